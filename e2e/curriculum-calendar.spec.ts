@@ -5,6 +5,7 @@ import { expect, test, testToday } from './fixtures';
 import { CurriculumCalendarPage } from './pages/curriculum-calendar';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
+import { expectReadableValues } from './support/read-only-values';
 
 // The curriculum calendar, opened from "Courses" → "Curriculum calendar": ann as a student, ann.faculty
 // as a member of staff who may add and export events.
@@ -104,6 +105,10 @@ test.describe('curriculum calendar as ann', () => {
     await calendar.event('Lab: cell structure').click();
     const form = calendar.modal.locator('ombrel-modal-page');
     await expect(form.getByRole('textbox', { name: 'Title' })).toHaveValue('Lab: cell structure');
+    // The event's values, drawn in the view mode's disabled fields, read at 4.5:1 or more.
+    expect(await expectReadableValues(form, 'the read-only event form')).toEqual(
+      expect.arrayContaining(['Lab: cell structure', '9:00 AM']),
+    );
     await expectAccessible(page, { screen: 'the read-only event form' });
     await form.getByRole('button', { name: 'Close' }).click();
     await expect(calendar.modal).toHaveCount(0);

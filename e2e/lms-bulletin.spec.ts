@@ -28,6 +28,7 @@ test.describe('a course bulletin board', () => {
     // The encoded tag of a thread's text stays text in its preview.
     await expect(board.threadRow('Study group')).toContainText('<img src=x onerror=alert(1)>');
     await expect(board.root.locator('bulletin-thread img')).toHaveCount(0);
+    await board.expectRowsAreThreads();
     await board.check('the board');
 
     await board.open('Which chapters does the midterm cover?');
@@ -114,7 +115,8 @@ test.describe('a course bulletin board', () => {
 
     await board.opening.getByRole('button', { name: 'Pin thread' }).click();
     await expect(board.opening.getByRole('button', { name: 'Unpin thread' })).toBeVisible();
-    await expect(board.root.locator('bulletin-group', { hasText: 'Pinned' })).toBeVisible();
+    await expect(board.threadRow('Field trip forms').locator('bulletin-group')).toHaveText('Pinned');
+    await board.expectRowsAreThreads();
 
     await board.open('Which chapters does the midterm cover?');
     const sheet = board.reply('The review sheet');

@@ -6,6 +6,7 @@ import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { StudentDashboardPage } from './pages/student-dashboard-page';
 import { expectAccessible } from './support/accessibility';
+import { expectReadableValues } from './support/read-only-values';
 
 // One student's dashboard of the demo server, opened as ruth from "Analytics".
 
@@ -402,6 +403,8 @@ test.describe('student dashboard', () => {
     await expect(record.getByRole('textbox', { name: 'Title' })).toHaveValue(/^Lab: cell structure/, {
       timeout: 20_000,
     });
+    // The event opens for reading: its values, in view-mode fields, read at 4.5:1 or more.
+    await expectReadableValues(record, 'the curriculum event from a course page');
     await expectAccessible(page, { screen: 'the curriculum event from a course page' });
     await page.keyboard.press('Escape');
     await expect(record).toHaveCount(0);

@@ -7,6 +7,7 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { SubmissionPage } from './pages/submission.page';
 import { expectAccessible } from './support/accessibility';
+import { expectReadableValues } from './support/read-only-values';
 
 // ann.faculty grades "Cell Biology Quiz" from its grading hub: by question, by student, the
 // adjusted question, print by question and the form summary. Grades land in the same store as the
@@ -391,6 +392,8 @@ test.describe('grading faults', () => {
     await expect(modal.locator('quizarro-submission .question-number').first()).toBeVisible({
       timeout: 20_000,
     });
+    // The student's answers, drawn in disabled fields of the view mode, read at 4.5:1 or more.
+    expect(await expectReadableValues(modal, 'the submission a grader opens')).toContain('ions');
     await s.gradeInput(3).fill('2');
     await modal.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(modal).toHaveCount(0, { timeout: 20_000 });

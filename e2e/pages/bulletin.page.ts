@@ -46,6 +46,37 @@ export class BulletinScreen {
       .toEqual([]);
   }
 
+  /**
+   * The listing's rows are threads only: its count ("Showing N records") is the number of threads,
+   * every row is one thread's height, and each group's label lies in its first thread's row.
+   */
+  async expectRowsAreThreads(): Promise<void> {
+    const rows = this.root.locator('.thread-listing [role="row"]:has(bulletin-listing-cell)');
+    await expect(this.threads.first()).toBeVisible();
+    const shown = await this.threads.count();
+    await expect(this.root.locator('.thread-listing .row-count-status')).toHaveText(
+      new RegExp(`^\\s*Showing ${shown} records\\s*$`),
+    );
+    await expect(rows).toHaveCount(shown);
+    const layout = await rows.evaluateAll((all) =>
+      all.map((row) => ({
+        height: Math.round(row.getBoundingClientRect().height),
+        group: row.querySelector('bulletin-group')?.textContent?.trim() ?? '',
+        groupInside: (() => {
+          const label = row.querySelector('bulletin-group')?.getBoundingClientRect();
+          const box = row.getBoundingClientRect();
+          return !label || (label.top >= box.top - 0.5 && label.bottom <= box.bottom + 0.5);
+        })(),
+      })),
+    );
+    expect(new Set(layout.map((row) => row.height)).size, JSON.stringify(layout)).toBe(1);
+    expect(
+      layout.every((row) => row.groupInside),
+      JSON.stringify(layout),
+    ).toBe(true);
+    expect(layout[0]?.group, 'the first row carries its group').not.toBe('');
+  }
+
   threadRow(title: string): Locator {
     return this.threads.filter({ hasText: title });
   }

@@ -430,11 +430,9 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
       const a = accessOf(ctx, request, params['bulletin_id']);
       if (!isAccess(a)) return a;
       const rows = threadRows(a, params);
-      // The grid has no grouping of its own: a heading row goes before each group.
-      const records = rows.flatMap((row, at) =>
-        at === 0 || rows[at - 1]['group'] !== row['group']
-          ? [{ thread_id: `group-${String(row['group'])}`, group_row: true, group: row['group'] }, row]
-          : [row],
+      // The grid has no grouping of its own: the first thread of each group carries its label.
+      const records = rows.map((row, at) =>
+        at === 0 || rows[at - 1]['group'] !== row['group'] ? { ...row, group_start: true } : row,
       );
       return { success: true, data: { records, total: records.length } };
     },

@@ -6,6 +6,7 @@ import { MathExpression, MathExpressionOptions } from '../../core/conditions/mat
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { calculatorResultText } from './calculator-result';
 import { CalculatorToken } from './calculator-token';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** One key of the pad: its face, its accessible name where the face says little, and what it does. */
 export interface CalculatorKey {
@@ -74,7 +75,7 @@ const EVALUATION: MathExpressionOptions = { functions: { root: Math.sqrt }, modu
   templateUrl: './calculator.component.html',
   styleUrl: './calculator.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
 })
 export class CalculatorComponent {
   private readonly cms = inject(ClientMessageService);

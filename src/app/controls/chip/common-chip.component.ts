@@ -25,6 +25,7 @@ import {
   valueRecord,
   valuesOf,
 } from './chip-values';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** Resolves placeholder values of the chip's action. */
 export interface ChipDataSource {
@@ -37,7 +38,7 @@ export interface ChipDataSource {
  */
 @Component({
   selector: 'common-chip',
-  imports: [QdlSelectComponent],
+  imports: [ShortTextPipe, QdlSelectComponent],
   templateUrl: './common-chip.component.html',
   styleUrl: './common-chip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -40,6 +40,7 @@ import {
   validateDate,
 } from './date-check';
 import { createPopover } from '../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** The value of the control: a date text, a list of them, or what the user typed. */
 export type DatePickerValue = string | string[] | null | undefined;
@@ -60,7 +61,7 @@ const CALENDAR_EDGE = 30;
   templateUrl: './date-picker.component.html',
   styleUrl: './date-picker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicModule, ReactiveFormsModule],
+  imports: [ShortTextPipe, IonicModule, ReactiveFormsModule],
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DatePickerComponent), multi: true },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => DatePickerComponent), multi: true },

@@ -8,6 +8,7 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { UploadedDoc } from '../uploads/uploaded-doc';
 import { isWebAddress } from '../uploads/web-address';
 import { ImageUploaderSelectorComponent } from './image-uploader-selector.component';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 const REMOVE_OLD = '/common/api/lite/uploader/remove_file';
 
@@ -25,7 +26,7 @@ export function pictureDocId(url: string | null | undefined): number {
   selector: 'profile-image-uploader',
   templateUrl: './profile-image-uploader.component.html',
   styleUrl: './profile-image-uploader.component.scss',
-  imports: [IonicModule],
+  imports: [ShortTextPipe, IonicModule],
 })
 export class ProfileImageUploaderComponent {
   private readonly modalCtrl = inject(ModalController);

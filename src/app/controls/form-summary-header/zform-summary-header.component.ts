@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** The form record the summary heads: its title, number of submissions and maximum score. */
 export interface ZFormSummaryData {
@@ -18,10 +19,11 @@ const shown = (value: unknown): string =>
 
 /** The summary banner of a test form: title with " Analysis", submissions, maximum score, figures. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'zform-summary-header',
   standalone: true,
   template: `
-    <section class="overview-container" [attr.aria-label]="heading">
+    <section class="overview-container" [attr.aria-label]="heading | shortText">
       <div class="summary-title-line">
         <h2 class="summary-title">{{ heading }}</h2>
         <span class="summary-count"># Submissions: {{ text(formData?.submissions) }}</span>

@@ -35,6 +35,7 @@ import { rangeCellAt } from './ranges/range-pointer';
 import { nameRowCheckboxes } from './row-checkbox-names';
 import { GridKeyboard } from './grid-keyboard';
 import { CutTextTipsDirective } from './cut-text-tips';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -45,6 +46,7 @@ import { CutTextTipsDirective } from './cut-text-tips';
 @Component({
   selector: 'qdl-data-grid',
   imports: [
+    ShortTextPipe,
     AgGridAngular,
     QdlGridStatusBarComponent,
     QdlGridMenuComponent,
@@ -75,7 +77,7 @@ import { CutTextTipsDirective } from './cut-text-tips';
             [entries]="open.entries"
             [x]="open.x"
             [y]="open.y"
-            [label]="open.label"
+            [label]="open.label | shortText"
             [opener]="open.opener"
             [filterColumn]="open.filterColumn"
             [api]="open.api"

@@ -10,6 +10,7 @@ import { isWebAddress } from '../uploads/web-address';
 import { fetchDownloadLink } from './download-link';
 import { MediaControlsComponent } from './media-controls.component';
 import { MediaPlayerBase } from './media-player-base';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /**
  * Plays an uploaded document or an address with the players' own control bar. A document whose
@@ -19,7 +20,7 @@ import { MediaPlayerBase } from './media-player-base';
   selector: 'common-audio-player',
   templateUrl: './common-audio-player.component.html',
   styleUrl: './common-audio-player.component.scss',
-  imports: [IonicModule, AsyncPipe, PageStatusComponent, MediaControlsComponent],
+  imports: [ShortTextPipe, IonicModule, AsyncPipe, PageStatusComponent, MediaControlsComponent],
 })
 export class CommonAudioPlayerComponent extends MediaPlayerBase {
   @Input() audioUrl: string | undefined;

@@ -13,6 +13,7 @@ import { fetchDownloadLink } from './download-link';
 import { EmbedVideoService } from './embed-video.service';
 import { MediaControlsComponent } from './media-controls.component';
 import { MediaPlayerBase } from './media-player-base';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 export type VideoMode = 'uploaded' | 'embedded' | 'unknown';
 
@@ -29,7 +30,7 @@ export const isServerFile = (url: string) => url.includes('/genx/') || url.inclu
   selector: 'common-video-player',
   templateUrl: './common-video-player.component.html',
   styleUrl: './common-video-player.component.scss',
-  imports: [IonicModule, AsyncPipe, PageStatusComponent, MediaControlsComponent],
+  imports: [ShortTextPipe, IonicModule, AsyncPipe, PageStatusComponent, MediaControlsComponent],
   // Its own instance, so that the player also works when a page opens it as a modal.
   providers: [EmbedVideoService],
 })

@@ -10,6 +10,7 @@ import {
 import { dialogAttributes } from '../../core/focus/popover-dialog';
 import { MenuKeysDirective } from '../menu-keys/menu-keys.directive';
 import { MenuPopupEntry } from './popover-menu-entry';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /**
  * What a caller gives a modal it opens the popup in (`htmlAttributes`), so that assistive
@@ -26,7 +27,7 @@ export function menuPopupAttributes(label: string): Record<string, string> {
  */
 @Component({
   selector: 'menu-popup',
-  imports: [MenuKeysDirective],
+  imports: [ShortTextPipe, MenuKeysDirective],
   templateUrl: './menu-popup.component.html',
   styleUrl: './menu-popup.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

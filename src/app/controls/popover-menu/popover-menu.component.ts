@@ -4,9 +4,11 @@ import { PopoverController } from '@ionic/angular';
 import { PopoverMenuEntry } from './popover-menu-entry';
 import { PopoverMenuPopComponent } from './popover-menu-pop.component';
 import { createPopover } from '../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** A button that opens a list of actions in a popover and reports the one chosen. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'popover-menu',
   templateUrl: './popover-menu.component.html',
   styleUrl: './popover-menu.component.scss',

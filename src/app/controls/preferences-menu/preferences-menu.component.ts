@@ -27,6 +27,7 @@ import {
   SavedFilterRecord,
 } from './saved-filter-names';
 import { createPopover } from '../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 const ACTIVE_TEXT = 'Your custom preferences are being applied.';
 const INACTIVE_TEXT = 'No custom preferences exist for this interface.';
@@ -43,7 +44,7 @@ export const PREFERENCES_MENU_ACTIONS: MenuPopupEntry[] = [
  */
 @Component({
   selector: 'preferences-menu',
-  imports: [AsyncPipe, QdlSelectComponent, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, QdlSelectComponent, TooltipDirective],
   templateUrl: './preferences-menu.component.html',
   styleUrl: './preferences-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** What the bar draws: the text and the filled width. */
 export interface ProgressDisplayState {
@@ -15,7 +16,7 @@ export interface ProgressDisplayState {
 /** A horizontal progress bar with a text on it; optionally folds away on click and offers a cancel. */
 @Component({
   selector: 'progress-display',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './progress-display.component.html',
   styleUrl: './progress-display.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

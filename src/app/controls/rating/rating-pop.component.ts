@@ -7,6 +7,7 @@ import {
   Input,
   OnDestroy,
 } from '@angular/core';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** What the pop-up closes with: a rating, a rating with a comment, or nothing. */
 export interface RatingPopResult {
@@ -19,6 +20,7 @@ const CLOSE_DELAY = 500;
 
 /** The stars and the optional comment of a `rating`, in its popover. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'rating-pop',
   templateUrl: './rating-pop.component.html',
   styleUrl: './rating-pop.component.scss',

@@ -8,6 +8,7 @@ import { RatingRouteConfig } from './rating-config';
 import { RatingPopComponent, RatingPopResult } from './rating-pop.component';
 import { RatingService } from './rating.service';
 import { createPopover } from '../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /**
  * "Rate this page": a button (in live mode, once rated, the row of stars) that opens the stars and a
@@ -15,6 +16,7 @@ import { createPopover } from '../../core/focus/popover-dialog';
  * per route unless `ignoreConfig` is set.
  */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'rating',
   templateUrl: './rating.component.html',
   styleUrl: './rating.component.scss',

@@ -18,16 +18,18 @@ import type { Editor, TinyMCE } from 'tinymce';
 import type { RichTextEditor } from './rich-text-editor-handle';
 import { loadEditorScript } from './editor-loader';
 import { type OwnPlugin, registerOwnPlugins, setUpOwnPlugins } from './editor-plugins';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /**
  * The rich-text editor bound to a form control: it loads the self-hosted editor once per page and
  * runs it outside Angular's zone; value changes, the ready event and the actions re-enter it.
  */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'rich-text-editor',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<textarea #target [attr.aria-label]="ariaLabel" [id]="targetId"></textarea>',
+  template: '<textarea #target [attr.aria-label]="ariaLabel | shortText" [id]="targetId"></textarea>',
   // The word counter's button is drawn empty and gets its text only once the content has loaded;
   // until then it stays out of sight and out of the tab order rather than be a button without a name.
   styles: [':host ::ng-deep .tox-statusbar__wordcount:empty { visibility: hidden; }'],

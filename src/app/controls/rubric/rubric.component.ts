@@ -52,6 +52,7 @@ import {
   type RubricRow,
   type RubricStoredGrade,
 } from './rubric-types';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 let tableCounter = 0;
 const COMMENT_PREVIEW_LENGTH = 200;
@@ -81,6 +82,7 @@ export interface RubricCommentsChange {
   templateUrl: './rubric.component.html',
   styleUrl: './rubric.component.scss',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     FormsModule,
     IonicModule,

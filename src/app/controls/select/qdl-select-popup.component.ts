@@ -24,6 +24,7 @@ import {
   visibleEntries,
 } from './select-entries';
 import type { SelectPopupResult } from './select-value-context';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** What the popup needs of the select that opened it. */
 export interface SelectPopupOwner {
@@ -41,6 +42,7 @@ const ROW_HEIGHT = 40;
 @Component({
   selector: 'qdl-select-popup',
   imports: [
+    ShortTextPipe,
     NgTemplateOutlet,
     FilterComponent,
     PageStatusComponent,

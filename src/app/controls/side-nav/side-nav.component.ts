@@ -19,6 +19,7 @@ import { EnvironmentService } from '../../core/environment/environment.service';
 import { PreferencesService } from '../../core/preferences/preferences.service';
 import { HasPreferenceDirective } from '../directives/has-preference.directive';
 import { asList, isRecord } from '../../core/utils/records';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 export const SIDE_NAV_PREFERENCE_KEY = 'system.appearance.navigation';
 const DEBUG_SWITCH = 'component.side_nav';
@@ -30,7 +31,7 @@ const DEBUG_SWITCH = 'component.side_nav';
  */
 @Component({
   selector: 'side-nav',
-  imports: [HasPreferenceDirective],
+  imports: [ShortTextPipe, HasPreferenceDirective],
   host: {
     class: 'show-nav-brkpt',
     '[class.with-handle]': 'showSideNav && !hiddenByPreference && !isPinned',

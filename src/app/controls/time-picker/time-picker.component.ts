@@ -27,6 +27,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule, IonSelect } from '@ionic/angular';
 
 import { buildTimes, formatTime, isTimeOrEmpty, TIME_PATTERN } from './time-format';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** The checked entry of the open list is scrolled into view this long after it opens. */
 const SCROLL_DELAY = 400;
@@ -41,7 +42,7 @@ const SCROLL_DELAY = 400;
   templateUrl: './time-picker.component.html',
   styleUrl: './time-picker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicModule],
+  imports: [ShortTextPipe, IonicModule],
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TimePickerComponent), multi: true },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => TimePickerComponent), multi: true },

@@ -3,6 +3,7 @@ import { ComponentRef, Directive, inject, NgZone, OnDestroy, Type } from '@angul
 
 import { NavigationState } from '../../core/navigation/navigation-state';
 import { sanitizeHtmlWhenReady } from '../../core/security/html-sanitizer';
+import { cutDrawnText, shortText } from '../../core/messages/short-text';
 import { TooltipComponent, TooltipConfig } from './tooltip-config';
 
 type Size = [number, number];
@@ -273,11 +274,13 @@ export abstract class TooltipBase implements OnDestroy {
     if (!text.trim()) {
       return [0, 0];
     }
+    // A tooltip is a short slot: it draws about 300 characters of its text, however long.
     if (this.textAsPlainText) {
-      content.textContent = text;
+      content.textContent = shortText(text, 'tooltip');
     } else {
       content.classList.add('plv-markup');
       content.innerHTML = await sanitizeHtmlWhenReady(text, { removeForms: true });
+      cutDrawnText(content, undefined, 'tooltip');
     }
     const box = content.getBoundingClientRect();
     return [Math.ceil(box.width), Math.ceil(box.height)];

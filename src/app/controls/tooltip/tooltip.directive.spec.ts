@@ -113,6 +113,20 @@ describe('TooltipDirective', () => {
     ]);
   });
 
+  it.each([
+    ['a text', 'q'.repeat(200_000)],
+    ['markup', '<b>' + 'q'.repeat(100_000) + '</b><i>' + 'r'.repeat(100_000) + '</i>'],
+    ['a record', { content: 'q'.repeat(200_000) }],
+  ])('draws about 300 characters of a 200,000-character tooltip given as %s', async (_kind, tooltip) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { button } = render(tooltip);
+    mouse(button, 'mouseenter');
+    await wait(200);
+    const content = wrappers()[0]?.querySelector('.qdl-tooltip-inner-content');
+    expect(content?.textContent?.length).toBeGreaterThan(0);
+    expect(content?.textContent?.length).toBeLessThanOrEqual(300);
+  });
+
   it('closes a shown tooltip with Escape, wherever focus is', async () => {
     const { button } = render();
     mouse(button, 'mouseenter');

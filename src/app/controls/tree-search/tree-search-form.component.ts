@@ -21,6 +21,7 @@ import { PageStatusComponent } from '../page-status/page-status.component';
 import { VirtualListComponent, VirtualRowDirective } from '../virtual-list/virtual-list.component';
 import type { TreeChanges, TreeItem, TreeService } from './tree-item';
 import { toggleRows, TreeSelection } from './tree-selection';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 export const TREE_PAGE_SIZE = 100_000;
 export const TREE_SEARCH_MS = 750;
@@ -38,7 +39,14 @@ export interface InfiniteScrollEvent {
  */
 @Component({
   selector: 'tree-search-form',
-  imports: [AsyncPipe, IonicModule, PageStatusComponent, VirtualListComponent, VirtualRowDirective],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    IonicModule,
+    PageStatusComponent,
+    VirtualListComponent,
+    VirtualRowDirective,
+  ],
   templateUrl: './tree-search-form.component.html',
   styleUrl: './tree-search-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

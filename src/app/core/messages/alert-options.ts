@@ -178,8 +178,8 @@ export function serverFailureText(text: string, what = 'message'): string {
 
 /**
  * A server's text drawn as plain text (never as markup), cut like `serverFailureText` at
- * `MAX_SERVER_TEXT_LENGTH` whole characters; a `<` in it is a character like any other.
+ * `MAX_SERVER_TEXT_LENGTH` whole characters (or at `limit`); a `<` in it is a character like any other.
  */
-export function serverPlainText(text: string, what = 'message'): string {
-  return text.length <= MAX_SERVER_TEXT_LENGTH ? text : cut(text, MAX_SERVER_TEXT_LENGTH, what, false);
+export function serverPlainText(text: string, what = 'message', limit = MAX_SERVER_TEXT_LENGTH): string {
+  return text.length <= limit ? text : cut(text, Math.max(1, limit), what, false);
 }

@@ -442,6 +442,49 @@ describe('ClientMessageService', () => {
     });
   });
 
+  describe('short slots', () => {
+    const huge = 'z'.repeat(200_000);
+    /** Each short slot the service draws, given a 200,000-character text, and what it drew. */
+    const slots: [string, () => Promise<string>][] = [
+      [
+        'the toast message',
+        async () => ((await cms.showToast(huge)).message as string).replace(/<[^>]*>/g, ''),
+      ],
+      [
+        'the toast message in markup',
+        async () =>
+          ((await cms.presentToast({ message: `<b>${huge}</b>` })).message as string).replace(/<[^>]*>/g, ''),
+      ],
+      ['the toast header', async () => (await cms.presentToast({ header: huge, message: 'm' })).header ?? ''],
+      [
+        'the loading mask',
+        async () => {
+          await cms.create(huge);
+          return String((overlays('ion-loading')[0] as HTMLIonLoadingElement).message).replace(
+            /<[^>]*>/g,
+            '',
+          );
+        },
+      ],
+      ['the alert header', async () => (await cms.showMessage(huge, 'm')).header ?? ''],
+      [
+        "a confirmation's button",
+        async () => {
+          const alert = await cms.showConfirmation('h', 'm', { buttons: [{ text: huge, proceed: true }] });
+          const button = alert.buttons[0];
+          return typeof button === 'string' ? button : (button.text ?? '');
+        },
+      ],
+    ];
+
+    it.each(slots)('%s draws about 300 characters of a 200,000-character text', async (_slot, drawn) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const text = await drawn();
+      expect(text.length).toBeGreaterThan(0);
+      expect(text.length).toBeLessThanOrEqual(300);
+    });
+  });
+
   describe('toasts', () => {
     it.each([
       [0, false, 2000, ['Dismiss']],

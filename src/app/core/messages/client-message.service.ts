@@ -19,6 +19,7 @@ import {
   serverFailureText,
 } from './alert-options';
 import { OVERLAY_PARTS_LOADER } from './kit-overlay-parts';
+import { cutDrawnText, shortText } from './short-text';
 import { StatusAnnouncer } from './status-announcer';
 import { closeOnEscape } from '../focus/close-on-escape';
 
@@ -264,10 +265,12 @@ export class ClientMessageService {
     return this.inToastQueue(async () => {
       await this.closeToast();
       const { dismissOnPageChange, ...kitOptions } = options;
+      // A toast is a short slot: a runaway text is cut to about 300 characters, not drawn over the page.
       const message =
-        typeof options.message === 'string' ? await shownHtml(options.message) : options.message;
+        typeof options.message === 'string' ? await shortHtml(options.message, 'toast') : options.message;
+      const header = options.header === undefined ? undefined : shortText(options.header, 'toast header');
       const cssClass = kitOptions.cssClass === undefined ? undefined : safeCssClass(kitOptions.cssClass);
-      const toast = await this.toastCtrl.create({ ...kitOptions, message, cssClass });
+      const toast = await this.toastCtrl.create({ ...kitOptions, message, header, cssClass });
       this.toast = toast;
       this.toastClosesOnPageChange = !!dismissOnPageChange;
       await toast.present();
@@ -305,7 +308,7 @@ export class ClientMessageService {
   }
 
   private async presentMask(message: string): Promise<void> {
-    const element = await this.loadingCtrl.create({ message: await shownHtml(message) });
+    const element = await this.loadingCtrl.create({ message: await shortHtml(message, 'loading text') });
     this.masks.push({ element, message });
     this.announcer.announce(stripTags(message.slice(0, MAX_MESSAGE_LENGTH)));
     await element.present();
@@ -399,8 +402,23 @@ function focusableWhenScrolling(alert: HTMLIonAlertElement): void {
   if (region && region.scrollHeight > region.clientHeight) region.tabIndex = 0;
 }
 
+/** A header or button text: a short slot, cut to about 300 characters. */
 function shownText(text: unknown, what: string): string {
-  return readableText(typeof text === 'string' ? text : String(text ?? ''), what);
+  return shortText(text, what);
+}
+
+/**
+ * The markup of a short slot (a toast, the loading mask): sanitised, then its drawn text cut to
+ * about 300 characters, tags not counted.
+ */
+async function shortHtml(message: unknown, what: string): Promise<string> {
+  const html = await sanitizeHtmlWhenReady(
+    readableText(typeof message === 'string' ? message : String(message ?? ''), what),
+  );
+  const box = document.createElement('template');
+  box.innerHTML = html;
+  cutDrawnText(box.content, undefined, what);
+  return box.innerHTML;
 }
 
 function defaultConfirmationButtons(okText: string, cancelText: string): ConfirmationButton[] {

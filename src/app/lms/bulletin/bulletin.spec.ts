@@ -9,6 +9,7 @@ import { convertBulletinRecord, previewText } from './bulletin-convert';
 import { BulletinThreadCommentsAPI } from './bulletin-thread-comments-api';
 import { BulletinService } from './bulletin.service';
 import { BulletinThreadComponent, sameThread } from './cells/bulletin-thread.component';
+import { groupLabelOf } from './cells/bulletin-listing-cell.component';
 import { BulletinThreadGroupComponent } from './cells/bulletin-thread-group.component';
 
 type Rec = Record<string, any>;
@@ -213,6 +214,16 @@ describe('the listing cells', () => {
     expect(element.querySelector('.preview img')).toBeNull();
     expect(element.querySelector('.preview')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(element.querySelector('[class*="fa-sticky-note"]')).toBeNull();
+  });
+
+  it.each([
+    [{ group: 'Pinned', group_start: true }, 'Pinned'],
+    [{ group: 'Exams', group_start: true }, 'Exams'],
+    [{ group: 'Exams' }, ''],
+    [{ group: { text: 'Exams' }, group_start: true }, ''],
+    [undefined, ''],
+  ])('the row %j carries the group label %j', (data, label) => {
+    expect(groupLabelOf({ data })).toBe(label);
   });
 
   it.each([

@@ -20,13 +20,21 @@ import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
 import { buildMegaMenu, MegaMenuSection, showsDetails } from './mega-menu-sections';
 import { NavSectionDirective } from './nav-section.directive';
 import { NAV_SECTION_SERVICE, NavSectionService } from './nav-section.service';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 const NAVIGATION_PREFERENCE = 'system.appearance.navigation';
 
 /** The main navigation of wide windows: one header per menu section, each with a dropdown of its items. */
 @Component({
   selector: 'mega-menu',
-  imports: [AsyncPipe, CssVarDirective, PalvonaTextComponent, TooltipDirective, NavSectionDirective],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    CssVarDirective,
+    PalvonaTextComponent,
+    TooltipDirective,
+    NavSectionDirective,
+  ],
   providers: [{ provide: NAV_SECTION_SERVICE, useFactory: () => new NavSectionService() }],
   templateUrl: './mega-menu.component.html',
   styleUrl: './mega-menu.component.scss',

@@ -8,6 +8,7 @@ import { MfaChallengeComponent } from '../login/mfa-challenge.component';
 import { PageLoginBase } from '../login/page-login-base';
 import type { LoginHelp } from './login-help';
 import { nextKey, shuffledKeys, SuiteModuleKey, SuiteModuleSlide, suiteModules } from './suite-modules';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 /** Below this page width the module panel moves out of view and the carousel stands still. */
 export const WIDE_PAGE_PX = 992;
@@ -27,6 +28,7 @@ export const HELP_UNAVAILABLE = 'Help could not be loaded. Check your connection
   templateUrl: './plv-login-page.component.html',
   styleUrl: './plv-login-page.component.scss',
   imports: [
+    ShortTextPipe,
     IonicModule,
     ReactiveFormsModule,
     MfaChallengeComponent,

@@ -7,6 +7,7 @@ import { QdlSelectComponent } from '../../controls/select/qdl-select.component';
 import { SelectValueContext } from '../../controls/select/select-value-context';
 import { TERM_PATHS, TermChange } from './term-change';
 import { replyMessage } from './term-dates';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 /** One term of the user's school. */
 export interface TermOption {
@@ -44,7 +45,7 @@ export function termsOfReply(reply: Record<string, unknown>): TermOption[] | und
 /** The classic term switcher: lists the terms of the user's school and makes the chosen one current. */
 @Component({
   selector: 'term-switcher-classic',
-  imports: [QdlSelectComponent, HasPreferenceDirective],
+  imports: [ShortTextPipe, QdlSelectComponent, HasPreferenceDirective],
   templateUrl: './term-switcher-classic.component.html',
   styleUrl: './term-switcher-classic.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

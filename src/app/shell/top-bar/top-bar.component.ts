@@ -30,6 +30,7 @@ import { AuthService } from '../auth/auth.service';
 import { SESSION_WARNING_MS, SessionCountdown, sessionLimitMs } from './session-countdown';
 import { TopBarSlotContext, TopBarTemplateService } from './top-bar-template.service';
 import { MegaMenuComponent } from '../mega-menu/mega-menu.component';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 export const SESSION_RENEW_PATH = '/common/classes/snapins/session_renew_ajax_functions.php';
 export const NOTIFICATIONS_ROUTE = 'ombrel/obuilder/listing/common/notifications';
@@ -48,6 +49,7 @@ const RESTARTING_ACTIONS = new Set(['navigate_logo', 'navigate_menu', 'navigate_
 @Component({
   selector: 'top-bar',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     PluralizePipe,

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
 import { ListingItemBase } from '../../ombrel/engine';
 import { iconClasses } from './help-categories';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -15,7 +16,7 @@ export const UNIVERSITY_TOOLTIP = 'This help manual is managed by your universit
  */
 @Component({
   selector: 'help-manual',
-  imports: [TooltipDirective],
+  imports: [ShortTextPipe, TooltipDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (initialized$.value) {
@@ -30,8 +31,8 @@ export const UNIVERSITY_TOOLTIP = 'This help manual is managed by your universit
             <i
               class="fas fa-university university"
               role="img"
-              [attr.aria-label]="universityTooltip"
-              [tooltip]="universityTooltip"
+              [attr.aria-label]="universityTooltip | shortText"
+              [tooltip]="universityTooltip | shortText"
             ></i>
           }
         </span>

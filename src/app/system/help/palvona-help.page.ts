@@ -39,6 +39,7 @@ import {
 import { HelpManualItemComponent } from './help-manual-item.component';
 import { HelpResizeService } from './help-resize.service';
 import { HELP_BASE, isHelpBase, isIntoHelp, openManualOf } from './help-route';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -53,6 +54,7 @@ export const VIEW_SWITCH_MS = 500;
 @Component({
   selector: 'palvona-help-page',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     RouterOutlet,
     OmbrelComponent,

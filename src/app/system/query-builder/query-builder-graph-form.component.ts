@@ -4,6 +4,7 @@ import { ChartComponent } from '../../controls/charts/chart/chart.component';
 import { asRecord, isPlainRecord } from '../../core/utils/records';
 import { graphActionOf, graphChartOf, graphTitleOf } from './graph-result';
 import { type OmbrelApi, OmbrelComponent, OmbrelPageBase } from '../../ombrel/engine';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 /**
  * A saved query's graph: the query's form at the left, its result drawn as a chart at the right.
@@ -11,14 +12,14 @@ import { type OmbrelApi, OmbrelComponent, OmbrelPageBase } from '../../ombrel/en
  */
 @Component({
   selector: 'query-builder-graph-form',
-  imports: [ChartComponent, OmbrelComponent],
+  imports: [ShortTextPipe, ChartComponent, OmbrelComponent],
   template: `
     <div class="graph-row">
       <div class="graph-form">
         <ombrel (ombrelReady)="onReady($event)" (eventAction)="onEvent($event)" />
       </div>
       <section class="graph-chart" aria-label="Query chart">
-        <chart [title]="chartTitle" />
+        <chart [title]="chartTitle | shortText" />
       </section>
     </div>
   `,

@@ -22,6 +22,7 @@ import { ModuleTitleTemplateDirective } from '../../../sites/engine/grid/module-
 import { SiteMenuComponent } from '../../../sites/engine/menu/site-menu.component';
 import { CommentDocumentsComponent } from '../comments/comment-documents.component';
 import { BasicGrayTheme } from './basic-gray-theme';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A comment attachment as the comment records carry it. */
 export interface CommentDocument {
@@ -35,6 +36,7 @@ export interface CommentDocument {
 @Component({
   selector: 'student-dashboard',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     CommentDocumentsComponent,
     ModuleGridPanelComponent,

@@ -12,6 +12,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { ShortNumberPipe } from '../../../controls/pipes/short-number.pipe';
 import { AdHocSpan, bucketHeights, spanLabel } from '../adhoc-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * A two-handle month slider over a histogram of the counts between its labels. The columns follow
@@ -19,7 +20,7 @@ import { AdHocSpan, bucketHeights, spanLabel } from '../adhoc-rules';
  */
 @Component({
   selector: 'range-slider',
-  imports: [IonicModule, ShortNumberPipe],
+  imports: [ShortTextPipe, IonicModule, ShortNumberPipe],
   templateUrl: './range-slider.component.html',
   styleUrl: './range-slider.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

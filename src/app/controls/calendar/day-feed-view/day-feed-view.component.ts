@@ -25,6 +25,7 @@ import { dayKey, localMidnight, toDate } from '../calendar-days';
 import { buildFeedRows, FEED_HEADER, FEED_MESSAGE, findHeader, rowDay } from '../calendar-feed';
 import { CalendarModeViewBase } from '../calendar-mode-view-base';
 import type { CalendarEvent, CalendarViewData, TimeSelection } from '../calendar-types';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** Delay before the list is asked to scroll, so that new rows are in place. */
 const SCROLL_DELAY_MS = 10;
@@ -37,7 +38,7 @@ export interface DayFeedScroller {
 /** The calendar's agenda: one scrolling list of the span's days with events, a header row per day. */
 @Component({
   selector: 'dayfeedview',
-  imports: [PageStatusComponent, SaferHtmlPipe, TooltipDirective, VirtualListModule],
+  imports: [ShortTextPipe, PageStatusComponent, SaferHtmlPipe, TooltipDirective, VirtualListModule],
   templateUrl: './day-feed-view.component.html',
   styleUrl: './day-feed-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

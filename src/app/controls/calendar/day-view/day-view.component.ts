@@ -6,11 +6,12 @@ import { TooltipDirective } from '../../tooltip/tooltip.directive';
 import { localMidnight } from '../calendar-days';
 import type { CalendarEvent, CalendarViewData } from '../calendar-types';
 import { HourGridViewBase } from '../hour-grid-view-base';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** The calendar's day grid: one column of 24 hour rows under the day's all-day band. */
 @Component({
   selector: 'dayview',
-  imports: [SaferHtmlPipe, TooltipDirective],
+  imports: [ShortTextPipe, SaferHtmlPipe, TooltipDirective],
   templateUrl: './day-view.component.html',
   styleUrls: ['../hour-grid.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,6 +32,7 @@ import type {
   TimeSelection,
 } from '../calendar-types';
 import { DayFeedViewModalComponent } from '../day-feed-view-modal/day-feed-view-modal.component';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 const GRID_DAYS = 42;
 const LOCALE = 'en-US';
@@ -43,7 +44,7 @@ function emptyDay(): EmptyCalendarDay {
 /** The calendar's month grid: six weeks of days, the rows the month needs shown. */
 @Component({
   selector: 'monthview',
-  imports: [NgTemplateOutlet, TooltipDirective],
+  imports: [ShortTextPipe, NgTemplateOutlet, TooltipDirective],
   templateUrl: './month-view.component.html',
   styleUrl: './month-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

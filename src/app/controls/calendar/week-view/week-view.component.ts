@@ -7,6 +7,7 @@ import { addCalendarDays, dayKey } from '../calendar-days';
 import { getWeekTitle } from '../calendar-text';
 import type { CalendarEvent, CalendarViewData } from '../calendar-types';
 import { HourGridViewBase } from '../hour-grid-view-base';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** The label of one day column of the week grid. */
 export interface WeekDayLabel {
@@ -18,7 +19,7 @@ export interface WeekDayLabel {
 /** The calendar's week grid: seven day columns from Sunday, each with its all-day band and hour rows. */
 @Component({
   selector: 'weekview',
-  imports: [SaferHtmlPipe, TooltipDirective],
+  imports: [ShortTextPipe, SaferHtmlPipe, TooltipDirective],
   templateUrl: './week-view.component.html',
   styleUrls: ['../hour-grid.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -26,6 +26,7 @@ import type { ChartComponentOptions, ChartData, QdlChartOptions } from './chart-
 import { buildChartDatasets, type KitChartData } from './chart-datasets';
 import { Chart, installChartKit } from './chart-kit';
 import { mergeChartOptions } from './chart-options';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 export type ChartLegendItem = LegendItem & { hidden?: boolean };
 
@@ -51,7 +52,7 @@ const WHITE_GROUND: Plugin = {
  */
 @Component({
   selector: 'chart',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './chart.component.html',
   styleUrl: './chart.component.scss',
 })

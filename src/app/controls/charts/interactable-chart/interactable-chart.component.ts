@@ -4,11 +4,12 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { QdlSelectModule } from '../../select/qdl-select.module';
 import { ChartComponent } from '../chart/chart.component';
 import { buildDrilldownChartData, CHART_TYPE_CHOICES, type DrilldownTable } from './drilldown-chart-data';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** A modal that charts one column of a small table, with a choice of chart type and column. */
 @Component({
   selector: 'interactable-chart',
-  imports: [ChartComponent, QdlSelectModule, IonicModule],
+  imports: [ShortTextPipe, ChartComponent, QdlSelectModule, IonicModule],
   templateUrl: './interactable-chart.component.html',
   styleUrl: './interactable-chart.component.scss',
 })

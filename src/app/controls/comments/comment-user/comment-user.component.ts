@@ -4,13 +4,15 @@ import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { ColorUtils } from '../../../core/utils/color-utils';
 import { ABSOLUTE_DATE_FORMAT, nameInitials } from '../comment-display';
 import type { CommentUser } from '../comment-record';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** A compact author badge: photo or coloured initials, the name and the date. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'comment-user',
   template: `
     <div class="comment-user" [class.small]="size === 'small'">
-      <span class="avatar" [title]="name">
+      <span class="avatar" [title]="name | shortText">
         @if (photoUrl && !photoFailed) {
           <img [src]="photoUrl" [alt]="name" (error)="photoFailed = true" />
         } @else {
@@ -23,7 +25,7 @@ import type { CommentUser } from '../comment-record';
           @if (size === 'small') {
             <span class="separator">&nbsp;&nbsp;&middot;&nbsp;&nbsp;</span>
           }
-          <span class="date" [title]="date">{{ date }}</span>
+          <span class="date" [title]="date | shortText">{{ date }}</span>
         }
       </span>
     </div>

@@ -38,6 +38,7 @@ import { commentDisplay, EMPTY_DISPLAY, type CommentDisplay } from '../comment-d
 import type { CommentRecord } from '../comment-record';
 import { CommentTemplateType } from '../comment-template-type';
 import { CommentsService } from '../comments.service';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** Raised when a comment's action hands an event to its host. */
 export interface CommentActionEvent {
@@ -56,7 +57,14 @@ const EDIT_FOCUS_DELAY_MS = 200;
   selector: 'comment',
   templateUrl: './comment.component.html',
   styleUrl: './comment.component.scss',
-  imports: [AsyncPipe, NgTemplateOutlet, IonicModule, SaferHtmlPipe, CommentInReplyToComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    NgTemplateOutlet,
+    IonicModule,
+    SaferHtmlPipe,
+    CommentInReplyToComponent,
+  ],
 })
 export class CommentComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   @Input() type: string = CommentTemplateType.PARENT;

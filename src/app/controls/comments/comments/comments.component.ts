@@ -38,6 +38,7 @@ import { CommentComponent, type CommentActionEvent } from '../comment/comment.co
 import type { CommentId, CommentRecord } from '../comment-record';
 import { NO_CHILDREN_TEMPLATE, REPLY_FORM_TEMPLATE } from '../comment-template-type';
 import { CommentsService } from '../comments.service';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 export const LOAD_ERROR = 'An unexpected error occurred while loading this thread.';
 export const POST_ERROR = 'An unexpected error occurred while posting your comment to this thread.';
@@ -67,7 +68,15 @@ interface EditInProgress {
   templateUrl: './comments.component.html',
   styleUrl: './comments.component.scss',
   providers: [CommentsService],
-  imports: [AsyncPipe, NgTemplateOutlet, IonicModule, PageStatusModule, FileUploadModule, CommentComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    NgTemplateOutlet,
+    IonicModule,
+    PageStatusModule,
+    FileUploadModule,
+    CommentComponent,
+  ],
   host: { '[class.delegate-scroll]': 'delegateScroll' },
 })
 export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {

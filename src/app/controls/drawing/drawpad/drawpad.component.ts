@@ -11,6 +11,7 @@ import { TooltipDirective } from '../../tooltip/tooltip.directive';
 import type { CanvasOptions, DrawingCanvas } from '../canvas-adapter';
 import { CanvasAction, CanvasControlBase, FigureKind } from '../canvas-control-base';
 import { DrawpadMode } from './drawpad-mode';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 const DRAWPAD_ACTIONS: CanvasAction[] = [
   { id: 'draw-line', mode: DrawpadMode.DRAW, icon: 'far fa-slash', title: 'Create straight lines' },
@@ -53,7 +54,15 @@ const DRAWPAD_ACTIONS: CanvasAction[] = [
   templateUrl: './drawpad.component.html',
   styleUrl: './drawpad.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, FormsModule, IonicModule, CssVarDirective, ResizeObserverDirective, TooltipDirective],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    FormsModule,
+    IonicModule,
+    CssVarDirective,
+    ResizeObserverDirective,
+    TooltipDirective,
+  ],
 })
 export class DrawpadComponent extends CanvasControlBase implements OnDestroy {
   @Input() enableMaximize = false;

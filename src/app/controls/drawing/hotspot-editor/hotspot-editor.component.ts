@@ -9,6 +9,7 @@ import { CanvasAction, DRAWING_DEFAULTS, FigureKind } from '../canvas-control-ba
 import { HotspotBase } from '../hotspot-base';
 import { normaliseHotspotDefinition } from '../hotspot-definition';
 import { nextLabelNumber } from '../hotspot-labels';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 type DefinitionRecord = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ const DRAWING_TOOLS = new Set(['draw-rect', 'draw-circle', 'draw-poly']);
   templateUrl: './hotspot-editor.component.html',
   styleUrl: './hotspot-editor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, ResizeObserverDirective],
+  imports: [ShortTextPipe, AsyncPipe, ResizeObserverDirective],
 })
 export class HotspotEditorComponent extends HotspotBase implements OnDestroy {
   /** The selected object (normally a hotspot), or false. */

@@ -15,6 +15,7 @@ import type { GridCellParams } from '../grid-cell-params';
 import { GridCellRendererBase } from '../grid-cell-renderer-base';
 import { dispatchRowAction, eventFields } from '../row-action';
 import { drawableActions, drawsBareElement, drawsButton, GridCellAction } from './grid-cell-action';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /**
  * Row action buttons; a click goes to the view that owns the grid. In a grid, Enter or Space on the
@@ -23,7 +24,7 @@ import { drawableActions, drawsBareElement, drawsButton, GridCellAction } from '
  */
 @Component({
   selector: 'grid-cell-actions-renderer',
-  imports: [DirectivesModule],
+  imports: [ShortTextPipe, DirectivesModule],
   templateUrl: './grid-cell-actions-renderer.component.html',
   styleUrl: './grid-cell-actions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,6 +6,7 @@ import type { GridCellParams } from '../grid-cell-params';
 import { dispatchRowAction } from '../row-action';
 import { GridCellAction } from './grid-cell-action';
 import { GridCellActionsRendererComponent } from './grid-cell-actions-renderer.component';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /**
  * Action buttons of group rows: an overall entry (icon and text) before the actions, and actions
@@ -14,7 +15,7 @@ import { GridCellActionsRendererComponent } from './grid-cell-actions-renderer.c
  */
 @Component({
   selector: 'grid-cell-group-actions-renderer',
-  imports: [TooltipModule],
+  imports: [ShortTextPipe, TooltipModule],
   templateUrl: './grid-cell-group-actions-renderer.component.html',
   styleUrl: './grid-cell-actions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

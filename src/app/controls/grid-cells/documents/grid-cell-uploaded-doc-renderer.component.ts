@@ -8,6 +8,7 @@ import { bindCellButtons } from '../cell-keyboard';
 import type { GridCellParams } from '../grid-cell-params';
 import { GridCellRendererBase } from '../grid-cell-renderer-base';
 import { uploadedDocs } from './uploaded-docs';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 interface ShownDoc {
   name: string;
@@ -23,14 +24,14 @@ interface ShownDoc {
  */
 @Component({
   selector: 'grid-cell-uploaded-doc-renderer',
-  imports: [TooltipModule],
+  imports: [ShortTextPipe, TooltipModule],
   template: `
     @for (doc of docs; track $index) {
       <button
         type="button"
         class="doc"
-        [tooltip]="doc.name"
-        [attr.aria-label]="'Download ' + (doc.name || doc.fileName)"
+        [tooltip]="doc.name | shortText"
+        [attr.aria-label]="'Download ' + (doc.name || doc.fileName) | shortText"
         (click)="download($event, doc)"
       >
         <i [class]="doc.icon" aria-hidden="true"></i>

@@ -10,9 +10,11 @@ import {
 import type { ICellEditorAngularComp } from 'ag-grid-angular';
 
 import type { GridCellParams } from '../grid-cell-params';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** A text area in a box over the cell, with "Ok", "Cancel" and a character counter. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'grid-cell-textarea-editor',
   template: `
     <div class="textarea-editor">
@@ -21,7 +23,7 @@ import type { GridCellParams } from '../grid-cell-params';
       }
       <textarea
         #area
-        [attr.aria-label]="title || 'Text'"
+        [attr.aria-label]="title || 'Text' | shortText"
         [attr.rows]="rows"
         [attr.cols]="cols"
         [attr.maxlength]="maxlength"

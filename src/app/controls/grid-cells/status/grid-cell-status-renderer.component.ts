@@ -6,11 +6,12 @@ import { TooltipModule } from '../../tooltip/tooltip.module';
 import type { GridCellParams } from '../grid-cell-params';
 import { GridCellRendererBase } from '../grid-cell-renderer-base';
 import { StatusBubble, statusBubble } from './status-bubble';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** A coloured status bubble: a dot and the label in the status colour. */
 @Component({
   selector: 'grid-cell-status-renderer',
-  imports: [TooltipModule],
+  imports: [ShortTextPipe, TooltipModule],
   template: `
     @if (bubble?.shown) {
       <span
@@ -18,7 +19,7 @@ import { StatusBubble, statusBubble } from './status-bubble';
         [class.jsongrid]="isJsongrid"
         [style.background-color]="background"
         [style.color]="labelColor"
-        [tooltip]="bubble!.title ?? ''"
+        [tooltip]="bubble!.title ?? '' | shortText"
       >
         <span class="dot" [style.background-color]="bubble!.color"></span>
         @if (bubble!.label) {

@@ -14,6 +14,7 @@ import {
   type ValueListParams,
 } from './filter-kinds';
 import { QdlGridValueListComponent } from './qdl-grid-value-list.component';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /**
  * The compact filter form of one column, shared by the side bar's filters panel and the column
@@ -23,12 +24,12 @@ import { QdlGridValueListComponent } from './qdl-grid-value-list.component';
  */
 @Component({
   selector: 'qdl-grid-filter-form',
-  imports: [QdlGridValueListComponent],
+  imports: [ShortTextPipe, QdlGridValueListComponent],
   template: `
     <div class="qdl-filter-form">
       @if (kind() === 'set') {
         <qdl-grid-value-list
-          [label]="label"
+          [label]="label | shortText"
           [values]="values()"
           [chosen]="chosen()"
           (changed)="applySet($event)"
@@ -36,7 +37,7 @@ import { QdlGridValueListComponent } from './qdl-grid-value-list.component';
       } @else if (kind()) {
         <select
           class="qdl-filter-operator"
-          [attr.aria-label]="'Filter operator of ' + label"
+          [attr.aria-label]="'Filter operator of ' + label | shortText"
           [value]="type()"
           (change)="setType($any($event.target).value)"
         >
@@ -48,7 +49,7 @@ import { QdlGridValueListComponent } from './qdl-grid-value-list.component';
           <input
             class="qdl-filter-value"
             [type]="kind() === 'number' ? 'number' : kind() === 'date' ? 'date' : 'text'"
-            [attr.aria-label]="'Filter value of ' + label"
+            [attr.aria-label]="'Filter value of ' + label | shortText"
             placeholder="Filter..."
             [value]="value()"
             (input)="setValue($any($event.target).value)"
@@ -58,7 +59,7 @@ import { QdlGridValueListComponent } from './qdl-grid-value-list.component';
       <button
         type="button"
         class="qdl-filter-clear"
-        [attr.aria-label]="'Clear filter of ' + label"
+        [attr.aria-label]="'Clear filter of ' + label | shortText"
         (click)="clear()"
       >
         Clear

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 
 import type { ListValue } from './filter-kinds';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /**
  * A searchable list of values with check boxes and a select-all box, as the value-list filter,
@@ -16,13 +17,14 @@ import type { ListValue } from './filter-kinds';
  * is chosen (no filter). Texts are bound as text.
  */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'qdl-grid-value-list',
   template: `
     <input
       type="search"
       class="qdl-value-search"
       placeholder="Search..."
-      [attr.aria-label]="'Search values of ' + label"
+      [attr.aria-label]="'Search values of ' + label | shortText"
       [value]="search()"
       (input)="search.set($any($event.target).value)"
     />

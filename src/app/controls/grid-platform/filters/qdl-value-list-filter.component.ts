@@ -12,6 +12,7 @@ import {
 } from './filter-kinds';
 import { QdlGridValueListComponent } from './qdl-grid-value-list.component';
 import { LayerRow } from '../row-shaping/shaped-rows';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /**
  * The value-list filter, put in place of the paid set filter's name: the rows whose value is among
@@ -21,11 +22,11 @@ import { LayerRow } from '../row-shaping/shaped-rows';
  */
 @Component({
   selector: 'qdl-value-list-filter',
-  imports: [QdlGridValueListComponent],
+  imports: [ShortTextPipe, QdlGridValueListComponent],
   template: `
     <div class="qdl-value-list-filter">
       <qdl-grid-value-list
-        [label]="label"
+        [label]="label | shortText"
         [values]="values()"
         [chosen]="chosen()"
         (changed)="onChanged($event)"

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import type { IHeaderAngularComp } from 'ag-grid-angular';
 import type { Column, IHeaderParams } from 'ag-grid-community';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** What the layer's header asks of the grid layer. */
 export interface ColumnMenuHost {
@@ -39,6 +40,7 @@ export interface GridHeaderParams extends IHeaderParams {
  * texts while the header is hovered or holds the focus, outside the header's name.
  */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'qdl-grid-header',
   template: `
     <div class="qdl-header">
@@ -68,7 +70,7 @@ export interface GridHeaderParams extends IHeaderParams {
           type="button"
           class="qdl-header-menu"
           aria-haspopup="menu"
-          [attr.aria-label]="'Column menu: ' + (name() || spokenName())"
+          [attr.aria-label]="'Column menu: ' + (name() || spokenName()) | shortText"
           (click)="openMenu($event)"
         >
           <i class="fas fa-bars" aria-hidden="true"></i>

@@ -18,6 +18,7 @@ import type { Column, GridApi } from 'ag-grid-community';
 import { MenuKeysDirective } from '../../menu-keys/menu-keys.directive';
 import { QdlGridFilterFormComponent } from '../filters/qdl-grid-filter-form.component';
 import type { GridMenuEntry } from './grid-menu-entries';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /**
  * The one menu of the grid layer, for column and context menus: a positioned list of menu items.
@@ -29,7 +30,13 @@ import type { GridMenuEntry } from './grid-menu-entries';
   selector: 'qdl-grid-menu',
   template: `
     <ng-template #list let-entries let-level="level">
-      <div class="qdl-grid-menu" role="menu" menuKeys [attr.aria-label]="label" [attr.data-level]="level">
+      <div
+        class="qdl-grid-menu"
+        role="menu"
+        menuKeys
+        [attr.aria-label]="label | shortText"
+        [attr.data-level]="level"
+      >
         @for (entry of entries; track $index) {
           @if (entry.separator) {
             <div class="qdl-menu-separator" role="separator"></div>
@@ -43,7 +50,7 @@ import type { GridMenuEntry } from './grid-menu-entries';
                 [attr.aria-disabled]="entry.disabled || null"
                 [attr.aria-haspopup]="entry.subMenu ? 'menu' : null"
                 [attr.aria-expanded]="entry.subMenu ? openSub() === entry : null"
-                [attr.title]="entry.tooltip ?? null"
+                [attr.title]="entry.tooltip ?? null | shortText"
                 tabindex="-1"
                 (click)="activate(entry)"
               >
@@ -77,7 +84,7 @@ import type { GridMenuEntry } from './grid-menu-entries';
       @if (filterColumn) {
         <div class="qdl-menu-panel">
           @if (entries.length) {
-            <div class="qdl-menu-tabs" role="tablist" [attr.aria-label]="label">
+            <div class="qdl-menu-tabs" role="tablist" [attr.aria-label]="label | shortText">
               <button
                 type="button"
                 role="tab"
@@ -99,7 +106,7 @@ import type { GridMenuEntry } from './grid-menu-entries';
           @if (tab() === 'general' && entries.length) {
             <ng-container *ngTemplateOutlet="list; context: { $implicit: entries, level: 0 }" />
           } @else {
-            <div class="qdl-menu-filter" role="tabpanel" [attr.aria-label]="'Filter of ' + label">
+            <div class="qdl-menu-filter" role="tabpanel" [attr.aria-label]="'Filter of ' + label | shortText">
               <qdl-grid-filter-form [api]="api" [column]="filterColumn" />
             </div>
           }
@@ -199,7 +206,7 @@ import type { GridMenuEntry } from './grid-menu-entries';
       top: -4px;
     }
   `,
-  imports: [NgTemplateOutlet, MenuKeysDirective, QdlGridFilterFormComponent],
+  imports: [ShortTextPipe, NgTemplateOutlet, MenuKeysDirective, QdlGridFilterFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QdlGridMenuComponent implements AfterViewInit {

@@ -17,6 +17,7 @@ import { bindCellButtons } from '../../grid-cells/cell-keyboard';
 import type { GridShapingHost } from './grid-shaping-host';
 import { QdlGridFacadeCellComponent } from './qdl-grid-facade-cell.component';
 import { LayerRow } from './shaped-rows';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 export interface GroupCellParams extends ICellRendererParams {
   qdlShaping?: GridShapingHost;
@@ -30,6 +31,7 @@ export interface GroupCellParams extends ICellRendererParams {
  * count of data rows below. Keys are bound as text.
  */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'qdl-grid-group-cell',
   template: `
     <span class="qdl-group-cell" [style.padding-left.px]="level() * 20">
@@ -38,7 +40,7 @@ export interface GroupCellParams extends ICellRendererParams {
           type="button"
           class="qdl-group-expander"
           [attr.aria-expanded]="expanded()"
-          [attr.aria-label]="'Expand group ' + key()"
+          [attr.aria-label]="'Expand group ' + key() | shortText"
           (click)="toggle($event)"
         >
           <i [class]="expanded() ? 'fas fa-chevron-down' : 'fas fa-chevron-right'" aria-hidden="true"></i>

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** One grouping of the panel: the field and its column's header. */
 export interface GroupPanelEntry {
@@ -13,6 +14,7 @@ export interface GroupPanelEntry {
  * ("Group by …"), which is the way by keys. Labels are bound as text.
  */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'qdl-grid-group-panel',
   template: `
     <div class="qdl-group-panel" role="group" aria-label="Row groups">
@@ -22,7 +24,7 @@ export interface GroupPanelEntry {
           {{ entry.label }}
           <button
             type="button"
-            [attr.aria-label]="'Remove grouping by ' + entry.label"
+            [attr.aria-label]="'Remove grouping by ' + entry.label | shortText"
             (click)="removed.emit(entry.field)"
           >
             <i class="fas fa-times" aria-hidden="true"></i>

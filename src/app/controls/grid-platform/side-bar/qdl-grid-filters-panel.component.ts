@@ -14,6 +14,7 @@ import { GridListener } from './grid-listener';
 
 import { filterKind } from '../filters/filter-kinds';
 import { QdlGridFilterFormComponent } from '../filters/qdl-grid-filter-form.component';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 interface FilterSection {
   column: Column;
@@ -27,7 +28,7 @@ interface FilterSection {
  */
 @Component({
   selector: 'qdl-grid-filters-panel',
-  imports: [QdlGridFilterFormComponent],
+  imports: [ShortTextPipe, QdlGridFilterFormComponent],
   template: `
     <button type="button" class="qdl-clear-all" (click)="clearAll()">Clear all filters</button>
     @for (section of sections(); track section.column.getColId()) {
@@ -36,7 +37,7 @@ interface FilterSection {
           type="button"
           class="qdl-filter-heading"
           [attr.aria-expanded]="expanded().has(section.column.getColId())"
-          [attr.aria-label]="section.label + (section.active ? ' (filtered)' : '')"
+          [attr.aria-label]="section.label + (section.active ? ' (filtered)' : '') | shortText"
           (click)="toggle(section.column.getColId())"
         >
           <i

@@ -4,6 +4,7 @@ import type { GridApi } from 'ag-grid-community';
 import { QdlGridColumnsPanelComponent } from './qdl-grid-columns-panel.component';
 import { QdlGridFiltersPanelComponent } from './qdl-grid-filters-panel.component';
 import type { SideBarPanel, SideBarState } from './side-bar-state';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /**
  * The side bar beside a grid: a strip of panel buttons (icon and label, pressed while their panel
@@ -11,12 +12,12 @@ import type { SideBarPanel, SideBarState } from './side-bar-state';
  */
 @Component({
   selector: 'qdl-grid-side-bar',
-  imports: [QdlGridColumnsPanelComponent, QdlGridFiltersPanelComponent],
+  imports: [ShortTextPipe, QdlGridColumnsPanelComponent, QdlGridFiltersPanelComponent],
   template: `
     @if (state && state.visible()) {
       <div class="qdl-side-bar" [class.qdl-side-left]="state.position === 'left'">
         @if (openPanel(); as panel) {
-          <div class="qdl-tool-panel" role="region" [attr.aria-label]="panel.label + ' panel'">
+          <div class="qdl-tool-panel" role="region" [attr.aria-label]="panel.label + ' panel' | shortText">
             @if (panel.kind === 'columns') {
               <qdl-grid-columns-panel [api]="api" />
             } @else {

@@ -55,6 +55,7 @@ import {
   type WidgetAction,
 } from './widget-rules';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -71,7 +72,7 @@ const dayKey = (date: Date): string => QdlDateTime.create(date).format('YYYY-MM-
  */
 @Component({
   selector: 'calendar-widget',
-  imports: [CalendarComponent, PageStatusComponent, PopoverMenuComponent],
+  imports: [ShortTextPipe, CalendarComponent, PageStatusComponent, PopoverMenuComponent],
   templateUrl: './calendar-widget.component.html',
   styleUrl: './calendar-widget.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

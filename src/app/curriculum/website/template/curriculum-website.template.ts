@@ -38,6 +38,7 @@ import {
   treeKeyOf,
 } from './template-rules';
 import { UniversityBrandedTheme } from './university-branded-theme';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const HIGHLIGHT_DELAY_MS = 500;
 const MODULE_GRID_BREAKPOINT = 576;
@@ -53,6 +54,7 @@ const FONT_STYLESHEET = 'curriculum-fonts.css';
 @Component({
   selector: 'curriculum-website',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     FilterComponent,

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { SiteService } from '../../../sites/engine/site.service';
 import { CurriculumTreeNode } from '../template/template-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** Flips one flag of a level's list, leaving the others. */
 export function toggledFlags(flags: readonly boolean[], index: number): boolean[] {
@@ -16,7 +17,7 @@ export function toggledFlags(flags: readonly boolean[], index: number): boolean[
  */
 @Component({
   selector: 'curriculum-tree',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @let flags = expanded$ | async;
     <ul class="tree-level">
@@ -29,7 +30,7 @@ export function toggledFlags(flags: readonly boolean[], index: number): boolean[
                   type="button"
                   class="tree-caret"
                   [attr.aria-expanded]="!!flags?.[i]"
-                  [attr.aria-label]="(flags?.[i] ? 'Collapse ' : 'Expand ') + node.label"
+                  [attr.aria-label]="(flags?.[i] ? 'Collapse ' : 'Expand ') + node.label | shortText"
                   (click)="toggleView(i)"
                   (keydown.enter)="$event.preventDefault()"
                   (keyup.enter)="toggleView(i)"

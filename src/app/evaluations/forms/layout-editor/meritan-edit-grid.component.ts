@@ -39,6 +39,7 @@ import { LayoutActionRunner } from './layout-action-runner';
 import { GotoPageComponent } from './menus/goto-page.component';
 import { layoutOf, layoutSnapshot, pagesOf, text, tileKey, whole, type LayoutPage } from './layout-reply';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export type { LayoutPage } from './layout-reply';
 
@@ -69,7 +70,7 @@ const KEY_STEPS: Record<string, [number, number]> = {
  */
 @Component({
   selector: 'meritan-edit-grid-component',
-  imports: [Gridster, GridsterItem, NgTemplateOutlet, TooltipDirective],
+  imports: [ShortTextPipe, Gridster, GridsterItem, NgTemplateOutlet, TooltipDirective],
   templateUrl: './meritan-edit-grid.component.html',
   styleUrl: './meritan-edit-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { OmbrelModalPageComponent } from '../../../ombrel/engine';
 import { iconClasses, qidvLabel } from './qidv-label';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const DEFAULT_ICON = 'fas fa-history';
 
@@ -15,7 +16,7 @@ const DEFAULT_ICON = 'fas fa-history';
  */
 @Component({
   selector: 'qidv',
-  imports: [NgTemplateOutlet, TooltipDirective],
+  imports: [ShortTextPipe, NgTemplateOutlet, TooltipDirective],
   templateUrl: './evaluation-qidv.component.html',
   styleUrl: './evaluation-qidv.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,12 +3,13 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import type { AssignmentDetail } from '../model/lms-assignment.model';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A row of detail boxes: title, HTML text or status, and an optional action button each. */
 @Component({
   selector: 'lms-detail-card',
   standalone: true,
-  imports: [NgClass, SaferHtmlPipe],
+  imports: [ShortTextPipe, NgClass, SaferHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (details.length) {
     <div class="detail-card">
@@ -21,7 +22,7 @@ import type { AssignmentDetail } from '../model/lms-assignment.model';
             <div class="detail-content plv-markup" [innerHTML]="detail.content | saferHTML"></div>
           }
           @if (detail.status; as status) {
-            <div class="detail-status" [attr.title]="status.title">
+            <div class="detail-status" [attr.title]="status.title | shortText">
               <i [ngClass]="status.icon" [style.color]="status.color" aria-hidden="true"></i>
               {{ status.display }}
             </div>

@@ -35,6 +35,7 @@ import {
 } from './assignment-page-rules';
 import { loadAssignmentReply } from './assignment-load';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -45,6 +46,7 @@ export const ASSIGNMENT_LOAD_PATH = '/lapi/rpc/lumoria/lms/assignment/load';
   selector: 'lms-assignment',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgClass,
     SaferHtmlPipe,

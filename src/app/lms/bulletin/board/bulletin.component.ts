@@ -336,6 +336,6 @@ export function threadIdOf(event: unknown): unknown {
       : Array.isArray(records)
         ? records[0]
         : undefined;
-  if (!isRecord(row) || row['group_row']) return undefined;
+  if (!isRecord(row)) return undefined;
   return row['thread_id'];
 }

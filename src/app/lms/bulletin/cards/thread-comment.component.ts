@@ -7,6 +7,7 @@ import { checkedColor } from '../../discussions/discussion-color';
 import type { BulletinCommentRecord } from '../bulletin-convert';
 import { BulletinPictureComponent } from './bulletin-picture.component';
 import { formSucceeded, messageOf, POST_FAILED, textOf, ThreadCardBase } from './thread-card-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -18,7 +19,7 @@ export function countWord(count: number | undefined, one: string, many: string):
 /** The opening post of a bulletin thread (`isParent`) or one of its direct replies. */
 @Component({
   selector: 'thread-comment',
-  imports: [AsyncPipe, BulletinPictureComponent, DecimalPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, BulletinPictureComponent, DecimalPipe, SaferHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './thread-comment.component.html',
   styleUrls: ['./thread-card.scss'],

@@ -4,11 +4,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { BulletinPictureComponent } from './bulletin-picture.component';
 import { ThreadCardBase } from './thread-card-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A reply to a direct reply of a bulletin thread. */
 @Component({
   selector: 'thread-grandchild-comment',
-  imports: [AsyncPipe, BulletinPictureComponent, DecimalPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, BulletinPictureComponent, DecimalPipe, SaferHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './thread-grandchild-comment.component.html',
   styleUrls: ['./thread-card.scss'],

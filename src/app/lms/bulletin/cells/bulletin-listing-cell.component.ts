@@ -15,20 +15,21 @@ import { BulletinThreadGroupComponent } from './bulletin-thread-group.component'
 import { BulletinThreadComponent } from './bulletin-thread.component';
 
 /**
- * One row of the board's listing: a group heading ("Pinned" or a category) when the row is marked
- * `group_row`, else a thread. The listing's grid has no grouping of its own, so the server sends
- * the heading rows in place. A click on a thread row, or Enter on it, opens the thread.
+ * One thread of the board's listing. The first thread of a group (marked `group_start`) carries the
+ * group's label ("Pinned" or a category) in its own row, so that the listing's rows are all threads:
+ * the count counts threads, and no row is a heading as tall as a thread. A click on the row, or
+ * Enter on it, opens the thread.
  */
 @Component({
   selector: 'bulletin-listing-cell',
   imports: [BulletinThreadComponent, BulletinThreadGroupComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@if (isGroup) {
+  template: `<bulletin-thread>
+    @if (groupLabel) {
       <bulletin-group role="heading" aria-level="2"></bulletin-group>
-    } @else {
-      <bulletin-thread></bulletin-thread>
-    }`,
-  host: { '(click)': 'open()', '(keydown.enter)': 'open()', '[attr.tabindex]': 'isGroup ? null : 0' },
+    }
+  </bulletin-thread>`,
+  host: { '(click)': 'open()', '(keydown.enter)': 'open()', tabindex: '0' },
   styles: `
     :host {
       display: block;
@@ -42,13 +43,14 @@ export class BulletinListingCellComponent implements ICellRendererAngularComp, A
   private readonly bs = inject(BulletinService);
   @ViewChild(BulletinThreadComponent) thread: BulletinThreadComponent | undefined;
   @ViewChild(BulletinThreadGroupComponent) group: BulletinThreadGroupComponent | undefined;
-  isGroup = false;
+  /** The group's label when this thread is the first of its group, else empty. */
+  groupLabel = '';
   private params: ICellRendererParams | undefined;
   private viewReady = false;
 
   agInit(params: ICellRendererParams): void {
     this.params = params;
-    this.isGroup = isGroupRow(params);
+    this.groupLabel = groupLabelOf(params);
     if (this.viewReady) this.pass();
   }
 
@@ -58,15 +60,14 @@ export class BulletinListingCellComponent implements ICellRendererAngularComp, A
   }
 
   refresh(params: ICellRendererParams): boolean {
-    if (isGroupRow(params) !== this.isGroup) return false;
     this.params = params;
+    this.groupLabel = groupLabelOf(params);
     this.pass();
     return true;
   }
 
-  /** A click or Enter on a thread row opens the thread. */
+  /** A click or Enter on the row opens the thread. */
   open(): void {
-    if (this.isGroup) return;
     const id = boardId((this.params?.data as Record<string, unknown> | undefined)?.['thread_id']);
     if (id) void this.bs.loadThread(id);
   }
@@ -75,9 +76,8 @@ export class BulletinListingCellComponent implements ICellRendererAngularComp, A
     const params = this.params;
     if (!params) return;
     this.cdr.detectChanges();
-    if (this.isGroup) {
-      this.group?.refresh({ ...params, value: (params.data as Record<string, unknown>)?.['group'] });
-    } else if (this.thread) {
+    this.group?.refresh({ ...params, value: this.groupLabel });
+    if (this.thread) {
       // The first pass subscribes the cell to the open thread; every pass draws the row again.
       this.thread.agInit(params);
       this.thread.refresh(params);
@@ -86,6 +86,10 @@ export class BulletinListingCellComponent implements ICellRendererAngularComp, A
   }
 }
 
-function isGroupRow(params: ICellRendererParams): boolean {
-  return !!(params.data as Record<string, unknown> | undefined)?.['group_row'];
+/** The label the row carries: its group's, on the first thread of the group only. */
+export function groupLabelOf(params: Pick<ICellRendererParams, 'data'>): string {
+  const data = params.data as Record<string, unknown> | undefined;
+  if (!data?.['group_start']) return '';
+  const group = data['group'];
+  return typeof group === 'string' || typeof group === 'number' ? String(group) : '';
 }

@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import type { ICellRendererParams } from 'ag-grid-community';
 
-/** The label of a group of threads; the group "Pinned" carries a thumbtack. */
+/**
+ * The label of a group of threads, drawn in the row of the group's first thread as a small tag
+ * before its title; the group "Pinned" carries a thumbtack.
+ */
 @Component({
   selector: 'bulletin-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -12,10 +15,23 @@ import type { ICellRendererParams } from 'ag-grid-community';
     }`,
   styles: `
     :host {
-      display: flex;
+      display: inline-flex;
+      flex: none;
       align-items: center;
-      gap: 6px;
+      gap: 4px;
+      max-width: 40%;
+      padding: 0 6px;
+      border-radius: 4px;
+      background: #eef2ff;
+      color: #312e81;
+      font-size: 0.75rem;
       font-weight: 600;
+      line-height: 1.5;
+    }
+    .group-label {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
     }
   `,
 })

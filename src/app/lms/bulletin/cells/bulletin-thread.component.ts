@@ -8,6 +8,7 @@ import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { checkedColor } from '../../discussions/discussion-color';
 import { previewText } from '../bulletin-convert';
 import { BulletinService } from '../bulletin.service';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -20,7 +21,7 @@ export function sameThread(a: unknown, b: unknown): boolean {
 /** One thread of the board's listing: title, age, a text preview, its category and counts. */
 @Component({
   selector: 'bulletin-thread',
-  imports: [DecimalPipe, TooltipDirective],
+  imports: [ShortTextPipe, DecimalPipe, TooltipDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './bulletin-thread.component.html',
   styleUrls: ['./bulletin-thread.component.scss'],

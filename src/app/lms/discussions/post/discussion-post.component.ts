@@ -27,6 +27,7 @@ import { generateColor } from '../discussion-color';
 import { DiscussionService } from '../discussion.service';
 import { replyEditorSettings } from './discussion-editor-settings';
 import { DISCUSSION_POST_WINDOW } from './post-window';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** How "go to the parent" shows it: scrolled to when on the page, else in a window. */
 export type ViewParentMode = 'auto' | 'modal' | 'scroll';
@@ -48,7 +49,7 @@ export const postTooltip: TooltipResolver = (element) => element.getAttribute('d
  */
 @Component({
   selector: 'discussion-post',
-  imports: [AsyncPipe, FormsModule, RichTextEditorComponent],
+  imports: [ShortTextPipe, AsyncPipe, FormsModule, RichTextEditorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './discussion-post.component.html',
   styleUrls: ['./discussion-post.component.scss'],

@@ -56,6 +56,7 @@ import {
   withGrantedPermissions,
 } from './course-feed-rules';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -77,6 +78,7 @@ const MISSING_SECTION = '[FeedService] Unable to find section data for section i
   selector: 'lumoria-feed',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgClass,
     NgTemplateOutlet,
@@ -562,16 +564,5 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   scrollToTop(): void {
     this.topAnchor?.nativeElement.scrollIntoView({ block: 'start', behavior: 'smooth' });
     firstShown(this.scroller?.nativeElement)?.focus({ preventScroll: true });
-  }
-
-  groupsOf(sections: FeedSection[]): { group: string; sections: FeedSection[] }[] {
-    const groups: { group: string; sections: FeedSection[] }[] = [];
-    for (const s of sections) {
-      const group = String(s.group_by ?? '');
-      let found = groups.find((g) => g.group === group);
-      if (!found) groups.push((found = { group, sections: [] }));
-      found.sections.push(s);
-    }
-    return groups;
   }
 }

@@ -7,18 +7,26 @@ import { LMSAvatarComponent } from '../../shared/chips/lms-avatar.component';
 import { LMSBadgeComponent } from '../../shared/chips/lms-badge.component';
 import type { LMSFeedRecord } from './feed-item-rules';
 import { LMSFeedItemBase } from './lms-feed-item-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One line of the LMS feed's list view; on the home hub it drops the section and the author. */
 @Component({
   selector: 'lms-feed-item-list-view',
   standalone: true,
-  imports: [AsyncPipe, CssVariablesDirective, LMSAssignTypeComponent, LMSAvatarComponent, LMSBadgeComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    CssVariablesDirective,
+    LMSAssignTypeComponent,
+    LMSAvatarComponent,
+    LMSBadgeComponent,
+  ],
   template: `@if (initialized$ | async) {
     <div
       class="entry"
       role="article"
       tabindex="0"
-      [attr.aria-label]="title"
+      [attr.aria-label]="title | shortText"
       [class.unread]="unread$ | async"
       [cssVariables]="{ sectionColor: sectionColor }"
       (click)="clickItem()"

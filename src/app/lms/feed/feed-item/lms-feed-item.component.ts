@@ -21,6 +21,7 @@ import {
   visibleButtonActions,
 } from './feed-item-rules';
 import { LMSFeedItemBase } from './lms-feed-item-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The windows a card's buttons may open; pages of other areas load when first opened. */
 export const FEED_ITEM_COMPONENT_MAP: Record<string, unknown> = {
@@ -48,6 +49,7 @@ export const FEED_ITEM_COMPONENT_MAP: Record<string, unknown> = {
   selector: 'lms-feed-item',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgClass,
     CssVariablesDirective,

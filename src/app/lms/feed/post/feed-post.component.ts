@@ -39,6 +39,7 @@ import {
 } from './feed-post-rules';
 import { FeedPostWindowComponent } from './feed-post-window.component';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -72,7 +73,15 @@ const DOC_ICONS: Record<string, string> = {
 @Component({
   selector: 'feed-post',
   standalone: true,
-  imports: [AsyncPipe, NgClass, TooltipDirective, SaferHtmlPipe, LMSTagComponent, LMSSurveyPollComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    NgClass,
+    TooltipDirective,
+    SaferHtmlPipe,
+    LMSTagComponent,
+    LMSSurveyPollComponent,
+  ],
   templateUrl: './feed-post.component.html',
   styleUrl: './feed-post.component.scss',
   providers: [EmbedVideoService],

@@ -4,6 +4,7 @@ import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { safeColor } from '../../shared/safe-color';
 import { dayBadge } from './calendar-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -11,13 +12,13 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'lms-calendar-event-box',
   standalone: true,
-  imports: [SaferHtmlPipe, TooltipDirective],
+  imports: [ShortTextPipe, SaferHtmlPipe, TooltipDirective],
   template: `<div class="event-row">
     <div class="badge" [style.--event-color]="color">
       <span class="month">{{ badge?.month }}</span>
       <span class="day">{{ badge?.day }}</span>
     </div>
-    <div class="event-main" [tooltip]="event?.['tooltip'] || ''">
+    <div class="event-main" [tooltip]="event?.['tooltip'] || '' | shortText">
       <div class="event-top">
         @if (!event?.['continuation']) {
           <span class="time"
@@ -31,7 +32,7 @@ type Rec = Record<string, any>;
           <button
             type="button"
             class="docs"
-            [attr.aria-label]="documentCount + ' documents'"
+            [attr.aria-label]="documentCount + ' documents' | shortText"
             (click)="openDocuments($event)"
             (keydown.enter)="openDocuments($event)"
           >

@@ -59,11 +59,11 @@ export abstract class FeedActionRowBase extends ListingItemBase {
 export const ACTION_ROW_TEMPLATE = `@if (initialized$ | async) {
   <div class="row">
     <span class="name">{{ name }}</span>
-    <button type="button" class="icon" [attr.aria-label]="'View ' + name" (click)="viewItem()">
+    <button type="button" class="icon" [attr.aria-label]="'View ' + name | shortText" (click)="viewItem()">
       <i class="far fa-eye" aria-hidden="true"></i>
     </button>
     @if (allowDeleteAction) {
-      <button type="button" class="icon" [attr.aria-label]="'Delete ' + name" (click)="deleteItem()">
+      <button type="button" class="icon" [attr.aria-label]="'Delete ' + name | shortText" (click)="deleteItem()">
         <i class="far fa-trash-alt" aria-hidden="true"></i>
       </button>
     }

@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ACTION_ROW_TEMPLATE, FeedActionRowBase } from './feed-action-row-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -9,7 +10,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'feed-bulletins-row-item-component',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: ACTION_ROW_TEMPLATE,
   styleUrl: './widget-row.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,12 +7,13 @@ import { SectionDashboardModalComponent } from '../section-dashboard/section-das
 import { FeedWidgetBase } from './feed-widget-base';
 import { openSectionDocuments } from './section-documents';
 import { blockInfo, type SectionBlock, sectionBlocks } from './section-blocks';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The selected sections as coloured blocks; a block opens the section's dashboard. */
 @Component({
   selector: 'sections-widget',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './sections-widget.component.html',
   styleUrl: './sections-widget.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,6 +8,7 @@ import { LifecycleEventType, type LifecycleEvent } from '../../../ombrel/engine'
 import { FeedBulletinsRowItemComponent } from './feed-bulletins-row-item.component';
 import { FeedListingWidget, type ListingWidgetSetup } from './feed-listing-widget';
 import { actionEnabled, listingIsEmpty } from './widget-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const BULLETIN_BOARD = loadOnDemand(() =>
   import('../../bulletin/board/bulletin.component').then((m) => m.BulletinComponent),
@@ -17,7 +18,7 @@ const BULLETIN_BOARD = loadOnDemand(() =>
 @Component({
   selector: 'widget-feed-bulletins',
   standalone: true,
-  imports: [AsyncPipe, TooltipDirective, OmbrelComponent],
+  imports: [ShortTextPipe, AsyncPipe, TooltipDirective, OmbrelComponent],
   templateUrl: './feed-listing-widget.html',
   styleUrl: './feed-listing-widget.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

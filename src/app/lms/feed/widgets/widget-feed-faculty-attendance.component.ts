@@ -7,12 +7,13 @@ import { EnvironmentService } from '../../../core/environment/environment.servic
 import { inject } from '@angular/core';
 import { FeedListingWidget, type ListingWidgetSetup } from './feed-listing-widget';
 import { FeedStudentRowItemComponent } from './feed-student-row-item.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The first selected section's students with their attendance; starts folded. */
 @Component({
   selector: 'widget-feed-faculty-attendance',
   standalone: true,
-  imports: [AsyncPipe, TooltipDirective, OmbrelComponent],
+  imports: [ShortTextPipe, AsyncPipe, TooltipDirective, OmbrelComponent],
   templateUrl: './feed-listing-widget.html',
   styleUrl: './feed-listing-widget.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,12 +5,13 @@ import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { OmbrelComponent } from '../../../ombrel/engine';
 import { FeedListingWidget, type ListingWidgetSetup } from './feed-listing-widget';
 import { FeedStudentRowItemComponent } from './feed-student-row-item.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The first selected section's students with their grades; starts folded. */
 @Component({
   selector: 'widget-feed-faculty-grades',
   standalone: true,
-  imports: [AsyncPipe, TooltipDirective, OmbrelComponent],
+  imports: [ShortTextPipe, AsyncPipe, TooltipDirective, OmbrelComponent],
   templateUrl: './feed-listing-widget.html',
   styleUrl: './feed-listing-widget.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

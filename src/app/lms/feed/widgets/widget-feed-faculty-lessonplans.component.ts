@@ -7,12 +7,13 @@ import type { OmbrelApi } from '../../../ombrel/engine';
 import { FeedFacultyLessonplansRowItemComponent } from './feed-faculty-lessonplans-row-item.component';
 import { FeedListingWidget, type ListingWidgetSetup } from './feed-listing-widget';
 import { actionEnabled } from './widget-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The first selected section's lesson plans; "+" whenever the listing allows inserts. */
 @Component({
   selector: 'widget-feed-faculty-lessonplans',
   standalone: true,
-  imports: [AsyncPipe, TooltipDirective, OmbrelComponent],
+  imports: [ShortTextPipe, AsyncPipe, TooltipDirective, OmbrelComponent],
   templateUrl: './feed-listing-widget.html',
   styleUrl: './feed-listing-widget.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -30,12 +30,13 @@ import {
   rowMargin,
   type TabMeasure,
 } from './tab-paging';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The section's tabs in one row, paged by two arrows when they do not fit (scrolled natively on phones). */
 @Component({
   selector: 'lms-section-tabs',
   standalone: true,
-  imports: [AsyncPipe, NgClass, LMSBadgeComponent],
+  imports: [ShortTextPipe, AsyncPipe, NgClass, LMSBadgeComponent],
   templateUrl: './lms-section-tabs.component.html',
   styleUrl: './lms-section-tabs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

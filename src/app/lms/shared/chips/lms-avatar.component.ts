@@ -11,6 +11,7 @@ import {
 import { BehaviorSubject } from 'rxjs';
 
 import { CommonService } from '../../../core/navigation/common.service';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One person as the avatar row draws them. */
 export interface LMSAvatarEntry {
@@ -40,7 +41,7 @@ export function avatarEntries(data: unknown, thumb: (picture: string) => string)
 @Component({
   selector: 'lms-avatar',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-avatar.component.html',
   styleUrl: './lms-avatar.component.scss',

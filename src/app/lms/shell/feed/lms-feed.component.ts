@@ -30,6 +30,7 @@ import { LMSMenuComponent } from '../widgets/lms-menu.component';
 import { advancedFilterLit, FeedLoadPlanner, feedLoadParams, optionList } from './feed-load-planner';
 import { LMSFeedGroupItemComponent } from './lms-feed-group-item.component';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -47,7 +48,14 @@ const FEED_EMBED_KEYS = ['LMSFeedItemComponent', 'LMSFeedItemListViewComponent',
 @Component({
   selector: 'lms-feed',
   standalone: true,
-  imports: [AsyncPipe, ReactiveFormsModule, FilterComponent, OmbrelComponent, LMSCheckboxComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    ReactiveFormsModule,
+    FilterComponent,
+    OmbrelComponent,
+    LMSCheckboxComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-feed.component.html',
   styleUrl: './lms-feed.component.scss',

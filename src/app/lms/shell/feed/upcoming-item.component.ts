@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { ListingItemBase } from '../../../ombrel/engine';
 import { AssignmentStatusMapping } from '../../shared/assignment-status';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -14,7 +15,7 @@ const text = (value: unknown): string | undefined =>
 @Component({
   selector: 'upcoming-item',
   standalone: true,
-  imports: [AsyncPipe, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, TooltipDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (initialized$ | async) {
     <div
@@ -29,9 +30,9 @@ const text = (value: unknown): string | undefined =>
         <i
           [class]="'status-icon ' + status.icon"
           [style.color]="status.color"
-          [tooltip]="status.title"
+          [tooltip]="status.title | shortText"
           role="img"
-          [attr.aria-label]="status.title"
+          [attr.aria-label]="status.title | shortText"
         ></i>
       }
       <div class="upcoming-text">

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, HostBinding } from '@angular/core';
 import { ListingItemBase } from '../../../ombrel/engine';
 import { AssignmentStatusMapping } from '../../shared/assignment-status';
 import { gradeRowFields } from './grade-row';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -11,7 +12,7 @@ type Rec = Record<string, unknown>;
 @Component({
   selector: 'lms-grade-item',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-grade-item.component.html',
   styleUrl: './lms-grade-item.component.scss',

@@ -17,6 +17,7 @@ import { LMSToggleCollapseComponent } from '../widgets/lms-toggle-collapse.compo
 import type { GradeCategory, GradesData } from './grades-load';
 import { LMSGradeGroupItemComponent } from './lms-grade-group-item.component';
 import { LMSGradeItemComponent } from './lms-grade-item.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * The grades of one section: the status block, the header row and the configured listing of graded
@@ -26,7 +27,7 @@ import { LMSGradeItemComponent } from './lms-grade-item.component';
 @Component({
   selector: 'lms-grades-view',
   standalone: true,
-  imports: [OmbrelComponent, LMSStatusComponent, LMSToggleCollapseComponent],
+  imports: [ShortTextPipe, OmbrelComponent, LMSStatusComponent, LMSToggleCollapseComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-grades-view.component.html',
   styleUrl: './lms-grades-view.component.scss',

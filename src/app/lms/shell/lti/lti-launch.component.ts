@@ -16,6 +16,7 @@ import { SafeUrlPipe } from '../../../core/common-library/pipes/safe-url.pipe';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { CommonService } from '../../../core/navigation/common.service';
 import { ltiLaunchAddress, ltiLaunchResult } from './lti-launch-address';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** How long the loading overlay waits after the frame's last load before it goes. */
 export const LTI_OVERLAY_DEBOUNCE_MS = 5000;
@@ -31,7 +32,7 @@ export const LTI_OPENER_CALLBACK = 'default';
 @Component({
   selector: 'lti-launch',
   standalone: true,
-  imports: [AsyncPipe, SafeUrlPipe],
+  imports: [ShortTextPipe, AsyncPipe, SafeUrlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lti-launch.component.html',
   styleUrl: './lti-launch.component.scss',

@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ListingGroupHeaderItem } from '../../../ombrel/engine';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -9,7 +10,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'lms-section-group-item',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (initialized$ | async) {
     <div
@@ -17,7 +18,7 @@ type Rec = Record<string, any>;
       role="button"
       tabindex="0"
       [attr.aria-expanded]="(isCollapsed$ | async) ? 'false' : 'true'"
-      [attr.aria-label]="display || (pinned ? 'Pinned' : 'Group')"
+      [attr.aria-label]="display || (pinned ? 'Pinned' : 'Group') | shortText"
       (click)="toggle($event)"
       (keydown.enter)="toggle($event)"
       (keydown.space)="toggle($event)"

@@ -4,12 +4,13 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { LMSBadgeComponent } from '../../shared/chips/lms-badge.component';
 import { isSectionColor } from '../../shared/lms-colors';
 import { LMSSectionItemBase } from './lms-section-item-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A section's row in the list view. */
 @Component({
   selector: 'lms-section-item-list-view',
   standalone: true,
-  imports: [AsyncPipe, NgClass, LMSBadgeComponent],
+  imports: [ShortTextPipe, AsyncPipe, NgClass, LMSBadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (initialized$ | async) {
     <div class="row" [style.--section-color]="stripe" [class.striped]="!!stripe">
@@ -37,7 +38,7 @@ import { LMSSectionItemBase } from './lms-section-item-base';
           <button
             type="button"
             class="quick-link"
-            [attr.title]="link.display || null"
+            [attr.title]="link.display || null | shortText"
             (click)="clickQuickLink($event, link)"
           >
             @if (link.icon) {

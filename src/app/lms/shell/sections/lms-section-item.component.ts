@@ -9,6 +9,7 @@ import {
   type SectionPreferencesResponse,
 } from '../widgets/section-preferences.component';
 import { LMSSectionItemBase } from './lms-section-item-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -16,7 +17,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'lms-section-item',
   standalone: true,
-  imports: [AsyncPipe, NgClass, LMSBadgeComponent, SectionPreferencesComponent],
+  imports: [ShortTextPipe, AsyncPipe, NgClass, LMSBadgeComponent, SectionPreferencesComponent],
   templateUrl: './lms-section-item.component.html',
   styleUrl: './lms-section-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -33,6 +33,7 @@ import { LMSActionExecutor } from '../actions/lms-action-executor';
 import { LMSMenuItem } from '../models/lms-menu-item';
 import { LMSStatusComponent } from '../widgets/lms-status.component';
 import { LMSToggleCollapseComponent } from '../widgets/lms-toggle-collapse.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export const LMS_INITIALIZE_API = '/lapi/rpc/lumoria/lms/initialize';
 /** Below this width the whole LMS area takes its mobile layout. */
@@ -43,6 +44,7 @@ export const LMS_MOBILE_BELOW = 992;
   selector: 'lms',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgClass,
     IonicModule,

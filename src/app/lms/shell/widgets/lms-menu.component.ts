@@ -4,12 +4,13 @@ import { PopoverController } from '@ionic/angular';
 
 import { Utils } from '../../../core/utils/utils';
 import { LMSMenuItem } from '../models/lms-menu-item';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A list of server actions shown in a popover; closes it with the chosen item. */
 @Component({
   selector: 'lms-menu',
   standalone: true,
-  imports: [NgClass],
+  imports: [ShortTextPipe, NgClass],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (actions.length) {
@@ -21,7 +22,7 @@ import { LMSMenuItem } from '../models/lms-menu-item';
             class="lms-menu-item"
             [class.disabled]="item.disabled"
             [attr.aria-disabled]="item.disabled ? 'true' : null"
-            [attr.title]="item.title || null"
+            [attr.title]="item.title || null | shortText"
             (click)="executeAction(item)"
             (keydown.enter)="executeAction(item)"
             (keydown.space)="$event.preventDefault(); executeAction(item)"

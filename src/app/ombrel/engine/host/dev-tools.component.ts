@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One entry of the developer tools' list: its title and the event name it raises. */
 export interface DevToolsEntry {
@@ -20,13 +21,14 @@ export const DEV_TOOLS_ENTRIES: readonly DevToolsEntry[] = [
 
 /** The floating developer-tools button of a configured screen, opening its list upwards. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'ombrel-dev-tools',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="omb-dev-tools" [class.omb-dev-tools-start]="side === 'start'">
       @if (open) {
-        <ul class="omb-dev-tools-list" [attr.aria-label]="title">
+        <ul class="omb-dev-tools-list" [attr.aria-label]="title | shortText">
           @for (entry of entries; track entry.name) {
             <li>
               <button type="button" class="omb-dev-tools-entry" (click)="choose(entry.name)">
@@ -39,8 +41,8 @@ export const DEV_TOOLS_ENTRIES: readonly DevToolsEntry[] = [
       <button
         type="button"
         class="omb-dev-tools-button"
-        [title]="title"
-        [attr.aria-label]="title"
+        [title]="title | shortText"
+        [attr.aria-label]="title | shortText"
         [attr.aria-expanded]="open"
         (click)="open = !open"
       >

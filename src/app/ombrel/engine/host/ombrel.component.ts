@@ -39,6 +39,7 @@ import { decideStatus, FETCH_ERROR, fetchFailureText, nextTurn, OOPS } from './s
 import { ViewContainerDirective } from './view-container.directive';
 import { loadScreenComponents, reportLoadFailure } from './screen-components';
 import { chooseViewKey, resolveViewClass, viewPreferenceKey, type ViewRegistry } from './view-creation';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 interface PendingInit {
   resolve(value: { api: OmbrelApi }): void;
@@ -65,7 +66,7 @@ const EMITTING_OUTPUTS = [
 @Component({
   selector: 'ombrel',
   standalone: true,
-  imports: [AsyncPipe, PageStatusComponent, DevToolsComponent, ViewContainerDirective],
+  imports: [ShortTextPipe, AsyncPipe, PageStatusComponent, DevToolsComponent, ViewContainerDirective],
   templateUrl: './ombrel.component.html',
   styleUrl: './ombrel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

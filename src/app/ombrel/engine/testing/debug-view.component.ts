@@ -18,6 +18,7 @@ import { ViewRenderTemplateComponent } from '../layout/view-render-template.comp
 import type { ModelItem } from '../model/model-types';
 import { OmbrelGroupControl } from '../model/ombrel-group-control';
 import { ModelFormGroup } from '../model/model-form-controls';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 interface ParamRow {
   name: string;
@@ -46,7 +47,13 @@ interface ErrorRow {
 @Component({
   selector: 'ombrel-debug-view',
   standalone: true,
-  imports: [AsyncPipe, PopoverMenuComponent, ApplyOmbrelThemeDirective, RenderTemplateDirective],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    PopoverMenuComponent,
+    ApplyOmbrelThemeDirective,
+    RenderTemplateDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (themed()) {
@@ -61,7 +68,7 @@ interface ErrorRow {
               @for (item of row; track item.name) {
                 @if (item.items) {
                   <popover-menu
-                    [label]="item.label"
+                    [label]="item.label | shortText"
                     [menudata]="entriesOf(item)"
                     [useIcons]="false"
                     (actionClicked)="runItem($any($event))"
@@ -116,7 +123,7 @@ interface ErrorRow {
                 <td>
                   <input
                     type="checkbox"
-                    [attr.aria-label]="'Select ' + row['title']"
+                    [attr.aria-label]="'Select ' + row['title'] | shortText"
                     (change)="toggleRow(row, $any($event.target).checked)"
                   />
                 </td>

@@ -11,11 +11,12 @@ import { DeviceIdHolder } from '../../../core/http/device-id';
 import { WindowRef } from '../../../core/common-library/window-ref';
 import { buildExternalPageAddress } from './external-page-address';
 import { dismissWindow } from './window-close';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** An external page in a frame, with the status overlay while it loads. */
 @Component({
   selector: 'ombrel-extmodal-page',
-  imports: [AsyncPipe, IonicModule, PageStatusComponent, SafeUrlPipe],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, PageStatusComponent, SafeUrlPipe],
   templateUrl: './ombrel-modal-external-page.component.html',
   styleUrl: './ombrel-modal-external-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

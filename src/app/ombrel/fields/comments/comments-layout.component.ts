@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, TemplateRef } from '@angular/core';
 import { CommentsComponent } from '../../../controls/comments/comments/comments.component';
 import { LayoutComponentBase, type OmbrelControl } from '../../engine';
 import { CommentsControl, type CommentTemplateNames } from './comments.control';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type TemplateKey = keyof CommentTemplateNames;
 
@@ -19,7 +20,7 @@ export const COMMENT_TEMPLATE_ROLES: Record<TemplateKey, string> = {
 @Component({
   selector: 'comments-layout-component',
   standalone: true,
-  imports: [AsyncPipe, CommentsComponent],
+  imports: [ShortTextPipe, AsyncPipe, CommentsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './comments-layout.component.html',
   styleUrl: './comments-layout.component.scss',

@@ -34,6 +34,7 @@ import {
 } from './approval-status';
 import { WorkflowPopoverComponent } from './workflow-popover.component';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** What the strip asks and tells its hosting view; every member is optional. */
 export interface ApprovalHost {
@@ -52,7 +53,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 @Component({
   selector: 'approval-widget',
   standalone: true,
-  imports: [NgTemplateOutlet],
+  imports: [ShortTextPipe, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './approval-widget.component.html',
   styleUrl: './approval-widget.component.scss',

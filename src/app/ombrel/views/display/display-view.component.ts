@@ -36,6 +36,7 @@ import {
   SLIDER_DEFAULTS,
 } from './display-records';
 import { ModelFormArray, ModelFormGroup } from '../../engine';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -57,7 +58,7 @@ export interface DisplayViewConfiguration extends OmbrelScreenConfiguration {
 @Component({
   selector: 'ombrel-display',
   standalone: true,
-  imports: [AsyncPipe, CarouselDirective, LayoutComponentDirective, LifecycleHookDirective],
+  imports: [ShortTextPipe, AsyncPipe, CarouselDirective, LayoutComponentDirective, LifecycleHookDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './display-view.component.html',
   styleUrl: './display-view.component.scss',

@@ -41,6 +41,7 @@ import {
 } from './hub-cards';
 import { ModelFormGroup } from '../../engine';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -85,7 +86,7 @@ function safeVars(vars: unknown): Rec | undefined {
 @Component({
   selector: 'basic-hub',
   standalone: true,
-  imports: [AsyncPipe, NgTemplateOutlet],
+  imports: [ShortTextPipe, AsyncPipe, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './basic-hub-view.component.html',
   styleUrl: './basic-hub-view.component.scss',

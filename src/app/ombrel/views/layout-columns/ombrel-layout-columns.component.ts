@@ -28,6 +28,7 @@ import {
   relaysEvent,
   toggleColumn,
 } from './layout-columns-config';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -44,7 +45,7 @@ export interface LayoutColumnComponent {
  */
 @Component({
   selector: 'ombrel-layout-columns',
-  imports: [AsyncPipe, ViewContainerDirective],
+  imports: [ShortTextPipe, AsyncPipe, ViewContainerDirective],
   templateUrl: './ombrel-layout-columns.component.html',
   styleUrl: './ombrel-layout-columns.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,6 +32,7 @@ import {
   type SchedulePath,
   type WeekColumn,
 } from './path-timeline';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const DEFAULT_ERROR = 'An unexpected error occurred.';
 export const SAVE_FAILED = 'Your ranking could not be saved. Please try again.';
@@ -47,7 +48,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
  */
 @Component({
   selector: 'schedule-paths',
-  imports: [AsyncPipe, DragDropModule, PageStatusComponent, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, DragDropModule, PageStatusComponent, TooltipDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule-path-preferences.html',
   styleUrl: './schedule-path-preferences.scss',

@@ -4,11 +4,12 @@ import { PopoverController } from '@ionic/angular';
 
 import { MenuKeysDirective } from '../../../controls/menu-keys/menu-keys.directive';
 import type { ScheduleViewAction } from '../schedule-types';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The menu of an event's or a row's actions, shown in a popover that closes with the chosen one. */
 @Component({
   selector: 'schedule-view-context-menu',
-  imports: [DecimalPipe, MenuKeysDirective],
+  imports: [ShortTextPipe, DecimalPipe, MenuKeysDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ul class="menu" role="menu" menuKeys menuKeysFocus aria-label="Actions">
@@ -19,7 +20,7 @@ import type { ScheduleViewAction } from '../schedule-types';
           [class]="'item ' + (action.cls ?? '')"
           [class.disabled]="action.disabled"
           [attr.aria-disabled]="action.disabled ? 'true' : null"
-          [attr.title]="action.title ?? null"
+          [attr.title]="action.title ?? null | shortText"
           (click)="executeAction(action)"
         >
           @if (action.icon) {

@@ -13,6 +13,7 @@ import { CategoryLeftBarComponent } from '../base/category-left-bar/category-lef
 import { DashboardViewParams } from '../base/dashboard-view-params';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import { ActivityStreamItemComponent } from './activity-stream-item.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export { activityCategories, type ActivityCategory } from '../base/category-left-bar/categories';
 
@@ -20,6 +21,7 @@ export { activityCategories, type ActivityCategory } from '../base/category-left
 @Component({
   selector: 'activity-dashboard',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     CategoryLeftBarComponent,
     DashboardFilterComponent,

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SitesModuleCacheToolComponent } from './module-cache-tool/sites-module-cache-tool.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 interface ExpandingGrid {
   expand(modIdx: number): void;
@@ -19,7 +20,7 @@ interface ExpandingGrid {
  */
 @Component({
   selector: 'dashboard-module-title',
-  imports: [SitesModuleCacheToolComponent, TooltipDirective],
+  imports: [ShortTextPipe, SitesModuleCacheToolComponent, TooltipDirective],
   template: `
     @if (component && (everyModule || (component.config.show_title !== false && component.config.title))) {
       <div class="module-title-bar" [class]="barClass">
@@ -32,8 +33,8 @@ interface ExpandingGrid {
                 <button
                   type="button"
                   class="module-filter"
-                  [attr.aria-label]="component.currentFilterDisplay"
-                  [tooltip]="component.currentFilterDisplay"
+                  [attr.aria-label]="component.currentFilterDisplay | shortText"
+                  [tooltip]="component.currentFilterDisplay | shortText"
                   (click)="component.showFilter()"
                 >
                   <i class="fas fa-filter" aria-hidden="true"></i>
@@ -42,8 +43,8 @@ interface ExpandingGrid {
                 <button
                   type="button"
                   class="module-filter"
-                  [attr.aria-label]="component.currentFilterDisplay"
-                  [title]="component.currentFilterDisplay"
+                  [attr.aria-label]="component.currentFilterDisplay | shortText"
+                  [title]="component.currentFilterDisplay | shortText"
                   (click)="component.showFilter()"
                 >
                   <i class="fas fa-filter" aria-hidden="true"></i>
@@ -66,7 +67,9 @@ interface ExpandingGrid {
                 type="button"
                 class="module-expand"
                 [class.expanded]="grid.expanded(modIdx)"
-                [attr.aria-label]="(grid.expanded(modIdx) ? 'Compress ' : 'Expand ') + (title || 'module')"
+                [attr.aria-label]="
+                  (grid.expanded(modIdx) ? 'Compress ' : 'Expand ') + (title || 'module') | shortText
+                "
                 [attr.aria-pressed]="grid.expanded(modIdx)"
                 (click)="grid.expand(modIdx)"
               >

@@ -8,6 +8,7 @@ import { printFileName } from '../../engine/site-print';
 import { SiteThemeBase } from '../../engine/site-theme';
 import { studentPreset } from '../deduzorez/student-preset';
 import { ClientDashboardTemplate, CLIENT_DASHBOARD_IMPORTS } from '../client/client-dashboard.template';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export class CaseLogTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -21,7 +22,7 @@ export class CaseLogTheme extends SiteThemeBase {
  */
 @Component({
   selector: 'case-log-dashboard',
-  imports: [...CLIENT_DASHBOARD_IMPORTS, MenuItemTemplateDirective, ResizeObserverDirective],
+  imports: [ShortTextPipe, ...CLIENT_DASHBOARD_IMPORTS, MenuItemTemplateDirective, ResizeObserverDirective],
   templateUrl: './case-log-dashboard.template.html',
   styleUrls: ['../base/dashboard-layout.scss', './case-log-dashboard.template.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

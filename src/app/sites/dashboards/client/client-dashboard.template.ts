@@ -21,6 +21,7 @@ import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.co
 import { DashboardTemplateBase } from '../base/dashboard-template-base';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import { SiteBannerComponent } from '../base/site-banner/site-banner.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** What a screen's event carries: an Ombrel module hands the event on with its payload under `data`. */
 function eventPayload(event: unknown): Record<string, any> | undefined {
@@ -35,6 +36,7 @@ export class ClientDashboardTheme extends SiteThemeBase {
 
 /** The blocks of the client dashboard's screen, for the templates built on it. */
 export const CLIENT_DASHBOARD_IMPORTS = [
+  ShortTextPipe,
   AsyncPipe,
   DashboardModuleTitleComponent,
   DrilldownPanelComponent,

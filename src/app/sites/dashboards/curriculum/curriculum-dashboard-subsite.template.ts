@@ -14,6 +14,7 @@ import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import { CURRICULUM_TITLED_TYPES } from './curriculum-dashboard.template';
 import { CurriculumModuleTitleComponent } from './curriculum-module-title.component';
 import { CurriculumTileComponent } from './curriculum-tile.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * An alignment page inside the curriculum dashboard's panel: only the module grid and the
@@ -23,6 +24,7 @@ import { CurriculumTileComponent } from './curriculum-tile.component';
 @Component({
   selector: 'curriculum-dashboard-subsite',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     CurriculumModuleTitleComponent,
     CurriculumTileComponent,

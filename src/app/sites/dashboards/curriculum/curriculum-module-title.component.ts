@@ -4,6 +4,7 @@ import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SitesModuleCacheToolComponent } from '../base/module-cache-tool/sites-module-cache-tool.component';
 import { safeCardColor, safeIconClasses } from '../stream-listing/stream-card-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 interface ExpandingGrid {
   expand(modIdx: number): void;
@@ -17,7 +18,7 @@ interface ExpandingGrid {
  */
 @Component({
   selector: 'curriculum-module-title',
-  imports: [SitesModuleCacheToolComponent, TooltipDirective],
+  imports: [ShortTextPipe, SitesModuleCacheToolComponent, TooltipDirective],
   template: `
     @if (component && drawn) {
       <div class="curriculum-title-bar" [class.no-title]="!title">
@@ -31,8 +32,8 @@ interface ExpandingGrid {
             <button
               type="button"
               class="module-filter"
-              [attr.aria-label]="component.currentFilterDisplay || 'Filter'"
-              [tooltip]="component.currentFilterDisplay"
+              [attr.aria-label]="component.currentFilterDisplay || 'Filter' | shortText"
+              [tooltip]="component.currentFilterDisplay | shortText"
               (click)="component.showFilter()"
             >
               <i class="fas fa-filter" aria-hidden="true"></i>

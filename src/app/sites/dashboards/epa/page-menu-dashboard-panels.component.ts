@@ -10,6 +10,7 @@ import {
 import { OmbrelComponent } from '../../../ombrel/engine';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import type { PageMenuDashboardTemplate } from './page-menu-dashboard-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * What the page-menu dashboards draw alike around their own layout: the drilldown panel (its
@@ -18,7 +19,7 @@ import type { PageMenuDashboardTemplate } from './page-menu-dashboard-base';
  */
 @Component({
   selector: 'page-menu-dashboard-panels',
-  imports: [DrilldownPanelComponent, OmbrelComponent],
+  imports: [ShortTextPipe, DrilldownPanelComponent, OmbrelComponent],
   templateUrl: './page-menu-dashboard-panels.component.html',
   styleUrl: './page-menu-dashboard-panels.component.scss',
   // Drawn with the dashboard whenever the dashboard is: its state lives there.

@@ -17,6 +17,7 @@ import { ClientDashboardTemplate } from '../client/client-dashboard.template';
 import { wholeId } from '../stream-listing/stream-card-rules';
 import { GradebookStreamItem } from './items/gradebook-stream-item.component';
 import { PostStreamItem } from './items/post-stream-item.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export class LumoriaDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -33,6 +34,7 @@ export class LumoriaDashboardTheme extends SiteThemeBase {
 @Component({
   selector: 'lumoria-dashboard',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     DashboardModuleTitleComponent,
     DrilldownPanelComponent,

@@ -33,8 +33,10 @@ import {
   SELECT_EVALUEE_AND_FORM,
   STUDENT_PAGE,
 } from './meritanplus-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const IMPORTS = [
+  ShortTextPipe,
   AsyncPipe,
   CategoryLeftBarComponent,
   DashboardFilterComponent,

@@ -11,11 +11,12 @@ import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { ComponentSlot } from '../../modules/chart-slot';
 import { emptyChartStatus, withTemplateFilter } from './chart-module-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The responses to one question of a form as one chart, with "View All Responses". */
 @Component({
   selector: 'question-module',
-  imports: [AsyncPipe, ChartComponent, PageStatusComponent],
+  imports: [ShortTextPipe, AsyncPipe, ChartComponent, PageStatusComponent],
   template: `
     @if ((chartStatus$ | async) === STATUS.COMPLETE && hasDrilldown) {
       <div class="question-top-bar">
@@ -41,7 +42,7 @@ import { emptyChartStatus, withTemplateFilter } from './chart-module-rules';
           class="question-chart"
           [class.chart-hidden]="(status$ | async) !== STATUS.COMPLETE"
           [options]="config.options ?? {}"
-          [title]="(questionName$ | async) ?? ''"
+          [title]="(questionName$ | async) ?? '' | shortText"
           (chartClicked)="onClick($event)"
           (chartRendered)="_rendered = true"
         ></chart>

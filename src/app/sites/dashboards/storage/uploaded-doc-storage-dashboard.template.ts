@@ -11,6 +11,7 @@ import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.co
 import { DashboardTemplateBase } from '../base/dashboard-template-base';
 import { DashboardViewParams } from '../base/dashboard-view-params';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export class UploadedDocStorageDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -21,6 +22,7 @@ export class UploadedDocStorageDashboardTheme extends SiteThemeBase {
 @Component({
   selector: 'uploaded-doc-storage-dashboard',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     DashboardFilterComponent,
     DashboardModuleTitleComponent,

@@ -18,6 +18,7 @@ import { appRelativeUrl, iconClasses } from '../editor-helpers';
 import { SiteModuleType } from '../site-module-configuration';
 import { SiteModuleManagementService } from '../site-module-management.service';
 import { SITE_EDITOR_PAGES } from './editor-pages';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A configured admin action of the toolbar. */
 export interface AdminToolbarAction {
@@ -32,7 +33,7 @@ const FLASH_MS = 1100;
 /** The bar above a site page through which a site admin edits, lays out, links and manages it. */
 @Component({
   selector: 'admin-toolbar',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './admin-toolbar.component.html',
   styleUrl: './admin-toolbar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

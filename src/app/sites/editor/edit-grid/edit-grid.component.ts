@@ -50,6 +50,7 @@ import {
 import { GridItemMenuComponent } from './grid-item-menu.component';
 import { stepGridItem } from './grid-keyboard-step';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export const ROW_HEIGHT = 70;
 const FULL_PAGE_WIDTH = 992;
@@ -69,7 +70,7 @@ const wholeId = (value: unknown): number | undefined => {
  */
 @Component({
   selector: 'edit-grid-component',
-  imports: [AsyncPipe, PageStatusComponent, Gridster, GridsterItem],
+  imports: [ShortTextPipe, AsyncPipe, PageStatusComponent, Gridster, GridsterItem],
   templateUrl: './edit-grid.component.html',
   styleUrl: './edit-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The developer tool controls, in the order the floating menu lists them. */
 export const SITE_DEV_TOOLS: ReadonlyArray<{ name: string; title: string; icon: string }> = [
@@ -16,6 +17,7 @@ export const SITE_DEV_TOOLS: ReadonlyArray<{ name: string; title: string; icon: 
 
 /** The floating "Sites Dev Tools" menu. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'site-dev-tools',
   template: `
     <div class="dev-tools" [class.end]="hPos === 'end'">
@@ -25,8 +27,8 @@ export const SITE_DEV_TOOLS: ReadonlyArray<{ name: string; title: string; icon: 
             <button
               type="button"
               role="menuitem"
-              [attr.title]="tool.title"
-              [attr.aria-label]="tool.title"
+              [attr.title]="tool.title | shortText"
+              [attr.aria-label]="tool.title | shortText"
               (click)="devToolsEvent.emit(tool.name)"
             >
               <i [class]="tool.icon" aria-hidden="true"></i>

@@ -27,6 +27,7 @@ import { AnchorIndexCache, isGridCollapsed, layoutModuleGrid } from './module-gr
 import { ModuleCellKey, ModuleGridLayoutService } from './module-grid-layout.service';
 import { ModuleContainerDirective, SizeGridItemDirective } from './module-grid-directives';
 import { StickToPageBottomDirective } from '../directives/site-page-directives';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const FINAL = new Set([
   PageStatus.COMPLETE,
@@ -37,6 +38,7 @@ const FINAL = new Set([
 
 /** What the grid's template uses; the editing grid shares the template. */
 export const MODULE_GRID_IMPORTS = [
+  ShortTextPipe,
   AsyncPipe,
   NgTemplateOutlet,
   PageStatusComponent,

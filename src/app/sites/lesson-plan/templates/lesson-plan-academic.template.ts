@@ -15,11 +15,18 @@ import { applyCustomProperties } from '../../engine/site-theme';
 import { LessonPlanBasicTheme } from './lesson-plan-basic-theme';
 import { accentProperties, shownImageUrl } from './lesson-plan-rules';
 import { LessonPlanTemplateBase } from './lesson-plan-template-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The academic lesson plan: school header, hero, sticky page bar, side menu with anchors. */
 @Component({
   selector: 'lessonplan-academic',
-  imports: [NgTemplateOutlet, ModuleGridPanelComponent, ModuleTitleTemplateDirective, PalvonaFooterComponent],
+  imports: [
+    ShortTextPipe,
+    NgTemplateOutlet,
+    ModuleGridPanelComponent,
+    ModuleTitleTemplateDirective,
+    PalvonaFooterComponent,
+  ],
   templateUrl: './lesson-plan-academic.template.html',
   styleUrl: './lesson-plan-academic.template.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

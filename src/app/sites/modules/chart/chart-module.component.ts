@@ -6,11 +6,12 @@ import type { ChartData } from '../../../controls/charts/chart/chart-data';
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { ComponentSlot } from '../chart-slot';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The view reply drawn by the chart component; a click on a point raises a drilldown. */
 @Component({
   selector: 'chart-module',
-  imports: [AsyncPipe, ChartComponent],
+  imports: [ShortTextPipe, AsyncPipe, ChartComponent],
   template: `
     @if (initialized$ | async) {
       @defer (on immediate) {
@@ -19,7 +20,7 @@ import { ComponentSlot } from '../chart-slot';
           class="module-chart"
           [class.chart-hidden]="(status$ | async) !== STATUS.COMPLETE"
           [options]="config.options ?? {}"
-          [title]="config.title ?? ''"
+          [title]="config.title ?? '' | shortText"
           (chartClicked)="onChartClick($event)"
           (chartRendered)="onChartRender()"
         ></chart>

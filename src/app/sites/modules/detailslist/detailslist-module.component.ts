@@ -8,6 +8,7 @@ import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { listValue } from '../list-helpers';
 import { iconClasses, writeCssVars } from '../module-helpers';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export interface DetailsListEntry {
   initials?: string;
@@ -20,7 +21,7 @@ export interface DetailsListEntry {
 /** Entries of the view reply, each a header line (badge, chosen fields, icon) over labelled items. */
 @Component({
   selector: 'detailslist-module',
-  imports: [AsyncPipe, SafeHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, SafeHtmlPipe],
   templateUrl: './detailslist-module.component.html',
   styleUrl: './detailslist-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

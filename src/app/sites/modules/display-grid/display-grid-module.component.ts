@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { writeCssVars } from '../module-helpers';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export interface DisplayGridColumn {
   text?: string;
@@ -22,7 +23,7 @@ export function visibleColumns(columns: unknown): DisplayGridColumn[] {
 /** The records of the view reply as a plain table with the configured columns. */
 @Component({
   selector: 'display-grid-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './display-grid-module.component.html',
   styleUrl: './display-grid-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

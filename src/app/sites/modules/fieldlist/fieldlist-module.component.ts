@@ -7,6 +7,7 @@ import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { listValue } from '../list-helpers';
 import { writeCssVars } from '../module-helpers';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export interface FieldListRow {
   label?: string;
@@ -18,7 +19,7 @@ export interface FieldListRow {
 /** Label and value rows of the view reply, in one column or beside a person's photo. */
 @Component({
   selector: 'fieldlist-module',
-  imports: [AsyncPipe, NgTemplateOutlet, SafeHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, NgTemplateOutlet, SafeHtmlPipe],
   templateUrl: './fieldlist-module.component.html',
   styleUrl: './fieldlist-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { CommonService } from '../../../core/navigation/common.service';
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { iconClasses, openableAddress } from '../module-helpers';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 interface OfferedFile {
   open_path?: string;
@@ -16,14 +17,20 @@ interface OfferedFile {
 /** One uploaded document offered as a link card, with an optional caption; needs no server data. */
 @Component({
   selector: 'file-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if (initialized$ | async) {
       @if (caption) {
         <div class="caption">{{ caption }}</div>
       }
       @if (href$ | async; as href) {
-        <a class="container" [href]="href" target="_blank" rel="noopener" [title]="file.name || ''">
+        <a
+          class="container"
+          [href]="href"
+          target="_blank"
+          rel="noopener"
+          [title]="file.name || '' | shortText"
+        >
           <i [class]="icon" aria-hidden="true"></i>
           <span class="text">
             @if (file.newname) {

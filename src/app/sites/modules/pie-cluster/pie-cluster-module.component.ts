@@ -14,6 +14,7 @@ import type { ChartData } from '../../../controls/charts/chart/chart-data';
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { PieLegendItem, sharedLegend } from './pie-legend';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 interface PieEntry {
   title?: string;
@@ -23,7 +24,7 @@ interface PieEntry {
 /** A row of pie charts, one per reply entry, with one legend that toggles a slice in every pie. */
 @Component({
   selector: 'pie-cluster-module',
-  imports: [AsyncPipe, ChartComponent],
+  imports: [ShortTextPipe, AsyncPipe, ChartComponent],
   templateUrl: './pie-cluster-module.component.html',
   styleUrl: './pie-cluster-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

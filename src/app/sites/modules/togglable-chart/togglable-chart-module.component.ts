@@ -16,11 +16,12 @@ import { SiteModuleRecord } from '../../engine/site-module-record';
 import { ComponentSlot } from '../chart-slot';
 import { loadD3Charts } from '../d3chart/load-d3-charts';
 import { mergeToggleReply, ToggleState } from './togglable-merge';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** Several charts under one module, switched with a select; displays without data load on demand. */
 @Component({
   selector: 'stream-listing-module',
-  imports: [AsyncPipe, ChartComponent, D3ChartDirective, QdlSelectComponent],
+  imports: [ShortTextPipe, AsyncPipe, ChartComponent, D3ChartDirective, QdlSelectComponent],
   templateUrl: './togglable-chart-module.component.html',
   styleUrl: './togglable-chart-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

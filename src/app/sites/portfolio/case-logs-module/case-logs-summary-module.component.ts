@@ -12,11 +12,12 @@ import {
   summaryPageSlug,
   tileItems,
 } from './case-logs-options';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A case-log summary on a portfolio page, drawn from its own options; opens the full dashboard. */
 @Component({
   selector: 'case-logs-module',
-  imports: [AsyncPipe, NgTemplateOutlet, ChartComponent],
+  imports: [ShortTextPipe, AsyncPipe, NgTemplateOutlet, ChartComponent],
   templateUrl: './case-logs-summary-module.component.html',
   styleUrl: './case-logs-summary-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

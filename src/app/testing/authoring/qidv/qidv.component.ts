@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { OmbrelModalPageComponent } from '../../../ombrel/engine';
 import { qidvLabel, safeIconClass } from './qidv-label';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const LATEST = ['There is a newer version of this question.', 'This is the newest version of this question.'];
 const CURRENT = [
@@ -18,7 +19,7 @@ const CURRENT = [
  */
 @Component({
   selector: 'qidv',
-  imports: [NgTemplateOutlet, TooltipDirective],
+  imports: [ShortTextPipe, NgTemplateOutlet, TooltipDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './qidv.component.html',
   styleUrl: './qidv.component.scss',

@@ -9,6 +9,7 @@ import {
 
 import { QdlSelectComponent } from '../../../controls/select/qdl-select.component';
 import type { SelectValueContext } from '../../../controls/select/select-value-context';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -24,7 +25,7 @@ export function pickedIndex(value: unknown): number {
  */
 @Component({
   selector: 'nav[grading-navigator]',
-  imports: [QdlSelectComponent],
+  imports: [ShortTextPipe, QdlSelectComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'grading-navigator', '[attr.aria-label]': 'title + " navigator"' },
   templateUrl: './grading-navigator.component.html',

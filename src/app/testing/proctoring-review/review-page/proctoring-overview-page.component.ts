@@ -35,6 +35,7 @@ import { ProctoringLogTimelineComponent } from '../timeline/proctoring-log-timel
 import { readLoadReply, type VideoAction, videoActionTarget } from './review-reply';
 import { conferenceEventIdOf, phaseClass, safeIconClass, severityClass, videoTypeOf } from './review-data';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -51,6 +52,7 @@ const ACTION_BASE = '/lapi/rpc/deduzorez/proctoring/';
 @Component({
   selector: 'proctoring-overview-page',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     PageStatusComponent,
     SyncVideoDirective,

@@ -22,13 +22,14 @@ import {
   type TimelineModel,
   type TimelineEvent,
 } from './timeline-model';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const KEY_STEP_SECONDS = 5;
 
 /** Every recording of the review end to end with its events; a click seeks the videos there. */
 @Component({
   selector: 'proctoring-log-timeline',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './proctoring-log-timeline.component.html',
   styleUrl: './proctoring-log-timeline.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -48,6 +48,7 @@ import * as saving from './page-saving';
 import * as submission from './page-submission';
 import * as closing from './page-closing';
 import * as timers from './page-timers';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * The page on which a student takes a test: one page of questions at a time in an embedded form
@@ -57,6 +58,7 @@ import * as timers from './page-timers';
 @Component({
   selector: 'quizarro-test-page',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     CdkDrag,
     CdkDragHandle,

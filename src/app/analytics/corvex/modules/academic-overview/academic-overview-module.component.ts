@@ -10,11 +10,12 @@ import { ComponentSlot } from '../../../../sites/modules/chart-slot';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { pointAction } from '../module-rules';
 import { gaugeBarHeight, gaugesOf, GAUGE_HEIGHT, type Gauge } from './gauge-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A student's main scores as vertical gauges with comparison marks, beside a chart. */
 @Component({
   selector: 'academic-overview-module',
-  imports: [AsyncPipe, ChartComponent, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, ChartComponent, TooltipDirective],
   templateUrl: './academic-overview-module.component.html',
   styleUrl: './academic-overview-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

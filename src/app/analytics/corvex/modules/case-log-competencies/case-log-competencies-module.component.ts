@@ -25,6 +25,7 @@ import {
   levelTitle,
   levelUpParams,
 } from './drill-params';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * A student's case-log competencies as a chart of three levels (overview, a group, one competency):
@@ -34,7 +35,7 @@ import {
  */
 @Component({
   selector: 'case-log-competencies-module',
-  imports: [AsyncPipe, ChartComponent],
+  imports: [ShortTextPipe, AsyncPipe, ChartComponent],
   template: `
     @if (showLevelUpButton) {
       <div class="level-bar">
@@ -51,7 +52,7 @@ import {
           class="module-chart"
           [class.chart-hidden]="!showChart || (status$ | async) !== STATUS.COMPLETE"
           [options]="config.options ?? {}"
-          [title]="config.title ?? ''"
+          [title]="config.title ?? '' | shortText"
           (chartClicked)="onChartClick($event)"
           (chartRendered)="onChartRender()"
         ></chart>

@@ -5,6 +5,7 @@ import { CommonService } from '../../../../core/navigation/common.service';
 import { isRecord } from '../../../../core/utils/records';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { classTokens, text } from '../module-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface OverviewField {
   label: string;
@@ -15,7 +16,7 @@ interface OverviewField {
 /** Who the student is: picture, name, academic status, labelled facts and post-graduation details. */
 @Component({
   selector: 'overview-info-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './overview-info-module.component.html',
   styleUrl: './overview-info-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

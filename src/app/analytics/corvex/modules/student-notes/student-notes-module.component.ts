@@ -7,9 +7,10 @@ import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import type { DefaultCommentsAPI } from '../../../../controls/comments/default-comments-api';
 import { CorvexCommentsAPI } from './corvex-comments-api';
 import { ThreadSettings, threadSettings } from './thread-settings';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** What a thread module's markup is made of, for the modules that draw the same thread. */
-export const THREAD_MODULE_IMPORTS = [AsyncPipe, CommentsComponent];
+export const THREAD_MODULE_IMPORTS = [ShortTextPipe, AsyncPipe, CommentsComponent];
 
 /**
  * Notes about the student: one comment thread on the outcome-analytics comments back end. The

@@ -18,6 +18,7 @@ import { isRecord } from '../../../../core/utils/records';
 import { templateComponentMap } from '../../../../sites/modules/module-helpers';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { text } from '../module-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** How long the copied mark stays beside a field. */
 export const COPIED_MARK_MS = 1500;
@@ -31,7 +32,7 @@ interface ProfileField {
 /** The student's picture and a compact table of facts, some copyable, with a link to the profile. */
 @Component({
   selector: 'student-profile-module',
-  imports: [AsyncPipe, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, TooltipDirective],
   templateUrl: './student-profile-module.component.html',
   styleUrl: './student-profile-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

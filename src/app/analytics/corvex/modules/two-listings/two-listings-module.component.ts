@@ -7,6 +7,7 @@ import { OMBREL_HOSTS } from '../../../../core/common-library/ombrel-hosts';
 import { OmbrelComponent, OmbrelModalPageComponent } from '../../../../ombrel/engine';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { exportAction, exportKeyOf, ListingChoice, listingPair, localListingReply } from './listing-pair';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Which = 'first' | 'second';
 
@@ -28,11 +29,11 @@ let nextId = 0;
  */
 @Component({
   selector: 'two-listings-module',
-  imports: [AsyncPipe, OmbrelComponent],
+  imports: [ShortTextPipe, AsyncPipe, OmbrelComponent],
   template: `
     @if ((initialized$ | async) && (status$ | async) === STATUS.COMPLETE && pair) {
       <div class="two-listings-bar">
-        <div class="switch" role="radiogroup" [attr.aria-label]="config.title || 'Listings'">
+        <div class="switch" role="radiogroup" [attr.aria-label]="config.title || 'Listings' | shortText">
           @for (one of choices; track one.value) {
             <label class="switch-choice" [class.selected]="shown === one.value">
               <input

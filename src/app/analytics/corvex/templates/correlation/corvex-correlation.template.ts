@@ -26,6 +26,7 @@ import {
   prepareCorrelationContent,
   type CorrelationLayout,
 } from './correlation-layout';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface ModuleHandle {
   config?: SiteModuleRecord;
@@ -42,6 +43,7 @@ interface ModuleHandle {
 @Component({
   selector: 'corvex-correlation',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,

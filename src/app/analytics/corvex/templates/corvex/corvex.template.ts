@@ -23,6 +23,7 @@ import {
   mergeFilterRecords,
   snapshotSlug,
 } from './corvex-template-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The pages that configured screens inside the template open by key. */
 export const CORVEX_TEMPLATE_PAGES: Readonly<Record<string, CorvexPageKey>> = {
@@ -40,6 +41,7 @@ export const CORVEX_TEMPLATE_PAGES: Readonly<Record<string, CorvexPageKey>> = {
 @Component({
   selector: 'corvex',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     CorvexAccentComponent,
     DashboardFilterComponent,

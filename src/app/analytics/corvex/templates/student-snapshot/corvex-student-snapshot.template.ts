@@ -37,6 +37,7 @@ import {
   switchForbidden,
   type StudentChoice,
 } from './snapshot-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const NOT_EXPANDED = of(-1);
 
@@ -53,6 +54,7 @@ interface SnapshotMenuItem {
 
 /** The markup and imports the snapshot shares with the student dashboard. */
 export const SNAPSHOT_IMPORTS = [
+  ShortTextPipe,
   AsyncPipe,
   CorvexAccentComponent,
   CorvexTileComponent,

@@ -16,6 +16,7 @@ import {
   ResponseGroup,
   ResponseRecord,
 } from './response-grouping';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const LEVEL_NAMES: Record<PerformanceLevel, string> = {
   s: 'Satisfactory',
@@ -26,7 +27,7 @@ const LEVEL_NAMES: Record<PerformanceLevel, string> = {
 /** One student's answers to chosen questions, grouped in one of four layouts, with links to courses. */
 @Component({
   selector: 'rubric-question-response-module',
-  imports: [AsyncPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe],
   templateUrl: './rubric-question-response-module.component.html',
   styleUrl: './rubric-question-response-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

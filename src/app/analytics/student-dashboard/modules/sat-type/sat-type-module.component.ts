@@ -17,13 +17,14 @@ import {
   satListingProperties,
   SatTypeConfig,
 } from './sat-entries';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const SHOWN = 5;
 
 /** A student's entries of one record type: cards that open and close, made and edited in forms. */
 @Component({
   selector: 'sat-type-module',
-  imports: [AsyncPipe, CommentUserComponent],
+  imports: [ShortTextPipe, AsyncPipe, CommentUserComponent],
   templateUrl: './sat-type-module.component.html',
   styleUrl: './sat-type-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,6 +11,7 @@ import { D3ChartBase, type AnySelection } from '../d3-chart-base';
 import { baseChartOptions, marginOf, type D3ChartOptions, type D3ChartRecord } from '../d3-chart-options';
 import { boxStats, orderRows, rowText, trimInput, type BoxStats, type TooltipRow } from './boxplot-stats';
 import { D3BoxplotHelpComponent } from './d3-boxplot-help.component';
+import { ShortTextPipe } from '../../../pipes/short-text.pipe';
 
 export interface BoxplotChartOptions extends D3ChartOptions {
   boxColors: Record<string, string>;
@@ -33,7 +34,7 @@ function firstColor(record: Record<string, string> | undefined, fallback: string
 /** One box and whisker per category, with optional line series and a statistics tooltip. */
 @Component({
   selector: 'd3boxplotchart',
-  imports: [AsyncPipe, SafeStylePipe],
+  imports: [ShortTextPipe, AsyncPipe, SafeStylePipe],
   templateUrl: '../d3-chart.html',
   styleUrl: '../d3-chart.scss',
 })

@@ -20,6 +20,7 @@ import {
   weekColumn,
   type CalendarDay,
 } from './calendar-layout';
+import { ShortTextPipe } from '../../../pipes/short-text.pipe';
 
 export interface CalendarChartOptions extends D3ChartOptions {
   cellSize: number;
@@ -38,7 +39,7 @@ const SELECTED = 'selected-calendar';
 /** A heat map of daily counts: one block per year, a row per weekday and a column per week. */
 @Component({
   selector: 'd3calendarchart',
-  imports: [AsyncPipe, SafeStylePipe],
+  imports: [ShortTextPipe, AsyncPipe, SafeStylePipe],
   templateUrl: '../d3-chart.html',
   styleUrl: '../d3-chart.scss',
 })

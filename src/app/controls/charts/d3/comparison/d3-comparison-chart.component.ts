@@ -17,6 +17,7 @@ import {
   type ComparisonPoint,
   type ComparisonSeries,
 } from './comparison-data';
+import { ShortTextPipe } from '../../../pipes/short-text.pipe';
 
 export interface ComparisonChartOptions extends D3ChartOptions {
   addGridLines: boolean;
@@ -36,7 +37,7 @@ const hourOfDay = timeFormat('%-I%p');
 /** Activity series over the hours of a day, with point markers, a tracking line and drill-downs. */
 @Component({
   selector: 'd3comparisonchart',
-  imports: [AsyncPipe, SafeStylePipe],
+  imports: [ShortTextPipe, AsyncPipe, SafeStylePipe],
   templateUrl: '../d3-chart.html',
   styleUrl: '../d3-chart.scss',
 })

@@ -32,6 +32,7 @@ import {
   type ScrollbarLineSeries,
   type ScrollbarSeries,
 } from './scrollbar-layout';
+import { ShortTextPipe } from '../../../pipes/short-text.pipe';
 
 export interface ScrollbarChartOptions extends D3ChartOptions {
   marginOverview: D3Margin;
@@ -53,7 +54,7 @@ const STACKED = 'stacked';
  */
 @Component({
   selector: 'd3scrollbarchart',
-  imports: [AsyncPipe, SafeStylePipe],
+  imports: [ShortTextPipe, AsyncPipe, SafeStylePipe],
   templateUrl: '../d3-chart.html',
   styleUrl: '../d3-chart.scss',
 })

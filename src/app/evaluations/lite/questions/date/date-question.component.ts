@@ -5,11 +5,12 @@ import { DatePickerModule } from '../../../../controls/date-picker/date-picker.m
 import { SingleAnswerQuestion } from '../base/single-answer-question';
 import { dateRules } from '../question-rules';
 import { QuestionSplitComponent } from '../split/question-split.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A date answer ("simple_datepicker"), saved as "YYYY-MM-DD" or null when emptied. */
 @Component({
   selector: 'date-question-component',
-  imports: [ReactiveFormsModule, DatePickerModule, QuestionSplitComponent],
+  imports: [ShortTextPipe, ReactiveFormsModule, DatePickerModule, QuestionSplitComponent],
   templateUrl: './date-question.component.html',
   styleUrl: '../base/question-inputs.scss',
   changeDetection: ChangeDetectionStrategy.Default,

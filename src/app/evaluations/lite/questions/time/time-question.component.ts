@@ -5,11 +5,12 @@ import { TimePickerModule } from '../../../../controls/time-picker/time-picker.m
 import { SingleAnswerQuestion } from '../base/single-answer-question';
 import { timeRules } from '../question-rules';
 import { QuestionSplitComponent } from '../split/question-split.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A time of day ("simple_timepicker"), saved as the picker writes it ("h:mm A"). */
 @Component({
   selector: 'time-question-component',
-  imports: [ReactiveFormsModule, TimePickerModule, QuestionSplitComponent],
+  imports: [ShortTextPipe, ReactiveFormsModule, TimePickerModule, QuestionSplitComponent],
   templateUrl: './time-question.component.html',
   styleUrl: '../base/question-inputs.scss',
   changeDetection: ChangeDetectionStrategy.Default,

@@ -19,6 +19,7 @@ import {
   type SummaryCounts,
   type SummaryFilter,
 } from './question-progress';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export type { QuestionProgressEntry } from './question-progress';
 
@@ -27,7 +28,7 @@ const EXCLUDED = 'Question excluded based on previous responses';
 /** The question map of an evaluation-plus form: numbered chips and an answered/unanswered filter. */
 @Component({
   selector: 'evaluation-summary',
-  imports: [AsyncPipe, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, TooltipDirective],
   templateUrl: './evaluation-summary.component.html',
   styleUrl: './evaluation-summary.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,6 +11,7 @@ import { ltiLaunchAddress, parseToolMessageId } from '../../../shell/lti/lti-lau
 import { LTI_OPENER_CALLBACK } from '../../../shell/lti/lti-launch.component';
 import { LMSStatusComponent } from '../../../shell/widgets/lms-status.component';
 import { LMSValidatedSectionTabBase } from '../../tab-bases';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const TAB_SEGMENT = 'lti_launch';
 
@@ -34,12 +35,12 @@ export function toolSegmentOf(url: string): string | undefined {
 @Component({
   selector: 'lms-section-lti-launch',
   standalone: true,
-  imports: [AsyncPipe, SafeUrlPipe, LMSStatusComponent],
+  imports: [ShortTextPipe, AsyncPipe, SafeUrlPipe, LMSStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<lms-status class="overlay" [status]="(status$ | async) ?? STATUS.WAITING"></lms-status>
     @if ((status$ | async) === STATUS.COMPLETE) {
       @if (launchUrl$ | async; as url) {
-        <iframe class="lti-frame" [src]="url | safeurl" [title]="frameTitle"></iframe>
+        <iframe class="lti-frame" [src]="url | safeurl" [title]="frameTitle | shortText"></iframe>
       }
     }`,
   styleUrls: ['../../section-tab-host.scss'],

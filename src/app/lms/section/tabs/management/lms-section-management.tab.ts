@@ -19,6 +19,7 @@ import { LMSStatusComponent } from '../../../shell/widgets/lms-status.component'
 import { LMSValidatedSectionTabBase } from '../../tab-bases';
 import { loadSectionContent, type SectionContentHost } from '../section-content-load';
 import { managementTiles, tileColor } from './management-tiles';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ type Rec = Record<string, unknown>;
 @Component({
   selector: 'lms-section-management',
   standalone: true,
-  imports: [AsyncPipe, NgClass, CssVarDirective, LMSBadgeComponent, LMSStatusComponent],
+  imports: [ShortTextPipe, AsyncPipe, NgClass, CssVarDirective, LMSBadgeComponent, LMSStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-section-management.tab.html',
   styleUrls: ['../../section-tab-host.scss', './lms-section-management.tab.scss'],

@@ -9,6 +9,7 @@ import { LMSMenuComponent } from '../../../shell/widgets/lms-menu.component';
 import { moduleAction, type ModuleControl } from './module-actions';
 import { runModuleAction } from './module-run';
 import { createPopover } from '../../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -16,7 +17,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'lms-module-group-item',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-module-group-item.component.html',
   styleUrl: './lms-module-group-item.component.scss',

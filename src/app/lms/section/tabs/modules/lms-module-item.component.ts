@@ -12,6 +12,7 @@ import {
   type ModuleCardLook,
 } from './module-actions';
 import { runModuleAction } from './module-run';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -19,7 +20,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'lms-module-item',
   standalone: true,
-  imports: [AsyncPipe, NgClass],
+  imports: [ShortTextPipe, AsyncPipe, NgClass],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-module-item.component.html',
   styleUrl: './lms-module-item.component.scss',

@@ -14,6 +14,7 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { actionFromRecord, screenActionEntry } from '../../base/screen-actions';
 import { buttonState, extraActionData } from './button-states';
 import { ActionbuttonControl } from './actionbutton.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ type Rec = Record<string, unknown>;
 @Component({
   selector: 'actionbutton-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './actionbutton-layout.component.html',
   styleUrl: './actionbutton-layout.component.scss',

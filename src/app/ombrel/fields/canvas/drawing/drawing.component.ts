@@ -8,6 +8,7 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { shownPicture } from '../../files/picture-address';
 import { drawingSummary } from '../canvas-values';
 import { DrawingControl } from './drawing.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * A free drawing, optionally over a picture. Its toolbar works by keyboard; drawing itself is done
@@ -16,7 +17,7 @@ import { DrawingControl } from './drawing.control';
 @Component({
   selector: 'drawing',
   standalone: true,
-  imports: [AsyncPipe, ReactiveFormsModule, DrawpadComponent, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ReactiveFormsModule, DrawpadComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './drawing.component.html',
   styleUrl: '../canvas-field.scss',

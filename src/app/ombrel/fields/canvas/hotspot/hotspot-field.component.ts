@@ -6,12 +6,13 @@ import { HOTSPOT_COLOURS, HotspotComponent } from '../../../../controls/drawing/
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { HotspotControl } from './hotspot.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The answer to a hotspot question: regions chosen over a picture, by pointer or by their buttons. */
 @Component({
   selector: 'hotspot-field',
   standalone: true,
-  imports: [AsyncPipe, ReactiveFormsModule, HotspotComponent, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ReactiveFormsModule, HotspotComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './hotspot-field.component.html',
   styleUrl: '../canvas-field.scss',

@@ -11,12 +11,14 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { shownPicture } from '../../files/picture-address';
 import { canvasRecord } from '../canvas-values';
 import { HotspoteditorControl } from './hotspoteditor.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The authoring of a hotspot question: its picture, its regions and whether several may be chosen. */
 @Component({
   selector: 'hotspot-editor-field',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     ReactiveFormsModule,
     FileUploaderComponent,

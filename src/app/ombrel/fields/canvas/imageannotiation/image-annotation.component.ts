@@ -21,6 +21,7 @@ import { LayoutComponentBase, type ModelItem, type OmbrelControl } from '../../.
 import { shownPicture } from '../../files/picture-address';
 import { keepInside, keyStep, type ShownRect } from './annotation-rect';
 import { ImageAnnotationControl } from './image-annotation.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -35,7 +36,7 @@ export const ANNOTATION_FILL = 'rgba(255,0,0,0.4)';
 @Component({
   selector: 'image-annotation',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-annotation.component.html',
   styleUrl: '../canvas-field.scss',

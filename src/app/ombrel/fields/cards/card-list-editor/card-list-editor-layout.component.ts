@@ -24,6 +24,7 @@ import { ControlMenuComponent } from '../control-menu/control-menu.component';
 import { shownLabel } from './card-labels';
 import { CardListEditorControl } from './card-list-editor.control';
 import { createPopover } from '../../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** How long after an add the new card is scrolled to. */
 export const SCROLL_DELAY_MS = 500;
@@ -32,7 +33,7 @@ export const SCROLL_DELAY_MS = 500;
 @Component({
   selector: 'card-list-editor-layout-component',
   standalone: true,
-  imports: [AsyncPipe, LayoutComponentDirective, PageStatusComponent],
+  imports: [ShortTextPipe, AsyncPipe, LayoutComponentDirective, PageStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: CardListEditorLayoutComponent }],
   templateUrl: './card-list-editor-layout.component.html',

@@ -9,9 +9,11 @@ import {
 import { PopoverController } from '@ionic/angular';
 
 import type { CardAction } from '../card-list-editor/card-actions';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A card's actions as a menu in a popover: rows are buttons, arrow keys move between them. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'control-menu',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,

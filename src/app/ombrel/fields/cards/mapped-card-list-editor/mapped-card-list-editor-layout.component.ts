@@ -5,12 +5,13 @@ import { PageStatusComponent } from '../../../../controls/page-status/page-statu
 import { LayoutComponentDirective, type OmbrelControl, PARENT_LAYOUT_COMPONENT } from '../../../engine';
 import { CardListEditorLayoutComponent } from '../card-list-editor/card-list-editor-layout.component';
 import { MappedCardListEditorControl } from './mapped-card-list-editor.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The card list of records chosen by id, drawn as the card list, with the lookup's labels. */
 @Component({
   selector: 'mapped-card-list-editor-layout-component',
   standalone: true,
-  imports: [AsyncPipe, LayoutComponentDirective, PageStatusComponent],
+  imports: [ShortTextPipe, AsyncPipe, LayoutComponentDirective, PageStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: MappedCardListEditorLayoutComponent }],
   templateUrl: '../card-list-editor/card-list-editor-layout.component.html',

@@ -12,12 +12,13 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import type { CheckboxLayoutComponent } from '../checkbox/checkbox-layout.component';
 import { runsOf } from './checkboxgroup-options';
 import { CheckboxgroupControl } from './checkboxgroup.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** Any number of ticks out of a list: one child check box per option, in runs under their group titles. */
 @Component({
   selector: 'checkboxgroup-layout-component',
   standalone: true,
-  imports: [AsyncPipe, LayoutComponentDirective, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, LayoutComponentDirective, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: CheckboxgroupLayoutComponent }],
   templateUrl: './checkboxgroup-layout.component.html',

@@ -6,12 +6,13 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { isReadableColor, shownColor } from './colorfield-values';
 import { ColorfieldControl } from './colorfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A colour picked in the platform's colour input, with reset and (when allowed) clear buttons. */
 @Component({
   selector: 'colorfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './colorfield-layout.component.html',
   styleUrl: './colorfield-layout.component.scss',

@@ -5,12 +5,13 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { IconpickerControl } from './iconpicker.control';
 import { fetchKitModalCode } from './kit-modal-code';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The chosen icon, a button that opens the picker, and a reset control. */
 @Component({
   selector: 'iconpicker-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './iconpicker-layout.component.html',
   styleUrl: './iconpicker-layout.component.scss',

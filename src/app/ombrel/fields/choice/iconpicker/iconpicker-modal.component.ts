@@ -28,6 +28,7 @@ import {
   type IconRecord,
   type IconStyle,
 } from './icon-values';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** What the picker closes with: the filter to remember and the chosen icon, if any. */
 export interface IconpickerModalResult {
@@ -49,7 +50,7 @@ const OVERSCAN_ROWS = 2;
 @Component({
   selector: 'iconpicker-modal-component',
   standalone: true,
-  imports: [FilterComponent, VirtualListComponent, VirtualRowDirective],
+  imports: [ShortTextPipe, FilterComponent, VirtualListComponent, VirtualRowDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './iconpicker-modal.component.html',
   styleUrl: './iconpicker-modal.component.scss',

@@ -9,6 +9,7 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import type { ChoiceOption } from '../option-letters';
 import { barFill, isCorrect, optionCounts } from './radiogroup-rows';
 import { isRuledOut, RadiogroupControl } from './radiogroup.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
 
@@ -16,7 +17,7 @@ type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
 @Component({
   selector: 'radiogroup-layout-component',
   standalone: true,
-  imports: [AsyncPipe, SaferHtmlPipe, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './radiogroup-layout.component.html',
   styleUrl: './radiogroup-layout.component.scss',

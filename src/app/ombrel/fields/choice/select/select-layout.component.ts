@@ -19,6 +19,7 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { OptgroupAriaDirective } from './optgroup-aria.directive';
 import { type RedrawableField, SelectControl } from './select.control';
 import { allChosen, mirrorDisabled, optionDisplay, pickerValue, sameEntry } from './select-options';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
 const absent = undefined as unknown as string;
@@ -32,6 +33,7 @@ const absent = undefined as unknown as string;
   selector: 'select-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgMultiLabelTemplateDirective,
     NgSelectComponent,

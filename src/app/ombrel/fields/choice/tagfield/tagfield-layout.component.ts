@@ -15,12 +15,14 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { sameTag, type Tag } from './tag-values';
 import { TagfieldControl } from './tagfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A list of tags picked from suggestions or, when allowed, typed; each a chip with a remove button. */
 @Component({
   selector: 'tagfield-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgLabelTemplateDirective,
     NgSelectComponent,

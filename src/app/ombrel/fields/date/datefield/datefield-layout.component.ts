@@ -7,12 +7,13 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { focusOnEstablish } from '../../text/text-input-base';
 import { DatefieldControl } from './datefield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The date input over the kit's date picker, without the picker's length limit on typed text. */
 @Component({
   selector: 'datefield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ReactiveFormsModule, DatePickerComponent, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ReactiveFormsModule, DatePickerComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './datefield-layout.component.html',
   styleUrl: './datefield-layout.component.scss',

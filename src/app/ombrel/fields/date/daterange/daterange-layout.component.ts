@@ -8,6 +8,7 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { PICKER_FORMAT } from '../date-limits';
 import { DaterangeControl } from './daterange.control';
 import { rangeLimits, type RangeLimits } from './range-limits';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** What the kit's date-time picker may hand over: a date, maybe with a time (offsets and fractions cut). */
 const PICKED = /^(\d{4}-\d{2}-\d{2})(T\d{2}:\d{2}:\d{2})?/;
@@ -22,7 +23,7 @@ let pickerCount = 0;
 @Component({
   selector: 'daterange-layout-component',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './daterange-layout.component.html',
   styleUrl: './daterange-layout.component.scss',

@@ -7,12 +7,20 @@ import { TimePickerComponent } from '../../../../controls/time-picker/time-picke
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { TimefieldControl } from './timefield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The time-of-day input over the kit's time picker, offering times between the field's limits. */
 @Component({
   selector: 'timefield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, ReactiveFormsModule, TimePickerComponent, ValidationFeedbackComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    IonicModule,
+    ReactiveFormsModule,
+    TimePickerComponent,
+    ValidationFeedbackComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './timefield-layout.component.html',
   styleUrl: './timefield-layout.component.scss',

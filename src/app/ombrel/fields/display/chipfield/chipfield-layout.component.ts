@@ -5,12 +5,13 @@ import { CommonChipComponent } from '../../../../controls/chip/common-chip.compo
 import { builtInComponentMap, LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { ChipfieldControl } from './chipfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A wrapping row of read-only chips, each of which may run a screen action. */
 @Component({
   selector: 'chipfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, CommonChipComponent, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, CommonChipComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chipfield-layout.component.html',
   styleUrl: './chipfield-layout.component.scss',

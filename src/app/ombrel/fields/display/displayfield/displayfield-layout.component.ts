@@ -15,6 +15,7 @@ import {
   shortDocumentName,
 } from '../display-values';
 import { DisplayfieldControl } from './displayfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** What the template draws of the current value. */
 interface DisplayState {
@@ -37,7 +38,7 @@ const HIDDEN: DisplayState = { shown: false, kind: 'plain', label: '', hasValue:
 @Component({
   selector: 'displayfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, SafeHtmlPipe, WysiwygMediaDirective],
+  imports: [ShortTextPipe, AsyncPipe, SafeHtmlPipe, WysiwygMediaDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './displayfield-layout.component.html',
   styleUrl: './displayfield-layout.component.scss',

@@ -7,6 +7,7 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { progressView, type ProgressView } from './progress-values';
 import { ProgressfieldControl } from './progressfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * How far something has got, as a bar or a dial. The colour and the share reach the drawing only as
@@ -15,7 +16,7 @@ import { ProgressfieldControl } from './progressfield.control';
 @Component({
   selector: 'progressfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './progressfield-layout.component.html',
   styleUrl: './progressfield-layout.component.scss',

@@ -7,12 +7,13 @@ import { asList, isRecord } from '../../../../core/utils/records';
 import { LayoutComponentBase, OmbrelModalPageComponent, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { DocumentfieldControl } from './documentfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** Files of a record: the stored ones listed, new ones uploaded at once or when the form is saved. */
 @Component({
   selector: 'documentfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, FileUploaderComponent, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, FileUploaderComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './documentfield-layout.component.html',
   styleUrl: './documentfield-layout.component.scss',

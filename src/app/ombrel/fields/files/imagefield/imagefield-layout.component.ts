@@ -6,12 +6,13 @@ import type { OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { DocumentfieldLayoutComponent } from '../documentfield/documentfield-layout.component';
 import { ImagefieldControl } from './imagefield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A picture upload with a preview of the current picture above the uploader. */
 @Component({
   selector: 'imagefield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, FileUploaderComponent, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, FileUploaderComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './imagefield-layout.component.html',
   styleUrl: './imagefield-layout.component.scss',

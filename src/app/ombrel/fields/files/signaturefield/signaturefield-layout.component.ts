@@ -9,6 +9,7 @@ import {
 import { LayoutComponentBase, type ModelItem, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { SignaturefieldControl } from './signaturefield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -16,7 +17,13 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'signaturefield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ReactiveFormsModule, CommonSignatureComponent, ValidationFeedbackComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    ReactiveFormsModule,
+    CommonSignatureComponent,
+    ValidationFeedbackComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signaturefield-layout.component.html',
   styleUrl: './signaturefield-layout.component.scss',

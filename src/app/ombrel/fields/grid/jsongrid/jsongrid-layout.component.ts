@@ -32,6 +32,7 @@ import { readSortEvent, sortRows } from './grid-sort';
 import { altArrowMover, gridColumns, rowSelectable, rowStyle } from './jsongrid-grid-options';
 import type { GridButton } from './jsongrid-columns';
 import { JsongridControl, type JsongridView } from './jsongrid.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -55,7 +56,7 @@ export function rowsOfGrid(api: GridApi): Rec[] {
 @Component({
   selector: 'jsongrid-layout-component',
   standalone: true,
-  imports: [AsyncPipe, QdlDataGridComponent, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, QdlDataGridComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: JsongridLayoutComponent }],
   host: { '[class.plain-selected]': 'usePlainSelectedBg', '[class.printing]': 'printing' },

@@ -11,6 +11,7 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { isGroupSummaryRow } from '../jsongrid/group-summary';
 import { JsongridLayoutComponent } from '../jsongrid/jsongrid-layout.component';
 import { PopupJsongridControl } from './popup-jsongrid.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -25,7 +26,7 @@ const plainCopy = (value: unknown): unknown =>
 @Component({
   selector: 'popup-jsongrid-layout-component',
   standalone: true,
-  imports: [AsyncPipe, QdlDataGridComponent, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, QdlDataGridComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: PopupJsongridLayoutComponent }],
   templateUrl: '../jsongrid/jsongrid-layout.component.html',

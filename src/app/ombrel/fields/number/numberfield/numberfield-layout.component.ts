@@ -7,6 +7,7 @@ import { IonicModule } from '@ionic/angular';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { NumberfieldControl } from './numberfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const NUMBER_KEY = /[0-9.-]/;
 
@@ -22,7 +23,7 @@ export function isNumberKey(key: string | undefined): boolean {
 @Component({
   selector: 'numberfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './numberfield-layout.component.html',
   styleUrl: './numberfield-layout.component.scss',

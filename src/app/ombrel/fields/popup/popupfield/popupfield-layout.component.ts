@@ -12,6 +12,7 @@ import {
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { PopupFieldModalPage } from './popupfield-modal.page';
 import { PopupfieldControl } from './popupfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -19,7 +20,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'popupfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: PopupfieldLayoutComponent }],
   template: `
@@ -34,9 +35,9 @@ type Rec = Record<string, any>;
           [class.view-only]="viewOnly"
           [attr.aria-disabled]="viewOnly"
           [attr.aria-label]="
-            (model.label || model.name) + (field.displayValue ? ': ' + field.displayValue : '')
+            (model.label || model.name) + (field.displayValue ? ': ' + field.displayValue : '') | shortText
           "
-          [attr.title]="field.displayValue || null"
+          [attr.title]="field.displayValue || null | shortText"
           (click)="popup()"
         >
           <span class="popupfield-text">{{ field.displayValue }}</span>

@@ -6,12 +6,19 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { ListProxyLayoutComponentBase } from '../base/list-proxy-layout-component-base';
 import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { DynamiccheckboxgroupControl } from './dynamiccheckboxgroup.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** One check box per record of the field's data source, drawn as normal checkbox fields. */
 @Component({
   selector: 'dynamiccheckboxgroup-layout-component',
   standalone: true,
-  imports: [AsyncPipe, LayoutComponentDirective, ProxyLoadNoticeComponent, ValidationFeedbackComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    LayoutComponentDirective,
+    ProxyLoadNoticeComponent,
+    ValidationFeedbackComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: DynamiccheckboxgroupLayoutComponent }],
   templateUrl: './dynamiccheckboxgroup-layout.component.html',

@@ -24,6 +24,7 @@ import { ListProxyLayoutComponentBase } from '../base/list-proxy-layout-componen
 import { safeClassList, safeColor } from '../base/safe-style';
 import { DynamicitempickerControl, type PickerTab } from './dynamicitempicker.control';
 import { columnCount, columnWidth } from './picker-records';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 const GREY = '#666';
@@ -42,6 +43,7 @@ const CARD_HEIGHT = 127;
   selector: 'dynamicitempicker-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     FilterComponent,
     ItemCircleComponent,

@@ -18,6 +18,7 @@ import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { recordValue, storedForm } from '../base/proxy-records';
 import { safeClassList } from '../base/safe-style';
 import { DynamicpopuptagfieldControl } from './dynamicpopuptagfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const absent = undefined as unknown as string;
 
@@ -29,6 +30,7 @@ const absent = undefined as unknown as string;
   selector: 'dynamicpopuptagfield-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgHeaderTemplateDirective,
     NgLabelTemplateDirective,

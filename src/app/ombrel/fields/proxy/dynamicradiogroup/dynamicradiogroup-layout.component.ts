@@ -10,12 +10,13 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { ListProxyLayoutComponentBase } from '../base/list-proxy-layout-component-base';
 import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { DynamicradiogroupControl } from './dynamicradiogroup.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** One radio button per record of the field's data source; a record's text is HTML, through the sanitiser. */
 @Component({
   selector: 'dynamicradiogroup-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ProxyLoadNoticeComponent, SaferHtmlPipe, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ProxyLoadNoticeComponent, SaferHtmlPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dynamicradiogroup-layout.component.html',
   styleUrl: '../../choice/radiogroup/radiogroup-layout.component.scss',

@@ -27,6 +27,7 @@ import { ListProxyLayoutComponentBase } from '../base/list-proxy-layout-componen
 import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { DynamicselectControl, type DynamicSelectView } from './dynamicselect.control';
 import { allowedStyleRecord } from '../../../engine/windows/data-modal-style';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const absent = undefined as unknown as string;
 const isShown = (value: unknown) =>
@@ -41,6 +42,7 @@ const isShown = (value: unknown) =>
   selector: 'dynamicselect-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgHeaderTemplateDirective,
     NgLabelTemplateDirective,

@@ -10,12 +10,14 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { safeClassList } from '../base/safe-style';
 import { DynamicselectableControl, type SelectableView } from './dynamicselectable.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The paged searchable select over a large server source, with an optional add-new button. */
 @Component({
   selector: 'dynamicselectable-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     DynamicSelectableValueTemplateDirective,
     QdlDynamicSelectComponent,

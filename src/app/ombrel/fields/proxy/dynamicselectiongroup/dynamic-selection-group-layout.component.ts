@@ -10,6 +10,7 @@ import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { safeColor } from '../base/safe-style';
 import { DynamicselectiongroupControl } from './dynamicselectiongroup.control';
 import { changeMark, type FeatureItem } from './feature-filter';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The search box waits this long after the last keystroke. */
 export const FEATURE_SEARCH_DEBOUNCE_MS = 200;
@@ -21,7 +22,13 @@ export const FEATURE_SEARCH_DEBOUNCE_MS = 200;
 @Component({
   selector: 'dynamic-selection-group-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ProxyLoadNoticeComponent, TooltipDirective, ValidationFeedbackComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    ProxyLoadNoticeComponent,
+    TooltipDirective,
+    ValidationFeedbackComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dynamic-selection-group-layout.component.html',
   styleUrl: './dynamic-selection-group-layout.component.scss',

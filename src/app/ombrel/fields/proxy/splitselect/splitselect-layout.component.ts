@@ -18,6 +18,7 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { SplitselectControl, type SplitPanelItem, SplitSelectPanel } from './splitselect.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** Height of one panel row, for the virtual scroller of panels without ordering. */
 export const SPLIT_ROW_PX = 40;
@@ -31,6 +32,7 @@ export const SPLIT_ROW_PX = 40;
   selector: 'splitselect-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     CdkDrag,
     CdkDragPlaceholder,

@@ -15,6 +15,7 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { DragdropControl } from './dragdrop.control';
 import { type Answer, type Board, type ListRef, listOf, type Target } from './drop-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const count = new PluralizePipe();
 
@@ -42,6 +43,7 @@ interface Held {
   selector: 'dragdrop-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     CdkDrag,
     CdkDragPlaceholder,

@@ -32,6 +32,7 @@ import {
   readPalette,
   symbolTitle,
 } from './latex-palette';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const SYMBOLS_URL = '/lapi/rpc/common/latex-symbols';
 const RENDER_URL = '/lapi/rpc/common/latex';
@@ -40,7 +41,7 @@ const RENDER_URL = '/lapi/rpc/common/latex';
 @Component({
   selector: 'latex-modal-page',
   standalone: true,
-  imports: [AsyncPipe, FormsModule, IonicModule, QdlSelectComponent],
+  imports: [ShortTextPipe, AsyncPipe, FormsModule, IonicModule, QdlSelectComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './latex-modal-page.component.html',
   styleUrl: './latex-modal-page.component.scss',

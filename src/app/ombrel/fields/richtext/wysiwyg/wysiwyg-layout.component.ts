@@ -33,6 +33,7 @@ import { RichTextEditorComponent } from '../editor/rich-text-editor.component';
 import { buildWysiwygSettings, type WysiwygSettingsItem } from './wysiwyg-settings';
 import { OWN_PLUGINS } from './wysiwyg-plugins';
 import { WysiwygControl } from './wysiwyg.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
 
@@ -44,6 +45,7 @@ const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
   selector: 'wysiwyg-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     IonicModule,
     ReactiveFormsModule,

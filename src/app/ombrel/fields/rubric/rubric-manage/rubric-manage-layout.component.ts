@@ -30,6 +30,7 @@ import {
 } from './rubric-editor-forms';
 import * as ops from './rubric-manage-state';
 import { RubricManageControl } from './rubric-manage.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * The rubric editor: a matrix of rows against ratings, edited in place (or through small server
@@ -39,6 +40,7 @@ import { RubricManageControl } from './rubric-manage.control';
   selector: 'rubric-manage-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     CdkDrag,
     CdkDragHandle,

@@ -13,12 +13,13 @@ import { TooltipOnDemandDirective } from '../../../../controls/tooltip/tooltip-o
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { RubricSummaryControl } from './rubric-summary.control';
 import { statistic, summaryCollapse, type SummaryRow } from './summary-rows';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The summary table of a rubric's grades, with a compact layout for narrow screens. */
 @Component({
   selector: 'rubric-summary-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ResizeObserverDirective, SaferHtmlPipe, TooltipOnDemandDirective],
+  imports: [ShortTextPipe, AsyncPipe, ResizeObserverDirective, SaferHtmlPipe, TooltipOnDemandDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './rubric-summary-layout.component.html',
   styleUrl: './rubric-summary-layout.component.scss',

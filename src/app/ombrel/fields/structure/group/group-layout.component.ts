@@ -8,12 +8,13 @@ import {
   PARENT_LAYOUT_COMPONENT,
 } from '../../../engine';
 import { RepeatingGroupControl } from './repeating-group.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** Draws the repeated items of a repeating group. */
 @Component({
   selector: 'group-layout-component',
   standalone: true,
-  imports: [AsyncPipe, LayoutComponentDirective],
+  imports: [ShortTextPipe, AsyncPipe, LayoutComponentDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: GroupLayoutComponent }],
   templateUrl: './group-layout.component.html',

@@ -13,6 +13,7 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { TextfieldLayoutComponent } from '../textfield/textfield-layout.component';
 import { type AddressTarget, planAddressFill, requestedFields } from './address-fill';
 import { AddressfieldControl } from './addressfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * A text input with postal-address suggestions from the places service; a chosen place fills the
@@ -22,7 +23,7 @@ import { AddressfieldControl } from './addressfield.control';
 @Component({
   selector: 'addressfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The text field's markup: the field looks and behaves like it.
   templateUrl: '../textfield/textfield-layout.component.html',

@@ -6,12 +6,13 @@ import { IonicModule } from '@ionic/angular';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { TextInputBase } from '../text-input-base';
 import { EmailfieldControl } from './emailfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The single-line e-mail input. */
 @Component({
   selector: 'emailfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './emailfield-layout.component.html',
   styleUrl: './emailfield-layout.component.scss',

@@ -6,6 +6,7 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { appended, keyboardTarget, moved, removed, rowsOf, rowValues, updated } from './orderable-edits';
 import { OrderableTextListControl } from './orderable-text-list.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** One drawn row: its text and an id that follows it through moves. */
 interface Row {
@@ -28,7 +29,7 @@ interface ReorderEnd {
 @Component({
   selector: 'orderable-text-list-layout-component',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './orderable-text-list-layout.component.html',
   styleUrl: './orderable-text-list-layout.component.scss',

@@ -6,12 +6,13 @@ import { IonicModule } from '@ionic/angular';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { TextInputBase } from '../text-input-base';
 import { PasswordfieldControl } from './passwordfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The masked input for setting a password; the browser is asked for a new one, never a stored one. */
 @Component({
   selector: 'passwordfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './passwordfield-layout.component.html',
   styleUrl: './passwordfield-layout.component.scss',

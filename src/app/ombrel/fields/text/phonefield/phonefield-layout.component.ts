@@ -6,12 +6,13 @@ import { IonicModule } from '@ionic/angular';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { TextInputBase } from '../text-input-base';
 import { PhonefieldControl } from './phonefield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The telephone input; with `format` each key release rewrites the number. */
 @Component({
   selector: 'phonefield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './phonefield-layout.component.html',
   styleUrl: './phonefield-layout.component.scss',

@@ -14,6 +14,7 @@ import {
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { focusOnEstablish } from '../text-input-base';
 import { TextareaControl } from './textarea.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * A multi-line text input with dictation, a character count, a height that grows with the text up
@@ -23,6 +24,7 @@ import { TextareaControl } from './textarea.control';
   selector: 'textarea-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     IonicModule,
     ReactiveFormsModule,

@@ -7,12 +7,13 @@ import type { OmbrelControl } from '../../../engine';
 import { FieldControlBase } from '../../base/field-control-base';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { TextInputBase } from '../text-input-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The single-line text input, with its character count while a maximum length is set. */
 @Component({
   selector: 'textfield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, ReactiveFormsModule, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './textfield-layout.component.html',
   styleUrl: './textfield-layout.component.scss',

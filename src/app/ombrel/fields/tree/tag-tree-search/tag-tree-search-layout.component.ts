@@ -8,6 +8,7 @@ import { PARENT_LAYOUT_COMPONENT } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { TreeSearchLayoutBase } from '../tree-search-layout-base';
 import { TagTreeSearchModalComponent } from './tag-tree-search-modal.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** What a chip shows and removes: a record, or an id of a value still held as text. */
 interface Chip {
@@ -18,7 +19,7 @@ interface Chip {
 /** The tag tree field: the picked records as chips (or one selection box), and the picker in a window. */
 @Component({
   selector: 'tag-tree-search-component',
-  imports: [AsyncPipe, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: TagTreeSearchLayoutComponent }],
   templateUrl: './tag-tree-search-layout.component.html',

@@ -21,6 +21,7 @@ import { formatDate, formatDateKey, keyToDate } from '../calendar-dates';
 import { CalendarSubviewBase, type SubviewController } from '../calendar-subview-base';
 import type { CalendarEventRecord } from '../calendar-types';
 import { buildAgendaRows, findPosition } from './agenda-rows';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -33,6 +34,7 @@ export interface TemplateSlot {
 @Component({
   selector: 'ombrel-agendaview',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     SafeHtmlPipe,

@@ -9,11 +9,13 @@ import {
 } from '../../../../controls/virtual-list/virtual-list.component';
 import { OmbrelAgendaviewComponent, type TemplateSlot } from '../agenda/agenda-view.component';
 import { formatDate, monthRange } from '../calendar-dates';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The agenda paged by calendar month. */
 @Component({
   selector: 'ombrel-agendamonthview',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     SafeHtmlPipe,

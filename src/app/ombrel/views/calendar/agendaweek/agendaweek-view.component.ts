@@ -9,11 +9,13 @@ import {
 } from '../../../../controls/virtual-list/virtual-list.component';
 import { OmbrelAgendaviewComponent, type TemplateSlot } from '../agenda/agenda-view.component';
 import { rangeTitle, weekRange } from '../calendar-dates';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The agenda paged by week, Sunday to Saturday. */
 @Component({
   selector: 'ombrel-agendaweekview',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     SafeHtmlPipe,

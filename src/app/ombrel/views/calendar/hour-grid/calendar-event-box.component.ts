@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { CssVarDirective } from '../../../../controls/directives/css-var.directive';
 import type { CalendarEventRecord } from '../calendar-types';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * One event box of the hour grids (day and week views): an all-day entry, or a timed box placed
@@ -10,7 +11,7 @@ import type { CalendarEventRecord } from '../calendar-types';
  */
 @Component({
   selector: 'calendar-event-box',
-  imports: [SafeHtmlPipe, CssVarDirective],
+  imports: [ShortTextPipe, SafeHtmlPipe, CssVarDirective],
   templateUrl: './calendar-event-box.component.html',
   styleUrl: './hour-grid.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

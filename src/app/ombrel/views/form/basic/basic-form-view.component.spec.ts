@@ -123,6 +123,26 @@ describe('the basic form view loading its record', () => {
     expect(form.element.querySelector('.omb-form-subtitle')?.textContent).toBe('Second line');
   });
 
+  it('draws about 300 characters of a 200,000-character title and subtitle, in its heading and its name', async () => {
+    const huge = 'v'.repeat(200_000);
+    const form = await mountBasicForm({
+      config: casesConfig({ title: huge, subtitle: huge }),
+      params: { run, id: 1 },
+    });
+    await bodyShown(form);
+    await form.settle();
+    const drawn = [
+      form.element.querySelector('.omb-form-title')?.textContent?.trim(),
+      form.element.querySelector('.omb-form-subtitle')?.textContent?.trim(),
+      form.element.querySelector('form.omb-form-body')?.getAttribute('aria-label'),
+    ].map((text) => text?.length ?? 0);
+    expect(
+      drawn.every((length) => length > 0 && length <= 300),
+      String(drawn),
+    ).toBe(true);
+    expect(form.element.querySelector('.omb-form-title')?.classList).toContain('plv-clamp');
+  });
+
   it('rebuilds only after the old body is gone, and carries the dirty state over', async () => {
     const form = await mountBasicForm({ config: casesConfig(), params: { run, id: 1 } });
     await bodyShown(form);

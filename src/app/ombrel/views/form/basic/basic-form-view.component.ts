@@ -43,6 +43,7 @@ import {
 import { itemIndex, keepOpenAfterSave, loadForm, pressButton, topLevelIndexOf } from './basic-form-steps';
 import { FormBodyLifeDirective } from './form-body-life.directive';
 import { ApprovalWidgetComponent } from '../../approval/approval-widget.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type RenderComponent = Type<RenderTemplateBase>;
 
@@ -66,6 +67,7 @@ export interface BasicFormConfiguration extends FormViewConfiguration {
   selector: 'basic-form-view-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     ReactiveFormsModule,

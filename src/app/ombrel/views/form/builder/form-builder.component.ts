@@ -24,6 +24,7 @@ import { BuilderPageDirective } from './builder-page.directive';
 import { type PageConfig, type PageItem, virtualIdCounter } from './builder-pages';
 import { type BuilderRow, ListedPage, rowIndexOf, rowKey, rowsOf } from './builder-rows';
 import { BuilderItemComponent } from './item/builder-item.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -37,6 +38,7 @@ type Rec = Record<string, any>;
   selector: 'form-builder',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     TitleCasePipe,

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import type { ModelError } from '../../../engine';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The error list under a filter view's bar: a heading and one line per error with a go-to control. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'form-error-list',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -16,7 +18,7 @@ import type { ModelError } from '../../../engine';
             <button
               type="button"
               class="form-error-goto"
-              [attr.aria-label]="'Go to ' + (error.parentLabel || 'field')"
+              [attr.aria-label]="'Go to ' + (error.parentLabel || 'field') | shortText"
               (click)="goTo.emit(error)"
             >
               <i class="fal fa-share" aria-hidden="true"></i>

@@ -33,6 +33,7 @@ import {
   isAdditional,
   shapeFilterValue,
 } from './filter-bar-steps';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export const NO_FILTER_API = 'Ombrel Filter Bar cannot load data without a filter api';
 
@@ -44,6 +45,7 @@ export const NO_FILTER_API = 'Ombrel Filter Bar cannot load data without a filte
   selector: 'filter-bar-form-view-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     ReactiveFormsModule,
     ApplyOmbrelThemeDirective,

@@ -11,6 +11,7 @@ import {
 import { BasicFormViewComponent } from '../basic/basic-form-view.component';
 import { FormErrorListComponent } from '../error-list/form-error-list.component';
 import { FormBodyLifeDirective } from '../basic/form-body-life.directive';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * The form in which a user composes a listing's advanced filter, usually inside the engine's
@@ -21,6 +22,7 @@ import { FormBodyLifeDirective } from '../basic/form-body-life.directive';
   selector: 'filter-form-view-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     ReactiveFormsModule,
     ApplyOmbrelThemeDirective,

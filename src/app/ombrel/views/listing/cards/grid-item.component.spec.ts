@@ -93,6 +93,27 @@ describe('the default card', () => {
     expect(card.querySelector('.initials')?.textContent?.trim()).toBe('AL');
   });
 
+  it('draws about 300 characters of a 200,000-character value in its lines, its name and its select button', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const huge = 'w'.repeat(200_000);
+    const view = fakeView();
+    view.columns = [...view.columns, { dataIndex: 'bio', text: 'Bio', renderer: 'html' }];
+    const { card } = await mount(view, record({ name: huge, note: huge, bio: `<b>${huge}</b>` }));
+    const names = [
+      card.querySelector('.card-body')?.getAttribute('aria-label'),
+      card.querySelector('.select-box')?.getAttribute('aria-label'),
+    ];
+    expect(names.map((name) => name?.length ?? 0)).toEqual(
+      [300, 'Select '.length + 300].map((n) => Math.min(n, 300)),
+    );
+    const lines = [...card.querySelectorAll('.value-line')].map(
+      (line) => line.textContent?.trim().length ?? 0,
+    );
+    expect(lines).toHaveLength(4);
+    expect(Math.max(...lines)).toBeLessThanOrEqual(310);
+    expect(card.querySelector('.value-line')?.classList).toContain('plv-clamp');
+  });
+
   it('shows the user icon without initials or icon class, and icon mode only for the text "true"', async () => {
     const { card } = await mount(fakeView(), record({ __initials__: undefined, __useIcon__: true }));
     expect([...(card.querySelector('.initials i')?.classList ?? [])].sort()).toEqual(['fa-user', 'fas']);

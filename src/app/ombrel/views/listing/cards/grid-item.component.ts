@@ -1,12 +1,13 @@
 import { AsyncPipe, NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
 
-import { safeCssClass } from '../../../../core/messages/alert-options';
+import { safeCssClass, serverFailureText } from '../../../../core/messages/alert-options';
 import { isSafeStyleText } from '../../../../core/security/style-rules';
 import { Utils } from '../../../../core/utils/utils';
 import { safeColor } from '../item/item-records';
 import { CARD_RENDERERS, rendererName, STACKED_DATE_FORMAT } from './grid-item-renderers';
 import { ListingItemBase } from './listing-item-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -35,7 +36,7 @@ interface CardLine {
 @Component({
   selector: 'grid-item',
   standalone: true,
-  imports: [AsyncPipe, NgComponentOutlet],
+  imports: [ShortTextPipe, AsyncPipe, NgComponentOutlet],
   templateUrl: './grid-item.component.html',
   styleUrl: './grid-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,7 +80,8 @@ export class GridItemComponent extends ListingItemBase {
       const name = rendererName(column);
       if (!name) continue;
       const params: Rec = Utils.deepCopy(column['rendererParams'] ?? column['cellRendererParams'] ?? {});
-      params['value'] = record[column['dataIndex']];
+      // A card's line is a short slot: a rendered value (markup too) is cut to about 300 characters.
+      params['value'] = cardValue(record[column['dataIndex']]);
       params['context'] = { componentParent: view };
       params['node'] = { data: record };
       params['data'] = record;
@@ -192,4 +194,9 @@ export class GridItemComponent extends ListingItemBase {
     this.imageExists = false;
     this.cdr.markForCheck();
   }
+}
+
+/** A long text is cut, markup-aware, to about 300 characters; any other value stays as it is. */
+function cardValue(value: unknown): unknown {
+  return typeof value === 'string' ? serverFailureText(value, 'card line') : value;
 }

@@ -7,6 +7,7 @@ import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { CategoryCardComponent } from './category-card.component';
 import { CategoryListingBase } from './category-listing-base';
 import { type Category, expandOnly, generateCategories } from './category-tree';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -16,7 +17,14 @@ export const COLLAPSIBLE_LISTING_VIEW_KEY = 'Ombrel.View.Listing.Collapsible';
 @Component({
   selector: 'collapsible-listing-view-component',
   standalone: true,
-  imports: [AsyncPipe, SafeHtmlPipe, PageStatusComponent, OmbrelTopBarComponent, CategoryCardComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    SafeHtmlPipe,
+    PageStatusComponent,
+    OmbrelTopBarComponent,
+    CategoryCardComponent,
+  ],
   templateUrl: './collapsible-listing-view.component.html',
   styleUrl: './category-listing.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,6 +8,7 @@ import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { CategoryListingBase } from './category-listing-base';
 import { generateTree, type GroupNode, selectStatus, type SelectStatus } from './category-tree';
 import { FilterableGroupComponent } from './filterable-group.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -17,7 +18,14 @@ export const FILTERABLE_LISTING_VIEW_KEY = 'Ombrel.View.Listing.Filterable';
 @Component({
   selector: 'filterable-listing-view-component',
   standalone: true,
-  imports: [AsyncPipe, SafeHtmlPipe, PageStatusComponent, OmbrelTopBarComponent, FilterableGroupComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    SafeHtmlPipe,
+    PageStatusComponent,
+    OmbrelTopBarComponent,
+    FilterableGroupComponent,
+  ],
   templateUrl: './filterable-listing-view.component.html',
   styleUrls: ['./category-listing.scss', './filterable-listing-view.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,7 @@ import { GridListingGridComponent } from '../grid/grid-listing-grid.component';
 import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { EditableListingViewBase } from './editable-listing-view-base';
 import { ListingStatusBelowHeaderDirective } from '../grid/listing-status-below-header.directive';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export const EDITABLE_LISTING_VIEW_KEY = 'Ombrel.View.Listing.Editable';
 
@@ -14,6 +15,7 @@ export const EDITABLE_LISTING_VIEW_KEY = 'Ombrel.View.Listing.Editable';
 @Component({
   selector: 'editable-listing-view-component',
   imports: [
+    ShortTextPipe,
     ListingStatusBelowHeaderDirective,
     AsyncPipe,
     NgStyle,

@@ -20,6 +20,7 @@ import { GridCellGradebookRendererComponent } from './grid-cell-gradebook-render
 import { GridCellStudentNamePictureRendererComponent } from './grid-cell-student-name-picture-renderer.component';
 import { createPopover } from '../../../../core/focus/popover-dialog';
 import { ListingStatusBelowHeaderDirective } from '../grid/listing-status-below-header.directive';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -44,6 +45,7 @@ const truthy = (value: unknown): boolean => !!value && Number(value) !== 0;
 @Component({
   selector: 'gradebook-listing-view-component',
   imports: [
+    ShortTextPipe,
     ListingStatusBelowHeaderDirective,
     AsyncPipe,
     NgStyle,

@@ -12,6 +12,7 @@ import {
   gradebookCellLabel,
 } from './gradebook-cell-display';
 import type { GradebookService } from './gradebook.service';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -35,11 +36,16 @@ const comments = (n: number): string => `Has ${n} Comment${n === 1 ? '' : 's'}`;
 /** A submission cell: the grade, its corner marks and, for staff, its status icons. */
 @Component({
   selector: 'grid-cell-gradebook-renderer',
-  imports: [SafeHtmlPipe, TooltipDirective],
+  imports: [ShortTextPipe, SafeHtmlPipe, TooltipDirective],
   template: `
     @let d = display;
     <span class="gb-sr">{{ label }}</span>
-    <span class="gb-value" aria-hidden="true" [style.color]="d.color ?? null" [tooltip]="d.tooltip ?? null">
+    <span
+      class="gb-value"
+      aria-hidden="true"
+      [style.color]="d.color ?? null"
+      [tooltip]="d.tooltip ?? null | shortText"
+    >
       @if (d.showStatus) {
         <span class="gb-status" [style.background-color]="d.color ?? '#ccc'"></span>
       } @else if (fromLetterPercent) {
@@ -59,7 +65,7 @@ const comments = (n: number): string => `Has ${n} Comment${n === 1 ? '' : 's'}`;
     }
     @if (d.isFlagged) {
       <span class="gb-flag" aria-hidden="true"></span>
-      <span class="gb-flag-hit" aria-hidden="true" [tooltip]="d.flagTooltip ?? null"></span>
+      <span class="gb-flag-hit" aria-hidden="true" [tooltip]="d.flagTooltip ?? null | shortText"></span>
     }
     @if (staff) {
       <span class="gb-icons" aria-hidden="true">
@@ -76,7 +82,7 @@ const comments = (n: number): string => `Has ${n} Comment${n === 1 ? '' : 's'}`;
           <i class="fas fa-arrows-alt-v" tooltip="Grade was Manually Adjusted"></i>
         }
         @if (d.numComments) {
-          <i class="fas fa-comments" [tooltip]="commentsText"></i>
+          <i class="fas fa-comments" [tooltip]="commentsText | shortText"></i>
         }
       </span>
     }

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** A student's round picture and name; the tally row shows its label only. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'grid-cell-student-name-picture-renderer',
   template: `
     @if (!readonly) {
@@ -20,7 +22,7 @@ type Rec = Record<string, any>;
     @if (comments) {
       <i
         class="fas fa-comments"
-        [attr.title]="'Has ' + comments + ' Comment' + (comments === 1 ? '' : 's')"
+        [attr.title]="'Has ' + comments + ' Comment' + (comments === 1 ? '' : 's') | shortText"
         aria-hidden="true"
       ></i>
     }

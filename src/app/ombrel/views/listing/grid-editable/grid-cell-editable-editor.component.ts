@@ -12,6 +12,7 @@ import type { ICellEditorAngularComp } from 'ag-grid-angular';
 
 import { safeBorderStyle, safeBorderWidth, safeColor } from '../editable-cells/cell-colors';
 import { type EditorWrite, itemOf, nextItem, writeChoice, writeText } from './click-select';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -19,6 +20,7 @@ export const CLICK_SELECT_CLOSE_MS = 2000;
 
 /** A cell record's editor: typed text, a kept choice, or a choice stepped through by clicks. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'grid-cell-editable-editor',
   template: `
     @if (kind === 'text') {
@@ -40,7 +42,7 @@ export const CLICK_SELECT_CLOSE_MS = 2000;
         [style.border-color]="colors.borderColor"
         [style.border-style]="colors.borderStyle"
         [style.border-width]="colors.borderWidth"
-        [attr.aria-label]="'Mark: ' + (selectedLabel || 'none') + '. Click for the next mark.'"
+        [attr.aria-label]="'Mark: ' + (selectedLabel || 'none') + '. Click for the next mark.' | shortText"
         (click)="advance(); $event.stopPropagation()"
         (keydown)="onStepKey($event)"
       >

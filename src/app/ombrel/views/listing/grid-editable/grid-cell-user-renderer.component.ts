@@ -4,11 +4,13 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import { personPicture, UserPopoverComponent } from './user-popover.component';
 import { createPopover } from '../../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** A person's round picture and name. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'grid-cell-user-renderer',
   template: `
     <button
@@ -17,7 +19,7 @@ type Rec = Record<string, any>;
       tabindex="-1"
       [style.width.px]="size"
       [style.height.px]="size"
-      [attr.aria-label]="'Show the picture of ' + name"
+      [attr.aria-label]="'Show the picture of ' + name | shortText"
       (click)="openPopover($event)"
     >
       @if (picture && !failed) {

@@ -16,6 +16,7 @@ import { GridCellEditableEditorComponent } from './grid-cell-editable-editor.com
 import { GridCellGridEditableRendererComponent } from './grid-cell-grid-editable-renderer.component';
 import { GridCellUserRendererComponent } from './grid-cell-user-renderer.component';
 import { ListingStatusBelowHeaderDirective } from '../grid/listing-status-below-header.directive';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -31,6 +32,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 @Component({
   selector: 'grid-editable-listing-view-component',
   imports: [
+    ShortTextPipe,
     ListingStatusBelowHeaderDirective,
     AsyncPipe,
     NgStyle,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A picture path that may be shown: a path on the host or a web address. */
 export function personPicture(path: unknown): string {
@@ -7,10 +8,11 @@ export function personPicture(path: unknown): string {
 
 /** A person's picture, large, with the name below; a placeholder until the picture has loaded. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'user-popover',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="person" role="group" [attr.aria-label]="name || 'Person'">
+  template: `<div class="person" role="group" [attr.aria-label]="name || 'Person' | shortText">
     @if (picture && !failed) {
       <img [src]="picture" alt="" [class.hidden]="!loaded" (load)="loaded = true" (error)="failed = true" />
     }

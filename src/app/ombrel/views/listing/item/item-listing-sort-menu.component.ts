@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface SortItem {
   display: string;
@@ -9,6 +10,7 @@ export interface SortItem {
 
 /** The sort menu of an item listing: one line per sortable column, at most one direction. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'item-listing-sort-menu',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +69,7 @@ export interface SortItem {
           <button
             type="button"
             class="sort-line"
-            [attr.aria-label]="item.display + ', ' + directionText(item)"
+            [attr.aria-label]="item.display + ', ' + directionText(item) | shortText"
             (click)="toggleSelection(item)"
           >
             <i [class]="iconOf(item)" aria-hidden="true"></i>

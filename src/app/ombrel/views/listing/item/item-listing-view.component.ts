@@ -65,6 +65,7 @@ import { backfillUpdatedRows, processGridChangesAfter, processIncomingItem } fro
 import { readItemConfig } from './item-config';
 import { SelectionStore } from './item-selection';
 import { createPopover } from '../../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -80,6 +81,7 @@ const GRID_VIEW_KEY = 'Ombrel.View.Listing.Basic';
   selector: 'item-listing-view-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgClass,
     OmbrelTopBarComponent,

@@ -4,6 +4,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { DefaultListingMenuComponent } from '../../menus/default-listing-menu/default-listing-menu.component';
 import type { ListingMenuGroup, ListingMenuItem } from '../../menus/default-listing-menu/listing-menu-groups';
 import { safeClassTokens } from '../top-bar/item-style';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export const COLUMN_MENU_DEFAULT_ICON = 'far fa-arrow-alt-right';
 
@@ -21,7 +22,7 @@ export function orderGroups(groups: ListingMenuGroup[]): ListingMenuGroup[] {
 @Component({
   selector: 'column-listing-menu',
   standalone: true,
-  imports: [NgTemplateOutlet],
+  imports: [ShortTextPipe, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './column-listing-menu.component.html',
   styleUrl: './column-listing-menu.component.scss',

@@ -33,6 +33,7 @@ import { GroupedColumnListingMenuComponent } from '../menus/grouped-column-listi
 import { safeClassTokens } from './item-style';
 import { hasContent, menuOpening, splitRows, type TopBarEntry } from './top-bar-layout';
 import { createPopover } from '../../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -45,6 +46,7 @@ type Rec = Record<string, any>;
   selector: 'ombrel-top-bar',
   standalone: true,
   imports: [
+    ShortTextPipe,
     NgTemplateOutlet,
     FilterComponent,
     PreferencesMenuComponent,

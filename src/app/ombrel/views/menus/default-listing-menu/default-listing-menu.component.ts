@@ -3,6 +3,7 @@ import { ModalController, PopoverController } from '@ionic/angular';
 
 import { MenuKeysDirective } from '../../../../controls/menu-keys/menu-keys.directive';
 import { groupMenuItems, type ListingMenuGroup, type ListingMenuItem } from './listing-menu-groups';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface ListingMenuHover {
   event: Event;
@@ -19,7 +20,7 @@ const nothing = () => undefined;
 @Component({
   selector: 'default-listing-menu',
   standalone: true,
-  imports: [MenuKeysDirective],
+  imports: [ShortTextPipe, MenuKeysDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './default-listing-menu.component.html',
   styleUrl: './default-listing-menu.component.scss',

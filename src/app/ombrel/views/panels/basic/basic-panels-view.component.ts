@@ -11,11 +11,13 @@ import { PageStatusComponent } from '../../../../controls/page-status/page-statu
 import { PanelItemFactoryDirective } from '../../../engine';
 import { OmbrelTopBarComponent } from '../../listing/top-bar/ombrel-top-bar.component';
 import { PanelsViewBase } from '../panels-view-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The panels view as configured screens show it. */
 @Component({
   selector: 'basic-panels-view-component',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     PageStatusComponent,

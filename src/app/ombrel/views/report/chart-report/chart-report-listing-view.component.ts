@@ -18,6 +18,7 @@ import type { ProcessedReport, ReportChartDefinition } from '../report-listing/r
 import { ReportListingGridComponent } from '../report-listing/report-listing-grid.component';
 import { ReportListingViewBase } from '../report-listing/report-listing-view-base';
 import { ListingStatusBelowHeaderDirective } from '../../listing/grid/listing-status-below-header.directive';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -48,6 +49,7 @@ export function toggleChartsItem(count: number): Rec {
 @Component({
   selector: 'chart-report-listing-view-component',
   imports: [
+    ShortTextPipe,
     ListingStatusBelowHeaderDirective,
     AsyncPipe,
     ChartComponent,

@@ -4,6 +4,7 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import { GridCellGroupActionsRendererComponent } from '../../../../controls/grid-cells/actions/grid-cell-group-actions-renderer.component';
 import type { GridCellParams } from '../../../../controls/grid-cells/grid-cell-params';
 import { TooltipModule } from '../../../../controls/tooltip/tooltip.module';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The listing that formats its group rows' values into action lists. */
 interface GroupFormatter {
@@ -20,7 +21,7 @@ function isGroupFormatter(value: unknown): value is GroupFormatter {
  */
 @Component({
   selector: 'drilldown-group-row',
-  imports: [TooltipModule],
+  imports: [ShortTextPipe, TooltipModule],
   templateUrl: '../../../../controls/grid-cells/actions/grid-cell-group-actions-renderer.component.html',
   styleUrl: '../../../../controls/grid-cells/actions/grid-cell-actions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

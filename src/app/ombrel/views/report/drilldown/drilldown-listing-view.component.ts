@@ -24,6 +24,7 @@ import {
 import type { DrilldownFilterComponent } from './drilldown-filter/drilldown-filter.component';
 import { DrilldownGroupRowComponent } from './drilldown-group-row.component';
 import { ListingStatusBelowHeaderDirective } from '../../listing/grid/listing-status-below-header.directive';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -41,6 +42,7 @@ export const DRILLDOWN_MOBILE_BREAKPOINT = 950;
 @Component({
   selector: 'drilldown-listing-view-component',
   imports: [
+    ShortTextPipe,
     ListingStatusBelowHeaderDirective,
     AsyncPipe,
     NgStyle,

@@ -29,6 +29,7 @@ import {
   rowFromPositions,
 } from './oreport-rows';
 import { ListingStatusBelowHeaderDirective } from '../../listing/grid/listing-status-below-header.directive';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -58,6 +59,7 @@ function appendAll<T>(target: T[], items: readonly T[]): void {
 @Component({
   selector: 'oreport-listing-view-component',
   imports: [
+    ShortTextPipe,
     ListingStatusBelowHeaderDirective,
     AsyncPipe,
     ChartComponent,

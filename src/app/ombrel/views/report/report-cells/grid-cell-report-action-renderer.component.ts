@@ -17,6 +17,7 @@ import {
   runReportEntry,
   safeColor,
 } from './report-cell-actions';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -30,7 +31,7 @@ interface ReportCellHost {
 /** A report cell (or column-group header) of action entries: links and icons that open screens. */
 @Component({
   selector: 'grid-cell-report-action-renderer',
-  imports: [SafeHtmlPipe, TooltipDirective],
+  imports: [ShortTextPipe, SafeHtmlPipe, TooltipDirective],
   templateUrl: './grid-cell-report-action-renderer.component.html',
   styleUrl: './grid-cell-report-action-renderer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,6 +13,7 @@ import { FILTER_ITEM, ReportListingViewBase } from './report-listing-view-base';
 import { ReportListingGridComponent } from './report-listing-grid.component';
 import type { ReportChartDefinition } from './report-json';
 import { ListingStatusBelowHeaderDirective } from '../../listing/grid/listing-status-below-header.directive';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * The screen of a reporting program: its filters, its result as a table, markup or framed page.
@@ -21,6 +22,7 @@ import { ListingStatusBelowHeaderDirective } from '../../listing/grid/listing-st
 @Component({
   selector: 'report-listing-view-component',
   imports: [
+    ShortTextPipe,
     ListingStatusBelowHeaderDirective,
     AsyncPipe,
     ChartComponent,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnDestroy, inject } from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import type { ICellRendererParams, IRowNode } from 'ag-grid-community';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -16,6 +17,7 @@ export interface TreeSelectCellParams extends ICellRendererParams {
  * parent rows the grid fills in show their key only. The box follows the row's selection.
  */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'tree-select-cell',
   template: `
     @if (node) {
@@ -23,7 +25,7 @@ export interface TreeSelectCellParams extends ICellRendererParams {
         type="checkbox"
         class="tree-select"
         [checked]="selected"
-        [attr.aria-label]="'Select ' + (text || 'row')"
+        [attr.aria-label]="'Select ' + (text || 'row') | shortText"
         (click)="$event.stopPropagation()"
         (change)="toggle($event)"
       />

@@ -3,6 +3,7 @@ import { combineLatest, map, type Observable } from 'rxjs';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { ApplyOmbrelThemeDirective, type ModelError, ViewContainerDirective } from '../../../engine';
 import { ApprovalWidgetComponent } from '../../approval/approval-widget.component';
@@ -15,6 +16,7 @@ import type { TabFormViewBase } from '../tab-form-view-base';
 // template reads.
 
 export const TAB_FORM_SCREEN_IMPORTS = [
+  ShortTextPipe,
   AsyncPipe,
   NgTemplateOutlet,
   PageStatusComponent,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import type { ActivityCategory } from './categories';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * The left bar of the dashboards that page by category: the logo, which widens the bar, and one
@@ -8,6 +9,7 @@ import type { ActivityCategory } from './categories';
  * dashboard's layout rules for the bar keep holding.
  */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'nav[category-left-bar]',
   host: { class: 'left-bar', 'aria-label': 'Dashboard' },
   templateUrl: './category-left-bar.component.html',

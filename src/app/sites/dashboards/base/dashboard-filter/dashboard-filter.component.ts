@@ -43,6 +43,7 @@ import {
   valueWithOption,
 } from './filter-rules';
 import { createPopover } from '../../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export type DashboardFilterChange = Record<string, { property: string; value: unknown }>;
 
@@ -53,7 +54,7 @@ export type DashboardFilterChange = Record<string, { property: string; value: un
  */
 @Component({
   selector: 'dashboard-filter',
-  imports: [QdlSelectComponent],
+  imports: [ShortTextPipe, QdlSelectComponent],
   templateUrl: './dashboard-filter.component.html',
   styleUrl: './dashboard-filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,11 +5,12 @@ import { map, Observable, of } from 'rxjs';
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { SiteModuleBase } from '../../../engine/site-module-base';
 import { cacheToolSwitches, cacheToolTitle } from './cache-tool-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** In a module's title bar: when its data was cached on the server, and a control to refresh it. */
 @Component({
   selector: 'sites-module-cache-tool',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if (title$ | async; as title) {
       @if (showRefresh) {
@@ -17,14 +18,14 @@ import { cacheToolSwitches, cacheToolTitle } from './cache-tool-rules';
           type="button"
           class="cache-tool refresh"
           [class.loading]="(loading$ | async) === true"
-          [title]="title"
-          [attr.aria-label]="title"
+          [title]="title | shortText"
+          [attr.aria-label]="title | shortText"
           (click)="refreshComponent()"
         >
           <i class="fas fa-sync" [class.fa-spin]="(loading$ | async) === true" aria-hidden="true"></i>
         </button>
       } @else {
-        <span class="cache-tool" [title]="title" role="img" [attr.aria-label]="title">
+        <span class="cache-tool" [title]="title | shortText" role="img" [attr.aria-label]="title | shortText">
           <i class="fas fa-hourglass-half" aria-hidden="true"></i>
         </span>
       }

@@ -11,11 +11,12 @@ import { PalvonaTextComponent } from '../../../../controls/palvona-text/palvona-
 import { SiteModuleRecord } from '../../../engine/site-module-record';
 import { HomeModuleBase } from '../../home-module-base';
 import { applyHiding, ApplicationTile, buildTiles, hubMenuItem } from './application-tiles';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** One tile per application of the user; a tile is on when the user's menu holds the application. */
 @Component({
   selector: 'application-grid',
-  imports: [AsyncPipe, PalvonaTextComponent],
+  imports: [ShortTextPipe, AsyncPipe, PalvonaTextComponent],
   templateUrl: './application-grid.component.html',
   styleUrls: ['../../home-module.scss', './application-grid.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

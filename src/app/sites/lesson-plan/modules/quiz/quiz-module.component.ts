@@ -5,6 +5,7 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { SiteModuleBase } from '../../../engine/site-module-base';
 import { isCorrectChoice, QuizQuestion, quizQuestionsOf, quizScore } from './quiz-scoring';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 let nextQuizId = 0;
 
@@ -14,7 +15,7 @@ let nextQuizId = 0;
  */
 @Component({
   selector: 'quiz-module',
-  imports: [AsyncPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe],
   templateUrl: './quiz-module.component.html',
   styleUrl: './quiz-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,11 +4,12 @@ import { DiscordTheme, OrderTheme, VibeTheme } from '../../themes/minimalist-the
 import { PortfolioTemplateBase } from '../../portfolio-template-base';
 import { COLLAPSE_BELOW, footerModeFor, siteInitials } from '../../portfolio-rules';
 import { PORTFOLIO_TEMPLATE_IMPORTS } from '../shared/portfolio-template-imports';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A portfolio with a sidebar (initials badge and menu) beside the page. */
 @Component({
   selector: 'minimalist-portfolio-template',
-  imports: [...PORTFOLIO_TEMPLATE_IMPORTS],
+  imports: [ShortTextPipe, ...PORTFOLIO_TEMPLATE_IMPORTS],
   templateUrl: './minimalist-portfolio.template.html',
   styleUrls: ['../shared/portfolio-blocks.scss', './minimalist-portfolio.template.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

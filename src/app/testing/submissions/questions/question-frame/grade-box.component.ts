@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { TooltipDirective } from '../../../../controls/tooltip/tooltip.directive';
 import { gradeBoxIcon, gradeBoxStatus } from './grade-box';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * The grade box of a question: its accent colour and icon come from the grading status (a
@@ -11,7 +12,7 @@ import { gradeBoxIcon, gradeBoxStatus } from './grade-box';
  */
 @Component({
   selector: 'quizarro-grade-box',
-  imports: [SaferHtmlPipe, TooltipDirective],
+  imports: [ShortTextPipe, SaferHtmlPipe, TooltipDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './grade-box.component.html',
   styleUrl: './grade-box.component.scss',

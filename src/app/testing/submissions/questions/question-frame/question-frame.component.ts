@@ -5,6 +5,7 @@ import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { LayoutComponentDirective } from '../../../../ombrel/engine';
 import { QidvComponent } from '../../../authoring/qidv/qidv.component';
 import type { TestQuestionTemplateBase } from '../../../take/questions/test-question-template-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * The number a question of a submission is shown with: its own number in the test (a paged form
@@ -24,7 +25,7 @@ export function shownNumber(
  */
 @Component({
   selector: 'quizarro-question-frame',
-  imports: [AuthoredHtmlPipe, LayoutComponentDirective, QidvComponent, SaferHtmlPipe],
+  imports: [ShortTextPipe, AuthoredHtmlPipe, LayoutComponentDirective, QidvComponent, SaferHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './question-frame.component.html',
   styleUrl: './question-frame.component.scss',

@@ -12,6 +12,7 @@ import { GradeBoxComponent } from '../question-frame/grade-box.component';
 import { QuestionFrameComponent, shownNumber } from '../question-frame/question-frame.component';
 import { logUnknownQuestion } from '../question-frame/unknown-question';
 import { GradeQuestionData } from './grade-question-data';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -25,6 +26,7 @@ let nextId = 0;
 @Component({
   selector: 'quizarro-question-grade',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     ReactiveFormsModule,
     SaferHtmlPipe,

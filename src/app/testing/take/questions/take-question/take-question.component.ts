@@ -41,11 +41,13 @@ import { ZoomTool } from '../../tools/zoom-tool';
 import { firstTelling, UNDRAWABLE_QUESTION, undrawableType } from './undrawable-question';
 import { TestQuestionTemplateBase } from '../test-question-template-base';
 import { feedbackAnsweredCount, safeStyleVars } from './take-question-streams';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** What the take question templates draw with (the scratch-off question shares the template). */
 export const TAKE_QUESTION_IMPORTS = [
+  ShortTextPipe,
   AsyncPipe,
   AuthoredHtmlPipe,
   SafeHtmlPipe,

@@ -11,6 +11,7 @@ import {
   type SummaryFilter,
   type SummaryQuestionEntry,
 } from '../summary-list';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface FilterButton {
   kind: 'none' | 'current' | 'answered' | 'marked';
@@ -28,7 +29,7 @@ const BUTTONS: FilterButton[] = [
 /** A grid of the test's questions with filters and counts, from which the student jumps to one. */
 @Component({
   selector: 'test-summary',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './test-summary.component.html',
   styleUrl: './test-summary.component.scss',
 })

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core
 import { PopoverController } from '@ionic/angular';
 
 import { HIGHLIGHT_COLOURS } from '../highlight-check';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface Bubble {
   cls: string;
@@ -11,6 +12,7 @@ interface Bubble {
 
 /** The highlighter's colour menu: one round button per colour; a click closes it with that colour. */
 @Component({
+  imports: [ShortTextPipe],
   selector: 'highlighter-menu',
   template: `
     <div class="bubbles" role="group" aria-label="Highlight colour">
@@ -20,7 +22,7 @@ interface Bubble {
           class="bubble"
           [class.selected]="bubble.cls === selected"
           [attr.aria-pressed]="bubble.cls === selected ? 'true' : 'false'"
-          [attr.aria-label]="bubble.label"
+          [attr.aria-label]="bubble.label | shortText"
           [style.background-color]="bubble.color"
           (mousedown)="$event.preventDefault()"
           (click)="choose(bubble)"

@@ -35,6 +35,7 @@ import {
   prepareSummaryActions,
   previewOf,
 } from './builder-item-steps';
+import { ShortTextPipe } from '../../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -76,6 +77,7 @@ export interface SummaryEntry {
   selector: 'builder-item',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     SaferHtmlPipe,

@@ -19,6 +19,7 @@ import { HttpService } from '../../../../../core/http/http.service';
 import { hostPathUrl } from '../../../../../core/http/server-path';
 import { isPlainRecord } from '../../../../../core/utils/records';
 import { Utils } from '../../../../../core/utils/utils';
+import { ShortTextPipe } from '../../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -60,7 +61,7 @@ export const LOCAL_LOAD = '__localLoad';
  */
 @Component({
   selector: 'drilldown-filter',
-  imports: [QdlSelectComponent, TooltipModule],
+  imports: [ShortTextPipe, QdlSelectComponent, TooltipModule],
   templateUrl: './drilldown-filter.component.html',
   styleUrl: './drilldown-filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,9 +8,11 @@ import { GridListingViewBase } from '../../../listing/grid/grid-listing-view-bas
 import { OmbrelTopBarComponent } from '../../../listing/top-bar/ombrel-top-bar.component';
 import { stretchesColumns, usedColumnWidth } from './basic-column-fit';
 import { ListingStatusBelowHeaderDirective } from '../../../listing/grid/listing-status-below-header.directive';
+import { ShortTextPipe } from '../../../../../controls/pipes/short-text.pipe';
 
 /** What the standard grid listing template draws with; every view that places it imports these. */
 export const GRID_LISTING_TEMPLATE_IMPORTS = [
+  ShortTextPipe,
   AsyncPipe,
   NgStyle,
   OmbrelTopBarComponent,

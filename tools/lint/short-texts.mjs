@@ -1,0 +1,128 @@
+// The short slots of the app's templates: a title, subtitle, label, header, tooltip or accessible
+// name bound from a value (a server's or a configuration's text, or one the code built from it) goes
+// through the `shortText` pipe, which cuts it to about 300 characters. A binding whose every result
+// is a literal (a constant, or a choice between constants) needs no cut.
+
+/** The bound inputs and attributes that are short slots. */
+export const SHORT_SLOTS = [
+  'title',
+  'subtitle',
+  'label',
+  'header',
+  'headerText',
+  'tooltip',
+  'ariaLabel',
+  'attr.title',
+  'attr.aria-label',
+  'attr.aria-description',
+];
+
+const SLOT = new RegExp(`\\[(${SHORT_SLOTS.map((s) => s.replace('.', '\\.')).join('|')})\\]="([^"]*)"`, 'g');
+
+/** The expression with its string literals blanked (quotes kept), so that their text is not read. */
+function blankLiterals(expression) {
+  return expression.replace(
+    /'(?:[^'\\]|\\.)*'|`(?:[^`\\]|\\.)*`/g,
+    (literal) => literal[0] + ' '.repeat(literal.length - 2) + literal[0],
+  );
+}
+
+/** Splits at top-level occurrences of `separator` (outside brackets), in the blanked expression. */
+function splitTop(blanked, original, separator) {
+  const parts = [];
+  let depth = 0;
+  let start = 0;
+  for (let at = 0; at < blanked.length; at++) {
+    const char = blanked[at];
+    if ('([{'.includes(char)) depth++;
+    else if (')]}'.includes(char)) depth--;
+    else if (depth === 0 && blanked.startsWith(separator, at)) {
+      if (separator === '|' && (blanked[at + 1] === '|' || blanked[at - 1] === '|')) continue;
+      if (
+        separator === '?' &&
+        (blanked[at + 1] === '?' || blanked[at - 1] === '?' || blanked[at + 1] === '.')
+      )
+        continue;
+      parts.push(original.slice(start, at));
+      start = at + separator.length;
+    }
+  }
+  parts.push(original.slice(start));
+  return parts;
+}
+
+/** The top-level ternary of an expression as [condition, then, else]; none when it is not one. */
+function ternary(text) {
+  const blanked = blankLiterals(text);
+  const [condition, ...results] = splitTop(blanked, text, '?');
+  if (!results.length) return undefined;
+  const rest = text.slice(condition.length + 1);
+  const blankedRest = blankLiterals(rest);
+  let depth = 0;
+  let pending = 0;
+  for (let at = 0; at < blankedRest.length; at++) {
+    const char = blankedRest[at];
+    if ('([{'.includes(char)) depth++;
+    else if (')]}'.includes(char)) depth--;
+    else if (
+      depth === 0 &&
+      char === '?' &&
+      !'?.'.includes(blankedRest[at + 1] ?? '') &&
+      blankedRest[at - 1] !== '?'
+    )
+      pending++;
+    else if (depth === 0 && char === ':') {
+      if (pending === 0) return [condition, rest.slice(0, at), rest.slice(at + 1)];
+      pending--;
+    }
+  }
+  return undefined;
+}
+
+/** Is the expression a constant: a literal, `null`, or a ternary whose results all are? */
+export function isConstant(expression) {
+  const text = expression.trim();
+  if (/^('(?:[^'\\]|\\.)*'|null|undefined|true|false|-?\d+(\.\d+)?)$/.test(text)) return true;
+  if (/^\(.*\)$/s.test(text) && balanced(text.slice(1, -1))) return isConstant(text.slice(1, -1));
+  const parts = ternary(text);
+  return !!parts && isConstant(parts[1]) && isConstant(parts[2]);
+}
+
+function balanced(text) {
+  let depth = 0;
+  for (const char of blankLiterals(text)) {
+    if ('([{'.includes(char)) depth++;
+    else if (')]}'.includes(char) && --depth < 0) return false;
+  }
+  return depth === 0;
+}
+
+/** Does the expression end in the `shortText` pipe (at its top level)? */
+export function isCut(expression) {
+  const pipes = splitTop(blankLiterals(expression), expression, '|');
+  return pipes.length > 1 && /^\s*shortText\s*$/.test(pipes[pipes.length - 1]);
+}
+
+/** A short-slot attribute with interpolations: `aria-label="Battery {{ level }}"`. */
+const INTERPOLATED = /\s(title|subtitle|label|header|tooltip|aria-label)="([^"]*\{\{[^"]*)"/g;
+
+/** The short-slot bindings of a template text that are neither constants nor cut. */
+export function uncutSlots(text) {
+  const bound = [...text.matchAll(SLOT)]
+    .filter(([, , expression]) => !isConstant(expression) && !isCut(expression))
+    .map(([binding]) => binding);
+  const interpolated = [...text.matchAll(INTERPOLATED)]
+    .filter(([, , value]) =>
+      [...value.matchAll(/\{\{([^}]*)\}\}/g)].some(
+        ([, expression]) => !isConstant(expression) && !isCut(expression),
+      ),
+    )
+    .map(([attribute]) => attribute.trim());
+  return [...bound, ...interpolated];
+}
+
+/** The expression routed through the pipe (a top-level ternary in brackets first). */
+export function routed(expression) {
+  const text = expression.trim();
+  return `${ternary(text) ? `(${text})` : text} | shortText`;
+}
