@@ -32,7 +32,8 @@ describe('fixed clock times of the browser tests', () => {
       ['await page.clock.install();', 0],
       ['await install({ time: testNow() });', 0],
     ];
-    for (const [source, count] of cases) assert.equal(fixedTimeProblems(source).length, count, source);
+    for (const [source, count] of cases)
+      assert.equal(fixedTimeProblems(String(source)).length, count, String(source));
   });
 
   it('holds for every spec, page object and helper', () => {
