@@ -17,7 +17,7 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 
 export const accountSetupRoutes: RouteArea = (app, ctx) => {
   for (const type of ['student', 'preceptor']) {
-    app.post(`/lapi/rpc/${type}s/finish-account-setup`, async (request, reply) => {
+    app.post(`/lapi/rpc/${type}s/finish-account-setup`, { config: { stores: "in place: the user's account" } }, async (request, reply) => {
       const user = userOfRequest(ctx, request);
       if (!user) return sendJson(reply, { success: false, message: 'Not signed in.' });
       if (user.user_type !== type) {
@@ -34,7 +34,7 @@ export const accountSetupRoutes: RouteArea = (app, ctx) => {
     });
   }
 
-  app.post('/common/login/start_legacy_session.php', async (request, reply) => {
+  app.post('/common/login/start_legacy_session.php', { config: { stores: 'nothing: opens a session' } }, async (request, reply) => {
     const user = userOfRequest(ctx, request);
     if (!user) return sendJson(reply, { success: false, message: 'Not signed in.' });
     if (user['demo_legacy_session_fails']) {

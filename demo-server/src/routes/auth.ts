@@ -238,14 +238,14 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: false, message: 'The system is under maintenance.' }, 401);
   });
 
-  app.post('/lapi/rpc/login/settings', async (request, reply) => {
+  app.post('/lapi/rpc/login/settings', { config: { stores: 'nothing' } }, async (request, reply) => {
     const username = text(input(request)['username']);
     if (!username.trim()) return sendJson(reply, { success: false, message: 'Please enter your user name.' });
     const settings = findUser(username)?.['login_settings'];
     return sendJson(reply, { success: true, ...(settings && typeof settings === 'object' ? settings : {}) });
   });
 
-  app.post('/common/login/login_actions.php', async (request, reply) => {
+  app.post('/common/login/login_actions.php', { config: { stores: 'nothing: opens a session' } }, async (request, reply) => {
     const values = input(request);
     const store = authStore(ctx);
 
@@ -348,10 +348,10 @@ export const authRoutes: RouteArea = (app, ctx) => {
     if (isPageRequest(request)) return reply.redirect('/common/login');
     return sendJson(reply, { success: true });
   };
-  app.post(LOGOUT_PATH, logout);
+  app.post(LOGOUT_PATH, { config: { stores: 'nothing: ends a session' } }, logout);
   app.get(LOGOUT_PATH, logout);
 
-  app.post('/services/api/mobile/load_app_config', async (_request, reply) =>
+  app.post('/services/api/mobile/load_app_config', { config: { stores: 'nothing' } }, async (_request, reply) =>
     sendJson(reply, { success: true, data: authStore(ctx).appConfig ?? DEFAULT_APP_CONFIG }),
   );
 

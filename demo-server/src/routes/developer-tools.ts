@@ -206,11 +206,11 @@ export const developerToolsRoutes: RouteArea = (app, ctx) => {
     if (!staffSession(request)) return sendJson(reply, STAFF_ONLY, 403);
     return sendJson(reply, providerReply(ctx, bodyOf(request)));
   };
-  app.post(PROVIDER_PATH, provider);
-  for (const call of ['company', 'level', 'user']) app.post(CADRO_PROVIDER_PATH + call, provider);
+  app.post(PROVIDER_PATH, { config: { stores: 'nothing: switches the session' } }, provider);
+  for (const call of ['company', 'level', 'user']) app.post(CADRO_PROVIDER_PATH + call, { config: { stores: 'nothing: switches the session' } }, provider);
 
   for (const path of EMULATE_PATHS) {
-    app.post(path, async (request, reply) => {
+    app.post(path, { config: { stores: 'nothing: switches the session to the emulated user' } }, async (request, reply) => {
       const session = staffSession(request);
       if (!session) return sendJson(reply, STAFF_ONLY, 403);
       const sessionUser = isRecord(session['user']) ? session['user'] : {};
@@ -244,7 +244,7 @@ export const developerToolsRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/common/api/ionic/set_force_developer_tools', async (request, reply) => {
+  app.post('/common/api/ionic/set_force_developer_tools', { config: { stores: "nothing: sets the session's switch" } }, async (request, reply) => {
     const session = staffSession(request);
     if (!session || session['is_hq'] !== true) return sendJson(reply, STAFF_ONLY, 403);
     store(ctx).forced.set(

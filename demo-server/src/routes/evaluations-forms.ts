@@ -198,7 +198,7 @@ const isLayoutMap = (value: unknown): value is Record<string, Values[]> =>
 
 /** The questions layout of the form builder: read and saved whole, per form version. */
 export const evaluationsFormsRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/meritan-plus/get-questions-layout', async (request, reply) => {
+  app.post('/lapi/rpc/meritan-plus/get-questions-layout', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     if (!userOfDevice(ctx, body['deviceId']))
       return sendJson(reply, { success: false, msg: 'Please sign in again.' });
@@ -213,7 +213,7 @@ export const evaluationsFormsRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/lapi/rpc/meritan-plus/save-questions-layout', async (request, reply) => {
+  app.post('/lapi/rpc/meritan-plus/save-questions-layout', { config: { stores: 'in place: the layout of the form version it names' } }, async (request, reply) => {
     const body = bodyOf(request);
     if (!userOfDevice(ctx, body['deviceId']))
       return sendJson(reply, { success: false, msg: 'Please sign in again.' });
@@ -232,7 +232,7 @@ export const evaluationsFormsRoutes: RouteArea = (app, ctx) => {
   });
 
   // The add-question check: the last page of form 12 holds as many questions as it may.
-  app.post('/lapi/rpc/meritan-plus/validate-add-to-form', async (request, reply) => {
+  app.post('/lapi/rpc/meritan-plus/validate-add-to-form', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     if (!userOfDevice(ctx, body['deviceId'])) return sendJson(reply, signedOut);
     const id = whole(body['form_version_id']);
@@ -250,7 +250,7 @@ export const evaluationsFormsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, addQuestion: true });
   });
 
-  app.post('/lapi/rpc/meritan-plus/layout/delete-question', async (request, reply) => {
+  app.post('/lapi/rpc/meritan-plus/layout/delete-question', { config: { stores: 'in place: removes the question it names' } }, async (request, reply) => {
     const body = bodyOf(request);
     const found = layoutPage(ctx, body, body);
     if (!found) return sendJson(reply, { success: false, msg: 'This page could not be found.' });
@@ -261,7 +261,7 @@ export const evaluationsFormsRoutes: RouteArea = (app, ctx) => {
   });
 
   // Renumbers the questions of the form in page order, top to bottom and left to right.
-  app.post('/lapi/rpc/meritan-plus/layout/renumber', async (request, reply) => {
+  app.post('/lapi/rpc/meritan-plus/layout/renumber', { config: { stores: 'in place: the numbers of the form version it names' } }, async (request, reply) => {
     const body = bodyOf(request);
     if (!userOfDevice(ctx, body['deviceId'])) return sendJson(reply, signedOut);
     const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));

@@ -127,7 +127,7 @@ export function evaluationsHubExecuteCases(ctx: DemoContext): ComputedCases {
 }
 
 export const evaluationsHubRoutes: RouteArea = (app, ctx) => {
-  app.post('/meritan3/api/lite/rubric/load_rubric', async (request, reply) => {
+  app.post('/meritan3/api/lite/rubric/load_rubric', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     if (!userOfRequest(ctx, request) && !userOfDevice(ctx, body['deviceId'])) {
       return sendJson(reply, { success: false, msg: 'Please sign in again.' });

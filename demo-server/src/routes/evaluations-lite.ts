@@ -245,13 +245,13 @@ export const evaluationsLiteRoutes: RouteArea = (app, ctx) => {
     return { user, state: placeState(ctx, place) };
   };
 
-  app.post('/meritan3/api/lite/my_evaluations/load_config', async (request, reply) => {
+  app.post('/meritan3/api/lite/my_evaluations/load_config', { config: { stores: 'nothing' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     return sendJson(reply, { success: true, ...(fixture(ctx).config[who.user.username] ?? {}) });
   });
 
-  app.post('/meritan3/api/lite/form/load_forms_for_evaluation', async (request, reply) => {
+  app.post('/meritan3/api/lite/form/load_forms_for_evaluation', { config: { stores: 'nothing' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     const key = String(bodyOf(request)['evaluation_key'] ?? '');
@@ -269,7 +269,7 @@ export const evaluationsLiteRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/meritan3/api/lite/form/load_form', async (request, reply) => {
+  app.post('/meritan3/api/lite/form/load_form', { config: { stores: 'nothing' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     const forms = fixture(ctx).form_versions[String(bodyOf(request)['form_version_id'] ?? '')];
@@ -277,7 +277,7 @@ export const evaluationsLiteRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, menuPaneCollapsed: false, forms });
   });
 
-  app.post('/meritan3/api/lite/form/load_form_submission_data', async (request, reply) => {
+  app.post('/meritan3/api/lite/form/load_form_submission_data', { config: { stores: 'nothing' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     const id = Number(bodyOf(request)['form_assignment_form_id']);
@@ -290,7 +290,7 @@ export const evaluationsLiteRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/vantrel_v4/api/forms/form/save_submission', async (request, reply) => {
+  app.post('/vantrel_v4/api/forms/form/save_submission', { config: { stores: 'in place: the answer of the question it names' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     const body = bodyOf(request);
@@ -333,7 +333,7 @@ export const evaluationsLiteRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true });
   });
 
-  app.post('/vantrel_v4/api/forms/form/process_form', async (request, reply) => {
+  app.post('/vantrel_v4/api/forms/form/process_form', { config: { stores: 'nothing: checks the form' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     const id = Number(bodyOf(request)['form_assignment_form_id']);
@@ -342,7 +342,7 @@ export const evaluationsLiteRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, processResult(who.state, found.form));
   });
 
-  app.post('/vantrel_v4/api/evaluations/complete_evaluation', async (request, reply) => {
+  app.post('/vantrel_v4/api/evaluations/complete_evaluation', { config: { stores: 'in place: marks the evaluation it names as submitted' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     const key = String(bodyOf(request)['evaluation_key'] ?? '');
@@ -357,14 +357,14 @@ export const evaluationsLiteRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true });
   });
 
-  app.post('/vantrel_v4/api/lite/evaluation_statuses/load_statuses', async (request, reply) => {
+  app.post('/vantrel_v4/api/lite/evaluation_statuses/load_statuses', { config: { stores: 'nothing' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     const key = String(bodyOf(request)['evaluation_key'] ?? '');
     return sendJson(reply, { success: true, status: who.state.statuses.get(key) ?? '' });
   });
 
-  app.post('/vantrel_v4/api/lite/evaluation_statuses/save_status', async (request, reply) => {
+  app.post('/vantrel_v4/api/lite/evaluation_statuses/save_status', { config: { stores: 'in place: the status of the evaluations it names' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     const body = bodyOf(request);

@@ -474,11 +474,11 @@ const activityIdOf = (record: Values): string | undefined => {
 };
 
 export const evaluationsPlusRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/meritan-plus/import-linked-evaluation-responses', async (request, reply) =>
+  app.post('/lapi/rpc/meritan-plus/import-linked-evaluation-responses', { config: { stores: 'nothing: reads the linked responses' } }, async (request, reply) =>
     sendJson(reply, importLinkedResponses(ctx, bodyOf(request))),
   );
 
-  app.post('/lapi/rpc/meritan-plus/upload-activity', async (request, reply) => {
+  app.post('/lapi/rpc/meritan-plus/upload-activity', { config: { stores: 'own key: activity records carry their own ids' } }, async (request, reply) => {
     const body = bodyOf(request);
     if (!userOfDevice(ctx, body['deviceId']))
       return sendJson(reply, { success: false, msg: 'Please sign in again.' });
@@ -497,7 +497,7 @@ export const evaluationsPlusRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, stored });
   });
 
-  app.post('/lapi/rpc/meritan-plus/copy-template', async (request, reply) => {
+  app.post('/lapi/rpc/meritan-plus/copy-template', { config: { stores: { record: 'form_version_id', as: 'copy_form_version_id' } } }, async (request, reply) => {
     const body = bodyOf(request);
     const id = whole(body['form_version_id']);
     const template = id === undefined ? undefined : fixture(ctx).templates[String(id)];

@@ -411,7 +411,7 @@ export function isHomeSite(body: Values): boolean {
 }
 
 export const homeRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/common/quick-links-execute', async (request, reply) => {
+  app.post('/lapi/rpc/common/quick-links-execute', { config: { stores: 'nothing: lists the links' } }, async (request, reply) => {
     if (hubSwitches(ctx, request)?.quicklinks === 'fail') return sendJson(reply, { success: false }, 500);
     const state = stateOf(ctx, request);
     if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
@@ -420,7 +420,7 @@ export const homeRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data: { records: state.quickLinks ?? [] } });
   });
 
-  app.post('/lapi/rpc/time-logs/clock-in', async (request, reply) => {
+  app.post('/lapi/rpc/time-logs/clock-in', { config: { stores: "in place: the user's one clock" } }, async (request, reply) => {
     const clock = hubSwitches(ctx, request)?.clock;
     if (clock === 'fail-in') return sendJson(reply, { success: false }, 500);
     if (clock === 'refuse-in')
@@ -442,7 +442,7 @@ export const homeRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, current_time_display: '3:07 PM' });
   });
 
-  app.post('/lapi/rpc/time-logs/clock-out', async (request, reply) => {
+  app.post('/lapi/rpc/time-logs/clock-out', { config: { stores: "in place: the user's one clock" } }, async (request, reply) => {
     if (hubSwitches(ctx, request)?.clock === 'fail-out') return sendJson(reply, { success: false }, 500);
     const state = stateOf(ctx, request);
     if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);

@@ -65,7 +65,7 @@ export const httpRoutes: RouteArea = (app, ctx) => {
     sendJson(reply, { success: sessionOf(ctx, request) !== undefined }),
   );
 
-  app.post('/common/login/get_access_token.php', async (request, reply) => {
+  app.post('/common/login/get_access_token.php', { config: { stores: 'nothing: hands out a token' } }, async (request, reply) => {
     const session = sessionOf(ctx, request);
     if (!session) return sendJson(reply, { success: false, message: 'Not logged in.' });
     return sendJson(reply, { success: true, access_token: `demo-token-${session}` });
@@ -117,11 +117,11 @@ export const httpRoutes: RouteArea = (app, ctx) => {
     });
   };
   app.get('/lapi/rpc/demo/echo', echo);
-  app.post('/lapi/rpc/demo/echo', echo);
+  app.post('/lapi/rpc/demo/echo', { config: { stores: 'nothing: echoes the request' } }, echo);
   app.delete('/lapi/rpc/demo/echo', echo);
 
   // One JSON document written over time: the step count, one message per step, then the result.
-  app.post('/lapi/rpc/demo/progress', async (request, reply) => {
+  app.post('/lapi/rpc/demo/progress', { config: { stores: 'nothing: streams a progress' } }, async (request, reply) => {
     const values = input(request);
     const steps = boundedNumber(values['steps'], 3, 1000);
     const intervalMs = boundedNumber(values['intervalMs'], 20, 5000);
@@ -162,7 +162,7 @@ export const httpRoutes: RouteArea = (app, ctx) => {
   });
 
   // A file for the nested `params` of the request, in the content type the request asks for.
-  app.post('/lapi/rpc/demo/download', async (request, reply) => {
+  app.post('/lapi/rpc/demo/download', { config: { stores: 'nothing: sends a file' } }, async (request, reply) => {
     const values = input(request);
     const type = typeof values['content_type'] === 'string' ? values['content_type'] : 'text/csv';
     return reply.type(type).send(Buffer.from('id,name\n1,Demo\n'));

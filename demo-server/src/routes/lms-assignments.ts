@@ -471,13 +471,13 @@ export function handInCount(ctx: DemoContext, sisAssignmentId: number): number {
 
 export const lmsAssignmentsRoutes: RouteArea = (app, ctx) => {
   registerMethods(ctx);
-  app.post('/lapi/rpc/lumoria/lms/assignment/load', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/lms/assignment/load', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, loadAssignment(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/assignment/load-submission', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/lms/assignment/load-submission', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, loadSubmission(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/assignment/comments/execute', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/lms/assignment/comments/execute', { config: { stores: { record: 'sis_assignment_reply_id', methods: ['post'] } } }, async (request, reply) =>
     sendJson(reply, commentsExecute(ctx, request)),
   );
   if (!ctx.options.testMode) return;

@@ -7,6 +7,7 @@ import { signedInPlaceOf, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
 import { demoToday } from '../clock';
+import type { Stores } from '../request-keys';
 
 /**
  * Course discussions (`/lapi/rpc/lumoria/discussion/*`) and the section gradebook's listing. Each
@@ -299,11 +300,15 @@ export function lmsBoardsExecuteCases(ctx: DemoContext, request: FastifyRequest)
 }
 
 export const lmsBoardsRoutes: RouteArea = (app, ctx) => {
-  const post = (path: string, answer: (request: FastifyRequest) => Values) =>
-    app.post(`/lapi/rpc/lumoria/${path}`, async (request, reply) => sendJson(reply, answer(request)));
-  post('discussion/load-comments', (request) => loadComments(ctx, request));
-  post('discussion/reply', (request) => reply(ctx, request));
-  post('discussion/approve-comment', (request) => moderated(ctx, request, approve));
-  post('discussion/delete-comment', (request) => moderated(ctx, request, remove));
-  post('discussion/toggle-lock', (request) => moderated(ctx, request, toggleLock));
+  const post = (path: string, stores: Stores, answer: (request: FastifyRequest) => Values) =>
+    app.post(`/lapi/rpc/lumoria/${path}`, { config: { stores } }, async (request, reply) =>
+      sendJson(reply, answer(request)),
+    );
+  post('discussion/load-comments', 'nothing', (request) => loadComments(ctx, request));
+  post('discussion/reply', { record: 'comment_id' }, (request) => reply(ctx, request));
+  post('discussion/approve-comment', 'in place: the comment it names', (request) => moderated(ctx, request, approve));
+  post('discussion/delete-comment', 'in place: removes the comment it names', (request) =>
+    moderated(ctx, request, remove),
+  );
+  post('discussion/toggle-lock', "in place: the discussion's lock", (request) => moderated(ctx, request, toggleLock));
 };

@@ -538,10 +538,10 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
 }
 
 export const lmsBulletinRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/lumoria/bulletin/settings', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/bulletin/settings', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, settings(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/bulletin/threads/:op', async (request, reply) => {
+  app.post('/lapi/rpc/lumoria/bulletin/threads/:op', { config: { stores: { record: 'comment_id', methods: ['post'] } } }, async (request, reply) => {
     const { op } = request.params as { op: string };
     const run = Object.prototype.hasOwnProperty.call(THREAD_OPS, op) ? THREAD_OPS[op] : undefined;
     if (!run) return sendJson(reply, { success: false, message: `No such thread operation: ${op}` });

@@ -17,7 +17,7 @@ function field(request: FastifyRequest, name: string): string {
 }
 
 export const loginHelpRoutes: RouteArea = (app, ctx) => {
-  app.post('/common/api/lite/system/forgot_username', async (request, reply) => {
+  app.post('/common/api/lite/system/forgot_username', { config: { stores: 'nothing: sends a reminder' } }, async (request, reply) => {
     const email = field(request, 'email').trim().toLowerCase();
     const found = demoUsers(ctx).filter((user) => String(user.email ?? '').toLowerCase() === email);
     if (!email || found.length === 0) {
@@ -29,7 +29,7 @@ export const loginHelpRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/common/api/lite/system/forgot_password', async (request, reply) => {
+  app.post('/common/api/lite/system/forgot_password', { config: { stores: 'nothing: sends a reset link' } }, async (request, reply) => {
     const name = field(request, 'username').trim().toLowerCase();
     const found = demoUsers(ctx).some(
       (user) => user.username.toLowerCase() === name || String(user.email ?? '').toLowerCase() === name,

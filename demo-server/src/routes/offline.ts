@@ -118,7 +118,7 @@ export const offlineRoutes: RouteArea = (app, ctx) => {
       ? sendJson(reply, action(values))
       : sendJson(reply, { success: false, message: `Unknown action: ${name}` });
 
-  app.post('/common/api/offline/:action', async (request, reply) => {
+  app.post('/common/api/offline/:action', { config: { stores: 'own key: uploaded rows carry their own ids; the other actions read' } }, async (request, reply) => {
     const { action } = request.params as { action: string };
     return answer(
       reply,
@@ -136,7 +136,7 @@ export const offlineRoutes: RouteArea = (app, ctx) => {
     }),
   };
 
-  app.post('/common/legacy_provider/offline.php', async (request, reply) => {
+  app.post('/common/legacy_provider/offline.php', { config: { stores: 'own key: uploaded rows carry their own ids; the other actions read' } }, async (request, reply) => {
     const values = bodyOf(request);
     const action = String(values['action'] ?? '');
     return answer(

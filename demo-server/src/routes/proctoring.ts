@@ -75,7 +75,7 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
       ),
     );
 
-  app.post('/lapi/rpc/deduzorez/proctoring/logs/load', async (request, reply) => {
+  app.post('/lapi/rpc/deduzorez/proctoring/logs/load', { config: { stores: 'nothing' } }, async (request, reply) => {
     const id = String(bodyOf(request)['conference_event_id'] ?? '');
     const event = fixture().events[id];
     if (!event) {
@@ -92,7 +92,7 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { ...event, logs });
   });
 
-  app.post('/quizarro_v2/api/proctoring/toggle_ignore_event', async (request, reply) => {
+  app.post('/quizarro_v2/api/proctoring/toggle_ignore_event', { config: { stores: 'in place: the mark of the event it names' } }, async (request, reply) => {
     const id = Number(bodyOf(request)['conference_event_log_id']);
     if (!logIds().has(id)) return sendJson(reply, { success: false, message: 'No such event.' });
     const flipped = store().flipped;
@@ -101,7 +101,7 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true });
   });
 
-  app.post('/lapi/rpc/deduzorez/proctoring/request_restore_archived_videos', async (request, reply) => {
+  app.post('/lapi/rpc/deduzorez/proctoring/request_restore_archived_videos', { config: { stores: 'in place: asks for the restore of the event it names' } }, async (request, reply) => {
     const id = String(bodyOf(request)['conference_event_id'] ?? '');
     if (!fixture().events[id])
       return sendJson(reply, { success: false, message: 'No such conference event.' });
@@ -109,7 +109,7 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, message: 'The recording will be restored within 5 hours.' });
   });
 
-  app.post('/lapi/rpc/quizarro/proctoring/videos/save-frame-snapshot', async (request, reply) => {
+  app.post('/lapi/rpc/quizarro/proctoring/videos/save-frame-snapshot', { config: { stores: { record: 'proctoring_annotation_id' } } }, async (request, reply) => {
     const body = bodyOf(request);
     const dataURL = typeof body['dataURL'] === 'string' ? body['dataURL'] : '';
     if (!dataURL.startsWith(FRAME_PREFIX) || dataURL.length > MAX_FRAME_BYTES) {
@@ -135,7 +135,7 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
       .send(bytes);
   });
 
-  app.post('/lapi/rpc/deduzorez/proctoring/:endpoint', async (request, reply) => {
+  app.post('/lapi/rpc/deduzorez/proctoring/:endpoint', { config: { stores: "nothing: answers the recording's actions from fixtures" } }, async (request, reply) => {
     const { endpoint } = request.params as { endpoint: string };
     const answer = fixture().action_replies[endpoint];
     if (!answer) return sendJson(reply, { success: false, message: 'No such action.' }, 404);

@@ -7,7 +7,7 @@ import type { RouteArea } from './index';
  * one with "/save-error" fails with HTTP 500.
  */
 export const ratingRoutes: RouteArea = (app) => {
-  app.post('/lapi/rpc/common/rating/save', async (request, reply) => {
+  app.post('/lapi/rpc/common/rating/save', { config: { stores: 'nothing: answers with success and keeps nothing' } }, async (request, reply) => {
     const body = request.body;
     const route =
       body && typeof body === 'object' && !Buffer.isBuffer(body)

@@ -156,7 +156,7 @@ function rankingKey(params: Values): string {
 export const schedulingPathRoutes: RouteArea = (app, ctx) => {
   const owner = (request: FastifyRequest) => userOfRequest(ctx, request)?.user_id;
   for (const base of ['paths', 'single_course_paths', 'single_region_paths']) {
-    app.post(`/lapi/rpc/scheduling/${base}/load`, async (request, reply) => {
+    app.post(`/lapi/rpc/scheduling/${base}/load`, { config: { stores: 'nothing' } }, async (request, reply) => {
       const user = owner(request);
       if (!user) return sendJson(reply, { success: false, error: 'You are not signed in.' });
       const params = paramsOf(request);
@@ -180,7 +180,7 @@ export const schedulingPathRoutes: RouteArea = (app, ctx) => {
         data: { title: set.title, paths },
       });
     });
-    app.post(`/lapi/rpc/scheduling/${base}/save`, async (request, reply) => {
+    app.post(`/lapi/rpc/scheduling/${base}/save`, { config: { stores: 'in place: the ranking of the path set it names' } }, async (request, reply) => {
       const user = owner(request);
       if (!user) return sendJson(reply, { success: false, error: 'You are not signed in.' });
       const params = paramsOf(request);

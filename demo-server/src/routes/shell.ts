@@ -22,7 +22,7 @@ const escapeHtml = (text: string) =>
   );
 
 export const shellRoutes: RouteArea = (app, ctx) => {
-  app.post('/common/classes/snapins/session_renew_ajax_functions.php', async (request, reply) => {
+  app.post('/common/classes/snapins/session_renew_ajax_functions.php', { config: { stores: 'nothing: renews the session' } }, async (request, reply) => {
     if (bodyOf(request)['ajax_function'] !== 'renew_the_session') {
       return sendJson(reply, { success: false, message: 'Unknown function.' });
     }
@@ -53,7 +53,7 @@ export const shellRoutes: RouteArea = (app, ctx) => {
     return { ok: true, message: 'Switched.', display: String(duplicates[id]) };
   };
 
-  app.post('/common/users/switch_account.php', async (request, reply) => {
+  app.post('/common/users/switch_account.php', { config: { stores: 'nothing: switches the session to another account' } }, async (request, reply) => {
     const result = switchAccount(request, bodyOf(request)['switch_to']);
     return sendJson(reply, { success: result.ok, message: result.message });
   });

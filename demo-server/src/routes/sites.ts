@@ -126,7 +126,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     return existsSync(resolve(ctx.options.fixturesDir, file)) ? file : undefined;
   };
 
-  app.post('/lapi/rpc/sites/load', async (request, reply) => {
+  app.post('/lapi/rpc/sites/load', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     if (isHomeSite(body)) {
       if (hubSwitches(ctx, request)?.site === 'fail') return sendJson(reply, { success: false }, 500);
@@ -162,7 +162,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/lapi/rpc/sites/load-content', async (request, reply) => {
+  app.post('/lapi/rpc/sites/load-content', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     const file = fixture('content', body['url']);
     if (!file) return sendJson(reply, { success: false, message: 'No content for this site.' });
@@ -192,7 +192,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
   });
 
   for (const endpoint of ['view', 'refresh', 'execute']) {
-    app.post(`/lapi/rpc/sites/modules/${endpoint}`, async (request, reply) => {
+    app.post(`/lapi/rpc/sites/modules/${endpoint}`, { config: { stores: 'nothing: answers the modules from fixtures' } }, async (request, reply) => {
       const body = bodyOf(request);
       const switched =
         endpoint === 'view'
@@ -222,7 +222,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     });
   }
 
-  app.post('/lapi/rpc/sites/load-filter', async (request, reply) => {
+  app.post('/lapi/rpc/sites/load-filter', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     return runCase(
       reply,
@@ -236,7 +236,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
   });
 
   // The documents dashboard's status options: a plain route of its own, not the sites' filter endpoint.
-  app.post('/lapi/rpc/dashboards/demo/statuses', async (request, reply) => {
+  app.post('/lapi/rpc/dashboards/demo/statuses', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     if (body['format'] === 'html')
       return reply
@@ -252,7 +252,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/lapi/rpc/sites/print', async (request, reply) => {
+  app.post('/lapi/rpc/sites/print', { config: { stores: 'nothing: draws a printout' } }, async (request, reply) => {
     const body = bodyOf(request);
     const path = request.url.split('?')[0];
     const held = ctx.state.takenFault(request.raw)?.holdSteps;
@@ -277,19 +277,19 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     );
   });
 
-  app.post('/lapi/rpc/sites/management/get-module-types', async (_request, reply) =>
+  app.post('/lapi/rpc/sites/management/get-module-types', { config: { stores: 'nothing' } }, async (_request, reply) =>
     sendJson(reply, ctx.readFixture('sites/module-types.json')),
   );
 
-  app.post('/lapi/rpc/sites/management/load-site-modules', async (_request, reply) =>
+  app.post('/lapi/rpc/sites/management/load-site-modules', { config: { stores: 'nothing' } }, async (_request, reply) =>
     sendJson(reply, ctx.readFixture('sites/site-modules.json')),
   );
 
-  app.post('/lapi/rpc/sites/management/load-templates-themes', async (_request, reply) =>
+  app.post('/lapi/rpc/sites/management/load-templates-themes', { config: { stores: 'nothing' } }, async (_request, reply) =>
     sendJson(reply, ctx.readFixture('sites/templates-themes.json')),
   );
 
-  app.post('/lapi/rpc/sites/management/save-module', async (request, reply) => {
+  app.post('/lapi/rpc/sites/management/save-module', { config: { stores: { record: 'site_page_module_id', as: 'module.site_page_module_id' } } }, async (request, reply) => {
     const body = bodyOf(request);
     const module = isRecord(body['module']) ? body['module'] : undefined;
     const owner = ownerOf(ctx, request);

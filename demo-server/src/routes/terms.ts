@@ -82,7 +82,7 @@ export function withTermChoice(ctx: DemoContext, request: FastifyRequest, sessio
 }
 
 export const termRoutes: RouteArea = (app, ctx) => {
-  app.post('/common/api/lite/system/get_terms_list', async (request, reply) => {
+  app.post('/common/api/lite/system/get_terms_list', { config: { stores: 'nothing' } }, async (request, reply) => {
     if (!userOfRequest(ctx, request)) return sendJson(reply, { success: false, msg: 'Not signed in.' });
     const fixture = fixtureOf(ctx);
     const termId = choiceOf(ctx, request)?.termId;
@@ -96,7 +96,7 @@ export const termRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/common/api/lite/system/set_term', async (request, reply) => {
+  app.post('/common/api/lite/system/set_term', { config: { stores: "in place: the session's term" } }, async (request, reply) => {
     if (!userOfRequest(ctx, request)) return sendJson(reply, { success: false, msg: 'Not signed in.' });
     const fixture = fixtureOf(ctx);
     const id = String(bodyOf(request)['sis_term_id'] ?? '');
@@ -109,7 +109,7 @@ export const termRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true });
   });
 
-  app.post('/common/api/lite/system/set_term_dates', async (request, reply) => {
+  app.post('/common/api/lite/system/set_term_dates', { config: { stores: "in place: the session's term dates" } }, async (request, reply) => {
     if (!userOfRequest(ctx, request)) return sendJson(reply, { success: false, msg: 'Not signed in.' });
     const body = bodyOf(request);
     const start = String(body['start_date'] ?? '');

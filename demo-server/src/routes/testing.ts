@@ -9,6 +9,7 @@ import type { RouteArea } from './index';
 import type { ComputedCases } from './script-cases';
 import { DEFAULT_USER_ID } from './startup';
 import { demoNow } from '../clock';
+import type { Stores } from '../request-keys';
 
 /**
  * The testing RPC under /lapi/rpc/deduzorez/testing/: tests kept as plain JSON fixtures
@@ -294,9 +295,10 @@ export const testingRoutes: RouteArea = (app, ctx) => {
 
   const rpc = (
     name: string,
+    stores: Stores,
     handle: (body: Values, request: FastifyRequest, reply: FastifyReply) => unknown,
   ) =>
-    app.post(RPC + name, async (request, reply) => {
+    app.post(RPC + name, { config: { stores } }, async (request, reply) => {
       const body = bodyOf(request);
       if (typeof body['client_uuid'] !== 'string' || !body['client_uuid']) {
         return refuse(reply, 'The request has no client id.');
@@ -304,7 +306,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
       return handle(body, request, reply);
     });
 
-  rpc('submission/retrieve', (body, request, reply) => {
+  rpc('submission/retrieve', 'nothing', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     const { record } = kept;
@@ -316,7 +318,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, contentOf(kept));
   });
 
-  rpc('submission/set-status', (body, request, reply) => {
+  rpc('submission/set-status', 'in place: the status of the submission it names', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     const date = utcText(demoNow());
@@ -331,7 +333,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, status: kept.record['status'], date: started || date });
   });
 
-  rpc('submission/upload', (body, request, reply) => {
+  rpc('submission/upload', 'own key: answers merge by input, activity rows carry their own ids', (body, request, reply) => {
     const s = store();
     if (Array.isArray(body['activity']) && body['submission_id'] === undefined) {
       appendActivity(undefined, s, body['activity']);
@@ -367,7 +369,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  rpc('submission/check-for-updates', (body, request, reply) => {
+  rpc('submission/check-for-updates', 'nothing', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     return sendJson(reply, {
@@ -378,7 +380,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  rpc('submission/check-statuses', (body, request, reply) => {
+  rpc('submission/check-statuses', 'nothing', (body, request, reply) => {
     const data: Record<string, string> = {};
     const now = demoNow();
     for (const id of Array.isArray(body['submission_ids']) ? body['submission_ids'] : []) {
@@ -388,7 +390,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data });
   });
 
-  rpc('submission/generate-tryout', (body, request, reply) => {
+  rpc('submission/generate-tryout', { record: 'record.submission_id', as: 'tryout_submission_id' }, (body, request, reply) => {
     const fixtures = ctx.readFixture<Fixtures>(`${AREA}/tests.json`);
     const userId = userIdOf(request);
     const versionId = Number(body['form_version_id']);
@@ -409,7 +411,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data: { record: { ...kept.record }, content: contentOf(kept) } });
   });
 
-  rpc('submission/generate-lockdown-launch', (body, request, reply) => {
+  rpc('submission/generate-lockdown-launch', 'nothing: hands out a link', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     return sendJson(reply, {

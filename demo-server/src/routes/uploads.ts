@@ -300,7 +300,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
 
   const refused = (reply: FastifyReply, message: string) => sendJson(reply, { success: false, message });
 
-  app.post(`${API}/create_from_s3`, async (request, reply) => {
+  app.post(`${API}/create_from_s3`, { config: { stores: { record: 'uploaded_doc_id' } } }, async (request, reply) => {
     const values = bodyOf(request);
     const filename = text(values['filename']);
     const key = text(values['s3_path']);
@@ -335,7 +335,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
-  app.post(`${API}/upload_file`, async (request, reply) => {
+  app.post(`${API}/upload_file`, { config: { stores: { record: 'uploaded_doc_id' } } }, async (request, reply) => {
     const contentType = String(request.headers['content-type'] ?? '');
     if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
       return refused(reply, 'A multipart form is required.');
@@ -374,7 +374,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
-  app.post(`${API}/rename_file`, async (request, reply) => {
+  app.post(`${API}/rename_file`, { config: { stores: 'in place: the name of the document it names' } }, async (request, reply) => {
     const values = bodyOf(request);
     const doc = ownDocOf(request, values['uploaded_doc_id']);
     const filename = text(values['filename']);
@@ -385,7 +385,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, message: 'File renamed.' });
   });
 
-  app.post(`${API}/remove_file`, async (request, reply) => {
+  app.post(`${API}/remove_file`, { config: { stores: 'in place: removes the document it names' } }, async (request, reply) => {
     const doc = ownDocOf(request, bodyOf(request)['uploaded_doc_id']);
     if (!doc) return refused(reply, 'No such document.');
     if (permissionOf(doc)?.['delete'] === false) return refused(reply, 'This document cannot be removed.');
@@ -393,7 +393,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, message: 'File removed.' });
   });
 
-  app.post(`${API}/find_related_docs`, async (request, reply) => {
+  app.post(`${API}/find_related_docs`, { config: { stores: 'nothing' } }, async (request, reply) => {
     const values = bodyOf(request);
     const user = signedInStartupUserOf(ctx, request);
     const type = text(values['upload_type']);
@@ -419,7 +419,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
   });
 
   // Stored documents get their own address; other ids keep the fixed answers other areas rely on.
-  app.post(`${API}/download_link`, async (request, reply) => {
+  app.post(`${API}/download_link`, { config: { stores: 'nothing: hands out an address' } }, async (request, reply) => {
     const id = bodyOf(request)['uploaded_doc_id'] ?? (request.query as Values)['uploaded_doc_id'];
     if (id === undefined || id === null || Number(id) < 0) {
       return sendJson(reply, { success: false, message: 'No such document.' });
@@ -450,7 +450,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
   });
 
   // The older uploader API on the session cookie.
-  app.post('/common/api/lite/uploader/get_doc', async (request, reply) => {
+  app.post('/common/api/lite/uploader/get_doc', { config: { stores: 'nothing' } }, async (request, reply) => {
     const id = bodyOf(request)['uploaded_doc_id'];
     const doc = docOf(id);
     // A document this server does not hold answers without an address.
@@ -458,14 +458,14 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
-  app.post('/common/api/lite/uploader/remove_file', async (request, reply) => {
+  app.post('/common/api/lite/uploader/remove_file', { config: { stores: 'in place: removes the document it names' } }, async (request, reply) => {
     const doc = ownDocOf(request, bodyOf(request)['uploaded_doc_id']);
     if (doc) store().docs.delete(doc.id);
     return sendJson(reply, { success: !!doc });
   });
 
   // A person's picture: the signed-in user may change only their own.
-  app.post('/intranet/api/Employee/upload_picture', async (request, reply) => {
+  app.post('/intranet/api/Employee/upload_picture', { config: { stores: "in place: the user's one picture" } }, async (request, reply) => {
     const values = bodyOf(request);
     const user = signedInStartupUserOf(ctx, request);
     if (Number(values['user_id']) !== user.user_id) {
