@@ -116,12 +116,14 @@ function canonical(value: unknown): string {
 const bodyOf = (request: FastifyRequest): Values =>
   isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
 
-/** The record of the call that holds the key: the body, or its `params`. */
-function holderOf(body: Values): Values | undefined {
-  if (typeof body[REQUEST_KEY] === 'string' && body[REQUEST_KEY]) return body;
-  const params = body['params'];
-  if (isRecord(params) && typeof params[REQUEST_KEY] === 'string' && params[REQUEST_KEY]) return params;
-  return undefined;
+/**
+ * The record of the call that holds the key: the body, its `params`, or the query of the address
+ * (where the body is a form or a file that carries no key of its own).
+ */
+function holderOf(request: FastifyRequest, body: Values): Values | undefined {
+  const holds = (place: unknown): place is Values =>
+    isRecord(place) && typeof place[REQUEST_KEY] === 'string' && place[REQUEST_KEY] !== '';
+  return [body, body['params'], request.query].find(holds);
 }
 
 function methodOf(request: FastifyRequest, body: Values): unknown {
@@ -129,10 +131,12 @@ function methodOf(request: FastifyRequest, body: Values): unknown {
   return params['op'] ?? params['method'] ?? body['method'];
 }
 
-/** The digest of what a call sent: every member of the key's record but the key. */
-function digestOf(holder: Values): string {
+/** The digest of what a call sent: every member of the key's record but the key, and a body that is no record. */
+function digestOf(request: FastifyRequest, holder: Values): string {
   const { [REQUEST_KEY]: _key, ...members } = holder;
-  return createHash('sha256').update(canonical(members)).digest('hex');
+  const hash = createHash('sha256').update(canonical(members));
+  if (Buffer.isBuffer(request.body)) hash.update(request.body);
+  return hash.digest('hex');
 }
 
 /** The rule of the route a request reached, when it stores. */
@@ -206,11 +210,11 @@ export function installRequestKeys(app: FastifyInstance, ctx: DemoContext): void
     const rule = ruleOf(request);
     if (!rule) return;
     const body = bodyOf(request);
-    const holder = holderOf(body);
+    const holder = holderOf(request, body);
     if (!holder) return;
     if (rule.methods && !rule.methods.includes(String(methodOf(request, body)))) return;
     const scope = scopeOf(request, body, holder);
-    const digest = digestOf(holder);
+    const digest = digestOf(request, holder);
     noted.set(request, { rule, scope, digest, body });
     const kept = keptOf(ctx).get(sessionOf(ctx, request))?.get(scope);
     if (!kept) return;

@@ -256,6 +256,18 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     });
   };
 
+  /**
+   * A post that names one of the user's own comments corrects it (a repeat whose answer was lost):
+   * the corrected comment's reply, or undefined when the post names none.
+   */
+  const corrected = (request: FastifyRequest, values: Values): Values | undefined => {
+    if (values['comment_id'] === undefined) return undefined;
+    const comment = threadOf(values['comment_id']);
+    if (!comment || comment.author.user_id !== authorOf(request).user_id) return fail('No such comment.');
+    comment.content = text(values['content']);
+    return { success: true, data: recordOf(request, comment, 'listed') };
+  };
+
   route('post-root', { record: 'comment_id' }, async (request, reply) => {
     const values = bodyOf(request);
     const typeId = text(values['type_id']);
@@ -263,6 +275,8 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     if (!typeId || !objectId) return sendJson(reply, fail('An object id and a type id are required.'));
     if (!text(values['content']).trim()) return sendJson(reply, fail('A comment needs some text.'));
     if (failureOf(typeId)?.post) return sendJson(reply, fail('Posting is closed for this record.'));
+    const correction = corrected(request, values);
+    if (correction) return sendJson(reply, correction);
     const key = seedThread(typeId, objectId);
     return sendJson(reply, {
       success: true,
@@ -276,6 +290,8 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     if (!parent) return sendJson(reply, fail('No such thread.'));
     if (!text(values['content']).trim()) return sendJson(reply, fail('A reply needs some text.'));
     if (failureOf(parent.type_id)?.post) return sendJson(reply, fail('Posting is closed for this record.'));
+    const correction = corrected(request, values);
+    if (correction) return sendJson(reply, correction);
     return sendJson(reply, {
       success: true,
       data: recordOf(request, post(request, values, parent, parent.key), 'listed'),

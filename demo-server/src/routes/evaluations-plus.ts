@@ -505,8 +505,17 @@ export const evaluationsPlusRoutes: RouteArea = (app, ctx) => {
       return sendJson(reply, { success: false, msg: 'The template could not be copied.' });
     }
     const place = placeStore(ctx, body['deviceId']);
-    const copy = place.nextFormVersion++;
     const title = `${template.title} (copy)`;
+    // A copy that names one of this device's copies is made again in its place (a repeat whose
+    // answer was lost, with another template chosen meanwhile).
+    const own = whole(body['copy_form_version_id']);
+    if (own !== undefined) {
+      const earlier = place.copies.find((one) => one['form_version_id'] === own);
+      if (!earlier) return sendJson(reply, { success: false, msg: 'The template could not be copied.' });
+      Object.assign(earlier, { title, template_id: id });
+      return sendJson(reply, { success: true, form_version_id: own, title });
+    }
+    const copy = place.nextFormVersion++;
     place.copies.push({ form_version_id: copy, title, template_id: id });
     return sendJson(reply, { success: true, form_version_id: copy, title });
   });

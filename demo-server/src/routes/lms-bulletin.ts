@@ -61,8 +61,6 @@ export interface StoredBoard extends Board {
   nextId: number;
   /** Who opened which thread: a thread not opened by its reader is unread. */
   viewers: Map<number, Set<number>>;
-  /** The keys of the posts already stored: a post sent again is kept once. */
-  requestIds: Set<string>;
 }
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -81,7 +79,7 @@ export function boardsOf(ctx: DemoContext, request: FastifyRequest): Map<number,
     mine = new Map();
     const fixture = ctx.readFixture<{ boards: Record<string, Board> }>('lms/bulletin/boards.json');
     for (const [id, board] of Object.entries(fixture.boards)) {
-      const stored: StoredBoard = { ...copy(board), nextId: 1000, viewers: new Map(), requestIds: new Set() };
+      const stored: StoredBoard = { ...copy(board), nextId: 1000, viewers: new Map() };
       mine.set(Number(id), stored);
     }
     all.set(place, mine);
@@ -342,10 +340,17 @@ const THREAD_OPS: Record<string, ThreadOp> = {
   post: (t) => {
     if (!t.can('update')) return { success: false, message: 'You may not reply on this board.' };
     if (t.thread.locked) return LOCKED;
-    const key = typeof t.body['client_request_id'] === 'string' ? t.body['client_request_id'] : '';
-    if (key && t.board.requestIds.has(key)) return { success: true };
     const content = contentOf(t.body);
     if (!content.value.trim()) return { success: false, message: 'Write a reply first.' };
+    // A reply that names one of the user's own replies corrects it (a repeat of a reply whose answer was lost).
+    const own = t.body['stored_comment_id'];
+    if (own !== undefined && own !== null && own !== '') {
+      const found = findPost(t.thread, own);
+      if (!found || found.post.author_id !== t.user.user_id) return NO_THREAD;
+      found.post.content = content.value;
+      found.post.anonymous = t.board.enable_anonymity && content.anonymous;
+      return { success: true, data: { comment_id: found.post.comment_id } };
+    }
     const parent = t.body['parent_id'];
     let list = t.thread.posts;
     if (parent !== undefined && parent !== null && parent !== '') {
@@ -353,8 +358,9 @@ const THREAD_OPS: Record<string, ThreadOp> = {
       if (!found) return NO_THREAD;
       list = found.post.replies;
     }
+    const id = t.board.nextId++;
     list.push({
-      comment_id: t.board.nextId++,
+      comment_id: id,
       author_id: t.user.user_id,
       content: content.value,
       created: demoToday().toISOString(),
@@ -362,8 +368,7 @@ const THREAD_OPS: Record<string, ThreadOp> = {
       anonymous: t.board.enable_anonymity && content.anonymous,
       replies: [],
     });
-    if (key) t.board.requestIds.add(key);
-    return { success: true };
+    return { success: true, data: { comment_id: id } };
   },
   update: moderated((t) => {
     const found = findPost(t.thread, t.body['thread_comment_id']);
@@ -541,7 +546,7 @@ export const lmsBulletinRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/bulletin/settings', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, settings(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/bulletin/threads/:op', { config: { stores: { record: 'comment_id', methods: ['post'] } } }, async (request, reply) => {
+  app.post('/lapi/rpc/lumoria/bulletin/threads/:op', { config: { stores: { record: 'comment_id', as: 'stored_comment_id', methods: ['post'] } } }, async (request, reply) => {
     const { op } = request.params as { op: string };
     const run = Object.prototype.hasOwnProperty.call(THREAD_OPS, op) ? THREAD_OPS[op] : undefined;
     if (!run) return sendJson(reply, { success: false, message: `No such thread operation: ${op}` });

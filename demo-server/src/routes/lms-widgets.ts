@@ -190,7 +190,6 @@ function newBoard(section: number, title: string, userId: number, userName: stri
     // Thread ids of the new board stay apart from those of the other boards.
     nextId: id * 1000,
     viewers: new Map(),
-    requestIds: new Set(),
   };
 }
 

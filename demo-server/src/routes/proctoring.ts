@@ -4,6 +4,7 @@ import { sendJson, type DemoContext } from '../context';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
 import { recordedConferenceEvent } from './proctoring-recordings';
+import { userOfRequest } from './auth';
 
 /**
  * The proctoring review: a conference event's recordings and event log
@@ -27,7 +28,7 @@ interface ProctoringFixture {
 interface ProctoringStore {
   /** Log ids whose ignore mark differs from the fixture's. */
   flipped: Set<number>;
-  frames: Map<number, { dataURL: string; record: Rec }>;
+  frames: Map<number, { dataURL: string; record: Rec; owner?: number }>;
   restoreRequests: number[];
   nextAnnotationId: number;
 }
@@ -116,9 +117,13 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
       return sendJson(reply, { success: false, message: 'The frame must be a JPEG picture under 2 MB.' });
     }
     const s = store();
-    const id = s.nextAnnotationId++;
-    const { dataURL: _frame, ...record } = body;
-    s.frames.set(id, { dataURL, record });
+    // A frame that names a frame saved before replaces it (a repeat whose answer was lost).
+    const owner = userOfRequest(ctx, request)?.user_id;
+    const own = Number(body['proctoring_annotation_id']);
+    if (own && s.frames.get(own)?.owner !== owner) return sendJson(reply, { success: false, message: 'No such frame.' });
+    const id = own || s.nextAnnotationId++;
+    const { dataURL: _frame, proctoring_annotation_id: _id, ...record } = body;
+    s.frames.set(id, { dataURL, record, owner });
     return sendJson(reply, { success: true, proctoring_annotation_id: id });
   });
 

@@ -403,7 +403,14 @@ export const testingRoutes: RouteArea = (app, ctx) => {
       return refuse(reply, 'You cannot try out this test.');
     }
     const s = store();
-    const id = s.nextTryout++;
+    // A try-out that names one of the user's own try-outs is made again in its place (a repeat whose
+    // answer was lost, with another test chosen meanwhile).
+    const own = Number(body['tryout_submission_id']);
+    const earlier = own ? s.submissions.get(own) : undefined;
+    if (own && !(earlier?.record['tryout'] && earlier.record['user_id'] === userId)) {
+      return refuse(reply, 'You cannot try out this test.');
+    }
+    const id = earlier ? own : s.nextTryout++;
     const kept = newKept({ ...fixture, code: null, resume_code: undefined }, demoNow(), userId, id);
     kept.record['tryout'] = true;
     kept.record['status'] = 'downloaded';

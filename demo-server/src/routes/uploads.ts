@@ -300,6 +300,19 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
 
   const refused = (reply: FastifyReply, message: string) => sendJson(reply, { success: false, message });
 
+  /**
+   * Stores an upload: as a new document, or in the place of the user's own document the call names
+   * (a repeat whose answer was lost, with another file chosen meanwhile); undefined when the named
+   * document is not the user's.
+   */
+  const storeDoc = (request: FastifyRequest, named: unknown, doc: Omit<StoredDoc, 'id'>): StoredDoc | undefined => {
+    if (named === undefined || named === null || named === '') return addDoc(doc);
+    const own = ownDocOf(request, named);
+    if (!own) return undefined;
+    Object.assign(own, doc);
+    return own;
+  };
+
   app.post(`${API}/create_from_s3`, { config: { stores: { record: 'uploaded_doc_id' } } }, async (request, reply) => {
     const values = bodyOf(request);
     const filename = text(values['filename']);
@@ -321,7 +334,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     const uploads = isRecord(appSettings['uploads_config']) ? appSettings['uploads_config'] : {};
     const limitMb = Number(uploads['max_s3_upload_mb'] ?? 50);
     if (object.body.length > limitMb * 1_048_576) return refused(reply, 'The file is larger than the limit.');
-    const doc = addDoc({
+    const doc = storeDoc(request, values['uploaded_doc_id'], {
       ownerId: user.user_id,
       uploadType: text(values['upload_type']),
       associatedId: text(values['associated_id']),
@@ -332,6 +345,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
       dateField: 'create_date',
       date: localDateTime(),
     });
+    if (!doc) return refused(reply, 'No such document.');
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
@@ -360,7 +374,8 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     const limitMb = Number(uploads['max_uploaded_docs_mb'] ?? 50);
     const body = Buffer.from(await file.arrayBuffer());
     if (body.length > limitMb * 1_048_576) return refused(reply, 'The file is larger than the limit.');
-    const doc = addDoc({
+    // A multipart form carries its request key in the address: the update's record comes there too.
+    const doc = storeDoc(request, (request.query as Values)['uploaded_doc_id'], {
       ownerId: user.user_id,
       uploadType: text(form.get('upload_type')),
       associatedId: text(form.get('associated_id')),
@@ -371,6 +386,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
       dateField: 'client_datetime',
       date: localDateTime(),
     });
+    if (!doc) return refused(reply, 'No such document.');
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
