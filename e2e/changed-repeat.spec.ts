@@ -162,10 +162,17 @@ async function loseNextCall(page: Page, path: string, deviceId: string): Promise
 }
 
 /** The request keys of the calls of `path` this device sent, in order. */
-async function keysOf(page: Page, path: string, deviceId: string, key: (body: Body) => unknown): Promise<unknown[]> {
+async function keysOf(
+  page: Page,
+  path: string,
+  deviceId: string,
+  key: (body: Body) => unknown,
+): Promise<unknown[]> {
   const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
   const logged = (await reply.json()) as { requests: { body: Body }[] };
-  return logged.requests.filter((entry) => entry.body?.['deviceId'] === deviceId).map((entry) => key(entry.body));
+  return logged.requests
+    .filter((entry) => entry.body?.['deviceId'] === deviceId)
+    .map((entry) => key(entry.body));
 }
 
 async function expectOneCallKey(keys: unknown[]): Promise<void> {
@@ -174,7 +181,9 @@ async function expectOneCallKey(keys: unknown[]): Promise<void> {
   expect(keys[1]).toBe(keys[0]);
 }
 
-test('an assignment comment corrected after a lost reply is stored once, with the correction', async ({ page }) => {
+test('an assignment comment corrected after a lost reply is stored once, with the correction', async ({
+  page,
+}) => {
   const COMMENTS = '/lapi/rpc/lumoria/lms/assignment/comments/execute';
   const deviceId = await signIn(page, ANN.username, ANN.password);
   await new Shell(page).pickMenuEntry('Courses', 'Osmosis lab report');
@@ -205,13 +214,15 @@ test('an assignment comment corrected after a lost reply is stored once, with th
     await expectDrawn(mine);
   }
   await expectAccessible(page, { screen: 'the assignment with the corrected comment stored once' });
-  const posts = (await keysOf(page, COMMENTS, deviceId, (body) => body['params']?.['client_request_id'])).filter(
-    (key) => key !== undefined,
-  );
+  const posts = (
+    await keysOf(page, COMMENTS, deviceId, (body) => body['params']?.['client_request_id'])
+  ).filter((key) => key !== undefined);
   await expectOneCallKey(posts);
 });
 
-test("a feed post's reply corrected after a lost reply is stored once, with the correction", async ({ page }) => {
+test("a feed post's reply corrected after a lost reply is stored once, with the correction", async ({
+  page,
+}) => {
   const REPLIES = '/lapi/rpc/lumoria/feed/replies/post';
   const deviceId = await signIn(page, ANN.username, ANN.password);
   await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
@@ -231,7 +242,9 @@ test("a feed post's reply corrected after a lost reply is stored once, with the 
   await box.fill(first);
   await loseNextCall(page, REPLIES, deviceId);
   await thread.getByRole('button', { name: 'Post reply' }).click();
-  await expect(thread.locator('.comments-change-error')).toContainText('An unexpected error occurred while posting');
+  await expect(thread.locator('.comments-change-error')).toContainText(
+    'An unexpected error occurred while posting',
+  );
   await expectAccessible(page, { screen: 'a reply whose answer was lost' });
 
   // Corrected and posted again: the reply the lost answer stored takes the correction.

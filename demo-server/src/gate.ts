@@ -144,7 +144,9 @@ export function printedRouteTable(app: FastifyInstance): string {
   return routeTableOf(app)
     .map(({ method, url, open, menu, screens, stores }) => {
       const rule = [
-        open ? `open: ${open}` : ['session', menu && `menu "${menu}"`, screens && 'screen menus'].filter(Boolean).join(', '),
+        open
+          ? `open: ${open}`
+          : ['session', menu && `menu "${menu}"`, screens && 'screen menus'].filter(Boolean).join(', '),
         stores,
       ]
         .filter(Boolean)

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DemoContext } from './context';
 import { isRecord } from './records';
@@ -48,7 +48,8 @@ export interface StoreRule {
  * a preference, a page's layout), so a repeat writes the same place with what it carries; `own key:
  * …`: it stores new records that carry an idempotency member of their own.
  */
-export type Stores = StoreRule | 'nothing' | `nothing: ${string}` | `in place: ${string}` | `own key: ${string}`;
+export type Stores =
+  StoreRule | 'nothing' | `nothing: ${string}` | `in place: ${string}` | `own key: ${string}`;
 
 /** `record` of the routes that serve every configured screen: the screen's own `idProperty`. */
 export const SCREEN_RECORD = '(the screen idProperty)';
@@ -171,7 +172,9 @@ const namesRecord = (value: unknown): boolean =>
 
 /** The member a dotted path names in a record. */
 function at(record: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((value, name) => (isRecord(value) ? value[name] : undefined), record);
+  return path
+    .split('.')
+    .reduce<unknown>((value, name) => (isRecord(value) ? value[name] : undefined), record);
 }
 
 /** The stored record's id as the reply names it (in its `data`, else at its top level). */
@@ -220,9 +223,9 @@ export function installRequestKeys(app: FastifyInstance, ctx: DemoContext): void
     if (!kept) return;
     if (kept.digest === digest) return reply.type('application/json; charset=utf-8').send(kept.payload);
     if (!kept.stored) {
-      return reply.type('application/json; charset=utf-8').send(
-        JSON.stringify({ success: false, displayable: true, message: UNNAMED_REPEAT_MESSAGE }),
-      );
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ success: false, displayable: true, message: UNNAMED_REPEAT_MESSAGE }));
     }
     asUpdate(holder, kept.stored.id, kept.stored.name, rule);
   });

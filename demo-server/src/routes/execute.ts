@@ -166,9 +166,13 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     });
   }
 
-  app.post('/lapi/rpc/actions/:method', { config: { screens: true, stores: SCREEN_SAVES } }, async (request, reply) => {
-    const { method } = request.params as { method: string };
-    const body = bodyOf(request);
-    return answer(request, reply, method, isRecord(body['params']) ? body['params'] : body, body);
-  });
+  app.post(
+    '/lapi/rpc/actions/:method',
+    { config: { screens: true, stores: SCREEN_SAVES } },
+    async (request, reply) => {
+      const { method } = request.params as { method: string };
+      const body = bodyOf(request);
+      return answer(request, reply, method, isRecord(body['params']) ? body['params'] : body, body);
+    },
+  );
 };

@@ -285,8 +285,11 @@ function commentsExecute(ctx: DemoContext, request: FastifyRequest): Values {
     // lost); `sis_assignment_reply_id` names the comment answered.
     const own = Number(params['stored_reply_id']);
     if (own) {
-      const known = store.comments.find((c) => c.sis_assignment_reply_id === own && c.sis_assignment_id === id);
-      if (!known || known.create_user_id !== found.user.id) return { success: false, message: 'No such comment.' };
+      const known = store.comments.find(
+        (c) => c.sis_assignment_reply_id === own && c.sis_assignment_id === id,
+      );
+      if (!known || known.create_user_id !== found.user.id)
+        return { success: false, message: 'No such comment.' };
       known.content = content;
       return { success: true, data: commentRecord(known) };
     }
@@ -476,14 +479,20 @@ export function handInCount(ctx: DemoContext, sisAssignmentId: number): number {
 
 export const lmsAssignmentsRoutes: RouteArea = (app, ctx) => {
   registerMethods(ctx);
-  app.post('/lapi/rpc/lumoria/lms/assignment/load', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, loadAssignment(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/lms/assignment/load',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, loadAssignment(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/assignment/load-submission', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, loadSubmission(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/lms/assignment/load-submission',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, loadSubmission(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/assignment/comments/execute', { config: { stores: { record: 'sis_assignment_reply_id', as: 'stored_reply_id', methods: ['post'] } } }, async (request, reply) =>
-    sendJson(reply, commentsExecute(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/lms/assignment/comments/execute',
+    { config: { stores: { record: 'sis_assignment_reply_id', as: 'stored_reply_id', methods: ['post'] } } },
+    async (request, reply) => sendJson(reply, commentsExecute(ctx, request)),
   );
   if (!ctx.options.testMode) return;
   app.get('/__demo/lms/assignments/:id/hand-ins', async (request, reply) => {

@@ -314,9 +314,13 @@ export const lmsBoardsRoutes: RouteArea = (app, ctx) => {
     );
   post('discussion/load-comments', 'nothing', (request) => loadComments(ctx, request));
   post('discussion/reply', { record: 'comment_id' }, (request) => reply(ctx, request));
-  post('discussion/approve-comment', 'in place: the comment it names', (request) => moderated(ctx, request, approve));
+  post('discussion/approve-comment', 'in place: the comment it names', (request) =>
+    moderated(ctx, request, approve),
+  );
   post('discussion/delete-comment', 'in place: removes the comment it names', (request) =>
     moderated(ctx, request, remove),
   );
-  post('discussion/toggle-lock', "in place: the discussion's lock", (request) => moderated(ctx, request, toggleLock));
+  post('discussion/toggle-lock', "in place: the discussion's lock", (request) =>
+    moderated(ctx, request, toggleLock),
+  );
 };

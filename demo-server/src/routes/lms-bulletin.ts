@@ -79,8 +79,7 @@ export function boardsOf(ctx: DemoContext, request: FastifyRequest): Map<number,
     mine = new Map();
     const fixture = ctx.readFixture<{ boards: Record<string, Board> }>('lms/bulletin/boards.json');
     for (const [id, board] of Object.entries(fixture.boards)) {
-      const stored: StoredBoard = { ...copy(board), nextId: 1000, viewers: new Map() };
-      mine.set(Number(id), stored);
+      mine.set(Number(id), { ...copy(board), nextId: 1000, viewers: new Map() });
     }
     all.set(place, mine);
   }
@@ -342,15 +341,11 @@ const THREAD_OPS: Record<string, ThreadOp> = {
     if (t.thread.locked) return LOCKED;
     const content = contentOf(t.body);
     if (!content.value.trim()) return { success: false, message: 'Write a reply first.' };
-    // A reply that names one of the user's own replies corrects it (a repeat of a reply whose answer was lost).
-    const own = t.body['stored_comment_id'];
-    if (own !== undefined && own !== null && own !== '') {
-      const found = findPost(t.thread, own);
-      if (!found || found.post.author_id !== t.user.user_id) return NO_THREAD;
-      found.post.content = content.value;
-      found.post.anonymous = t.board.enable_anonymity && content.anonymous;
-      return { success: true, data: { comment_id: found.post.comment_id } };
-    }
+    // A reply naming one of the user's own replies corrects it (a repeat whose answer was lost).
+    const own = t.body['comment_id'] ? findPost(t.thread, t.body['comment_id'])?.post : undefined;
+    if (t.body['comment_id'] && own?.author_id !== t.user.user_id) return NO_THREAD;
+    if (own) [own.content, own.anonymous] = [content.value, t.board.enable_anonymity && content.anonymous];
+    if (own) return { success: true, data: { comment_id: own.comment_id } };
     const parent = t.body['parent_id'];
     let list = t.thread.posts;
     if (parent !== undefined && parent !== null && parent !== '') {
@@ -358,9 +353,8 @@ const THREAD_OPS: Record<string, ThreadOp> = {
       if (!found) return NO_THREAD;
       list = found.post.replies;
     }
-    const id = t.board.nextId++;
     list.push({
-      comment_id: id,
+      comment_id: t.board.nextId++,
       author_id: t.user.user_id,
       content: content.value,
       created: demoToday().toISOString(),
@@ -368,7 +362,7 @@ const THREAD_OPS: Record<string, ThreadOp> = {
       anonymous: t.board.enable_anonymity && content.anonymous,
       replies: [],
     });
-    return { success: true, data: { comment_id: id } };
+    return { success: true, data: { comment_id: t.board.nextId - 1 } };
   },
   update: moderated((t) => {
     const found = findPost(t.thread, t.body['thread_comment_id']);
@@ -542,11 +536,14 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
   };
 }
 
+/** A thread's `post` stores a reply. */
+const STORES_REPLIES = { config: { stores: { record: 'comment_id', methods: ['post'] } } };
+
 export const lmsBulletinRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/bulletin/settings', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, settings(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/bulletin/threads/:op', { config: { stores: { record: 'comment_id', as: 'stored_comment_id', methods: ['post'] } } }, async (request, reply) => {
+  app.post('/lapi/rpc/lumoria/bulletin/threads/:op', STORES_REPLIES, async (request, reply) => {
     const { op } = request.params as { op: string };
     const run = Object.prototype.hasOwnProperty.call(THREAD_OPS, op) ? THREAD_OPS[op] : undefined;
     if (!run) return sendJson(reply, { success: false, message: `No such thread operation: ${op}` });

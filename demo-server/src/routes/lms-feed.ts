@@ -475,14 +475,21 @@ export const lmsFeedRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/feed/settings', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, settings(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/feed/load-section-data', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, sectionData(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/feed/load-section-data',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, sectionData(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/feed/set-like-status', { config: { stores: "in place: the user's like of the post it names" } }, async (request, reply) =>
-    sendJson(reply, setLike(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/feed/set-like-status',
+    { config: { stores: "in place: the user's like of the post it names" } },
+    async (request, reply) => sendJson(reply, setLike(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/feed/replies/:op', { config: { stores: { record: 'sis_assignment_reply_id', as: 'stored_reply_id', methods: ['post'] } } }, async (request, reply) =>
-    sendJson(reply, replies(ctx, request, String((request.params as Values)['op']))),
+  app.post(
+    '/lapi/rpc/lumoria/feed/replies/:op',
+    { config: { stores: { record: 'sis_assignment_reply_id', as: 'stored_reply_id', methods: ['post'] } } },
+    async (request, reply) =>
+      sendJson(reply, replies(ctx, request, String((request.params as Values)['op']))),
   );
 };
 

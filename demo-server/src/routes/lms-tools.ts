@@ -227,10 +227,14 @@ export const lmsToolsRoutes: RouteArea = (app, ctx) => {
     );
   });
 
-  app.post('/lapi/lti/demo-tool/launch', { config: { stores: 'nothing: draws the tool page' } }, async (request, reply) => {
-    const fields = formFields(request);
-    return toolPage(ctx, reply, fields.get('message_id') ?? '', fields.get('sis_section_term_id') ?? '', 1);
-  });
+  app.post(
+    '/lapi/lti/demo-tool/launch',
+    { config: { stores: 'nothing: draws the tool page' } },
+    async (request, reply) => {
+      const fields = formFields(request);
+      return toolPage(ctx, reply, fields.get('message_id') ?? '', fields.get('sis_section_term_id') ?? '', 1);
+    },
+  );
 
   app.get('/lapi/lti/demo-tool/page2', async (request, reply) => {
     const query = request.query as Values;

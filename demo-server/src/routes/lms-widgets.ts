@@ -373,7 +373,9 @@ export function feedWidgetExecuteCases(ctx: DemoContext, request: FastifyRequest
 }
 
 export const lmsWidgetsRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/lumoria/feed/widget/faculty-documents/load', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, documentCount(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/feed/widget/faculty-documents/load',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, documentCount(ctx, request)),
   );
 };

@@ -333,41 +333,45 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, status: kept.record['status'], date: started || date });
   });
 
-  rpc('submission/upload', 'own key: answers merge by input, activity rows carry their own ids', (body, request, reply) => {
-    const s = store();
-    if (Array.isArray(body['activity']) && body['submission_id'] === undefined) {
-      appendActivity(undefined, s, body['activity']);
-      return sendJson(reply, { success: true });
-    }
-    const kept = keptFor(request, body['submission_id']);
-    if (!kept) {
-      if (body['submission_id'] === undefined && Array.isArray(body['submission_activity'])) {
-        appendActivity(undefined, s, body['submission_activity']);
-        return sendJson(reply, { success: true, omitted: false });
+  rpc(
+    'submission/upload',
+    'own key: answers merge by input, activity rows carry their own ids',
+    (body, request, reply) => {
+      const s = store();
+      if (Array.isArray(body['activity']) && body['submission_id'] === undefined) {
+        appendActivity(undefined, s, body['activity']);
+        return sendJson(reply, { success: true });
       }
-      return refuse(reply, 'This test is not scheduled for you.');
-    }
-    kept.uploads += 1;
-    for (const given of Array.isArray(body['submission_responses']) ? body['submission_responses'] : []) {
-      if (isRecord(given) && typeof given['input'] === 'string') mergeResponse(kept, given as Values);
-    }
-    for (const key of ['status', 'start_date', 'submit_date'] as const) {
-      if (body[key] === undefined || body[key] === null || body[key] === '') continue;
-      // The server's start date stands; a client's clock never replaces it.
-      if (key === 'start_date' && kept.record['start_date']) continue;
-      kept.record[key] = body[key];
-    }
-    if (typeof body['scratchpad'] === 'string') kept.scratchpad = body['scratchpad'];
-    if (typeof body['drawpad'] === 'string') kept.drawpad = body['drawpad'];
-    appendActivity(kept, s, Array.isArray(body['submission_activity']) ? body['submission_activity'] : []);
-    if (body['omit'] === true) kept.omitted = true;
-    return sendJson(reply, {
-      success: true,
-      omitted: kept.omitted,
-      status: kept.record['status'],
-      date: utcText(demoNow()),
-    });
-  });
+      const kept = keptFor(request, body['submission_id']);
+      if (!kept) {
+        if (body['submission_id'] === undefined && Array.isArray(body['submission_activity'])) {
+          appendActivity(undefined, s, body['submission_activity']);
+          return sendJson(reply, { success: true, omitted: false });
+        }
+        return refuse(reply, 'This test is not scheduled for you.');
+      }
+      kept.uploads += 1;
+      for (const given of Array.isArray(body['submission_responses']) ? body['submission_responses'] : []) {
+        if (isRecord(given) && typeof given['input'] === 'string') mergeResponse(kept, given as Values);
+      }
+      for (const key of ['status', 'start_date', 'submit_date'] as const) {
+        if (body[key] === undefined || body[key] === null || body[key] === '') continue;
+        // The server's start date stands; a client's clock never replaces it.
+        if (key === 'start_date' && kept.record['start_date']) continue;
+        kept.record[key] = body[key];
+      }
+      if (typeof body['scratchpad'] === 'string') kept.scratchpad = body['scratchpad'];
+      if (typeof body['drawpad'] === 'string') kept.drawpad = body['drawpad'];
+      appendActivity(kept, s, Array.isArray(body['submission_activity']) ? body['submission_activity'] : []);
+      if (body['omit'] === true) kept.omitted = true;
+      return sendJson(reply, {
+        success: true,
+        omitted: kept.omitted,
+        status: kept.record['status'],
+        date: utcText(demoNow()),
+      });
+    },
+  );
 
   rpc('submission/check-for-updates', 'nothing', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
@@ -390,33 +394,40 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data });
   });
 
-  rpc('submission/generate-tryout', { record: 'record.submission_id', as: 'tryout_submission_id' }, (body, request, reply) => {
-    const fixtures = ctx.readFixture<Fixtures>(`${AREA}/tests.json`);
-    const userId = userIdOf(request);
-    const versionId = Number(body['form_version_id']);
-    const fixture = fixtures.tests.find((t) => t.form_version_id === versionId);
-    if (
-      userId !== fixtures.tryouts.user_id ||
-      !fixture ||
-      !fixtures.tryouts.form_version_ids.includes(versionId)
-    ) {
-      return refuse(reply, 'You cannot try out this test.');
-    }
-    const s = store();
-    // A try-out that names one of the user's own try-outs is made again in its place (a repeat whose
-    // answer was lost, with another test chosen meanwhile).
-    const own = Number(body['tryout_submission_id']);
-    const earlier = own ? s.submissions.get(own) : undefined;
-    if (own && !(earlier?.record['tryout'] && earlier.record['user_id'] === userId)) {
-      return refuse(reply, 'You cannot try out this test.');
-    }
-    const id = earlier ? own : s.nextTryout++;
-    const kept = newKept({ ...fixture, code: null, resume_code: undefined }, demoNow(), userId, id);
-    kept.record['tryout'] = true;
-    kept.record['status'] = 'downloaded';
-    s.submissions.set(id, kept);
-    return sendJson(reply, { success: true, data: { record: { ...kept.record }, content: contentOf(kept) } });
-  });
+  rpc(
+    'submission/generate-tryout',
+    { record: 'record.submission_id', as: 'tryout_submission_id' },
+    (body, request, reply) => {
+      const fixtures = ctx.readFixture<Fixtures>(`${AREA}/tests.json`);
+      const userId = userIdOf(request);
+      const versionId = Number(body['form_version_id']);
+      const fixture = fixtures.tests.find((t) => t.form_version_id === versionId);
+      if (
+        userId !== fixtures.tryouts.user_id ||
+        !fixture ||
+        !fixtures.tryouts.form_version_ids.includes(versionId)
+      ) {
+        return refuse(reply, 'You cannot try out this test.');
+      }
+      const s = store();
+      // A try-out that names one of the user's own try-outs is made again in its place (a repeat whose
+      // answer was lost, with another test chosen meanwhile).
+      const own = Number(body['tryout_submission_id']);
+      const earlier = own ? s.submissions.get(own) : undefined;
+      if (own && !(earlier?.record['tryout'] && earlier.record['user_id'] === userId)) {
+        return refuse(reply, 'You cannot try out this test.');
+      }
+      const id = earlier ? own : s.nextTryout++;
+      const kept = newKept({ ...fixture, code: null, resume_code: undefined }, demoNow(), userId, id);
+      kept.record['tryout'] = true;
+      kept.record['status'] = 'downloaded';
+      s.submissions.set(id, kept);
+      return sendJson(reply, {
+        success: true,
+        data: { record: { ...kept.record }, content: contentOf(kept) },
+      });
+    },
+  );
 
   rpc('submission/generate-lockdown-launch', 'nothing: hands out a link', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);

@@ -240,6 +240,13 @@ export function sendBytes(
     .send(body.subarray(start, end + 1));
 }
 
+/** What the routes of uploaded documents store (`request-keys.ts`). */
+const STORES_DOC = { config: { stores: { record: 'uploaded_doc_id' } } };
+const RENAMES_DOC = { config: { stores: 'in place: the name of the document it names' } };
+const REMOVES_DOC = { config: { stores: 'in place: removes the document it names' } };
+const HANDS_OUT_ADDRESS = { config: { stores: 'nothing: hands out an address' } };
+const PICTURE_IN_PLACE = { config: { stores: "in place: the user's one picture" } };
+
 export const uploadsRoutes: RouteArea = (app, ctx) => {
   const fixtureDocs = (): StoredDoc[] => [
     {
@@ -305,7 +312,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
    * (a repeat whose answer was lost, with another file chosen meanwhile); undefined when the named
    * document is not the user's.
    */
-  const storeDoc = (request: FastifyRequest, named: unknown, doc: Omit<StoredDoc, 'id'>): StoredDoc | undefined => {
+  const storeDoc = (request: FastifyRequest, named: unknown, doc: Omit<StoredDoc, 'id'>) => {
     if (named === undefined || named === null || named === '') return addDoc(doc);
     const own = ownDocOf(request, named);
     if (!own) return undefined;
@@ -313,7 +320,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return own;
   };
 
-  app.post(`${API}/create_from_s3`, { config: { stores: { record: 'uploaded_doc_id' } } }, async (request, reply) => {
+  app.post(`${API}/create_from_s3`, STORES_DOC, async (request, reply) => {
     const values = bodyOf(request);
     const filename = text(values['filename']);
     const key = text(values['s3_path']);
@@ -349,7 +356,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
-  app.post(`${API}/upload_file`, { config: { stores: { record: 'uploaded_doc_id' } } }, async (request, reply) => {
+  app.post(`${API}/upload_file`, STORES_DOC, async (request, reply) => {
     const contentType = String(request.headers['content-type'] ?? '');
     if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
       return refused(reply, 'A multipart form is required.');
@@ -390,7 +397,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
-  app.post(`${API}/rename_file`, { config: { stores: 'in place: the name of the document it names' } }, async (request, reply) => {
+  app.post(`${API}/rename_file`, RENAMES_DOC, async (request, reply) => {
     const values = bodyOf(request);
     const doc = ownDocOf(request, values['uploaded_doc_id']);
     const filename = text(values['filename']);
@@ -401,7 +408,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, message: 'File renamed.' });
   });
 
-  app.post(`${API}/remove_file`, { config: { stores: 'in place: removes the document it names' } }, async (request, reply) => {
+  app.post(`${API}/remove_file`, REMOVES_DOC, async (request, reply) => {
     const doc = ownDocOf(request, bodyOf(request)['uploaded_doc_id']);
     if (!doc) return refused(reply, 'No such document.');
     if (permissionOf(doc)?.['delete'] === false) return refused(reply, 'This document cannot be removed.');
@@ -435,7 +442,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
   });
 
   // Stored documents get their own address; other ids keep the fixed answers other areas rely on.
-  app.post(`${API}/download_link`, { config: { stores: 'nothing: hands out an address' } }, async (request, reply) => {
+  app.post(`${API}/download_link`, HANDS_OUT_ADDRESS, async (request, reply) => {
     const id = bodyOf(request)['uploaded_doc_id'] ?? (request.query as Values)['uploaded_doc_id'];
     if (id === undefined || id === null || Number(id) < 0) {
       return sendJson(reply, { success: false, message: 'No such document.' });
@@ -474,14 +481,14 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
-  app.post('/common/api/lite/uploader/remove_file', { config: { stores: 'in place: removes the document it names' } }, async (request, reply) => {
+  app.post('/common/api/lite/uploader/remove_file', REMOVES_DOC, async (request, reply) => {
     const doc = ownDocOf(request, bodyOf(request)['uploaded_doc_id']);
     if (doc) store().docs.delete(doc.id);
     return sendJson(reply, { success: !!doc });
   });
 
   // A person's picture: the signed-in user may change only their own.
-  app.post('/intranet/api/Employee/upload_picture', { config: { stores: "in place: the user's one picture" } }, async (request, reply) => {
+  app.post('/intranet/api/Employee/upload_picture', PICTURE_IN_PLACE, async (request, reply) => {
     const values = bodyOf(request);
     const user = signedInStartupUserOf(ctx, request);
     if (Number(values['user_id']) !== user.user_id) {

@@ -191,7 +191,10 @@ const CASES: Record<string, StoringCase> = {
     path: '/lapi/rpc/lumoria/bulletin/threads/post',
     call: (value, key) => ({ bulletin_id: 7, thread_id: 5, content: { value }, client_request_id: key }),
     read: async (who) => {
-      const reply = await post(who, '/lapi/rpc/lumoria/bulletin/threads/load', { bulletin_id: 7, thread_id: 5 });
+      const reply = await post(who, '/lapi/rpc/lumoria/bulletin/threads/load', {
+        bulletin_id: 7,
+        thread_id: 5,
+      });
       return textsOf(reply['data'], 'content', ['immediate_children', 'replies']);
     },
   },
@@ -227,7 +230,11 @@ const CASES: Record<string, StoringCase> = {
       client_request_id: key,
     }),
     read: async (who) => {
-      const reply = await post(who, '/lapi/rpc/sites/load', { type: 'portfolio', url: 'demo', page: 'layout' });
+      const reply = await post(who, '/lapi/rpc/sites/load', {
+        type: 'portfolio',
+        url: 'demo',
+        page: 'layout',
+      });
       return textsOf(reply['data']['content'], 'title', []);
     },
   },
@@ -358,8 +365,14 @@ describe('every storing route takes a changed repeat as an update of its record'
     const read = await one.read(who, first, before);
     if (one.check) one.check(first, changed, read);
     else {
-      expect(read.filter((text) => text.includes(corrected)), 'one record, with the correction').toHaveLength(1);
-      expect(read.filter((text) => text.includes(original)), 'the first text is gone').toEqual([]);
+      expect(
+        read.filter((text) => text.includes(corrected)),
+        'one record, with the correction',
+      ).toHaveLength(1);
+      expect(
+        read.filter((text) => text.includes(original)),
+        'the first text is gone',
+      ).toEqual([]);
     }
 
     // Another session replaying the key is handled as its own call (never answered with this
@@ -370,7 +383,10 @@ describe('every storing route takes a changed repeat as an update of its record'
     expect(replayed, 'the other session').toMatchObject({ success: true });
     if (!one.check) {
       const theirs = await one.read(other, replayed, otherBefore);
-      expect(theirs.filter((text) => text.includes(original)), "the other session's own record").toHaveLength(1);
+      expect(
+        theirs.filter((text) => text.includes(original)),
+        "the other session's own record",
+      ).toHaveLength(1);
       const mine = await one.read(who, first, before);
       expect(mine.filter((text) => text.includes(corrected))).toHaveLength(1);
     }
