@@ -120,7 +120,12 @@ export const offlineRoutes: RouteArea = (app, ctx) => {
 
   app.post(
     '/common/api/offline/:action',
-    { config: { stores: 'own key: uploaded rows carry their own ids; the other actions read' } },
+    {
+      config: {
+        stores:
+          'own key: uploaded rows carry their own ids (the demo keeps each upload as sent); the other actions read',
+      },
+    },
     async (request, reply) => {
       const { action } = request.params as { action: string };
       return answer(
@@ -142,7 +147,12 @@ export const offlineRoutes: RouteArea = (app, ctx) => {
 
   app.post(
     '/common/legacy_provider/offline.php',
-    { config: { stores: 'own key: uploaded rows carry their own ids; the other actions read' } },
+    {
+      config: {
+        stores:
+          'own key: uploaded rows carry their own ids (the demo keeps each upload as sent); the other actions read',
+      },
+    },
     async (request, reply) => {
       const values = bodyOf(request);
       const action = String(values['action'] ?? '');

@@ -222,7 +222,7 @@ export const startupRoutes: RouteArea = (app, ctx) => {
 
   app.post(
     '/lapi/rpc/activity/recordActivities',
-    { config: { stores: 'own key: activity rows carry their own ids' } },
+    { config: { stores: 'nothing: answers with the next configured reply' } },
     async (request, reply) => {
       const { records } = bodyOf(request);
       if (!Array.isArray(records)) return sendJson(reply, { success: false, message: 'No records.' });
