@@ -58,6 +58,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     'plainDemoRoutes',
     routeTableOf(plain.app).map((route) => ({ ...route })),
   );
+  // The route table of a server in test mode: the routes only test mode registers among them.
+  project.provide(
+    'demoRoutes',
+    routeTableOf(servers[0].app).map((route) => ({ ...route })),
+  );
   project.provide(
     'demoOpenList',
     OPEN_ROUTES.map(({ name, routes }) => ({ name, routes: [...routes] })),

@@ -4,6 +4,7 @@ import { sendJson, type DemoContext } from './context';
 import { isRecord } from './records';
 import { userOfRequest, userOfToken, type DemoUser } from './routes/auth';
 import { menuOfUser } from './routes/startup';
+import { storesText } from './request-keys';
 
 /**
  * The session gate. It decides on the route the router matched (its method and path pattern,
@@ -32,6 +33,8 @@ export interface RouteGate {
   screens?: boolean;
   /** False on the routes the maintenance switch leaves alone (set by the gate: `OPEN_ROUTES`, `/__demo/`). */
   maintenance?: false;
+  /** Whether the route stores a record, and by what rule (`request-keys.ts`); every POST route declares it. */
+  stores?: unknown;
 }
 
 interface OpenEntry {
@@ -112,6 +115,8 @@ export interface GatedRoute {
   open?: string;
   menu?: string;
   screens?: boolean;
+  /** The route's declaration of what it stores, as printed (undefined: none). */
+  stores?: string;
 }
 
 const TEST_PREFIX = '/__demo/';
@@ -137,10 +142,15 @@ export function routeTableOf(app: FastifyInstance): readonly GatedRoute[] {
 /** The route table as `--routes` prints it: one line a route, its method, path and rule. */
 export function printedRouteTable(app: FastifyInstance): string {
   return routeTableOf(app)
-    .map(({ method, url, open, menu, screens }) => {
-      const rule = open
-        ? `open: ${open}`
-        : ['session', menu && `menu "${menu}"`, screens && 'screen menus'].filter(Boolean).join(', ');
+    .map(({ method, url, open, menu, screens, stores }) => {
+      const rule = [
+        open
+          ? `open: ${open}`
+          : ['session', menu && `menu "${menu}"`, screens && 'screen menus'].filter(Boolean).join(', '),
+        stores,
+      ]
+        .filter(Boolean)
+        .join('; ');
       return `${method.padEnd(7)} ${url}  (${rule})`;
     })
     .join('\n');
@@ -234,7 +244,8 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
     if (route.url.startsWith(TEST_PREFIX)) gate.maintenance = false;
     route.config = { ...(route.config as object), ...gate };
     for (const method of methods) {
-      table.push({ method, url: route.url, open: gate.open, menu: gate.menu, screens: gate.screens });
+      const stores = storesText(gate.stores);
+      table.push({ method, url: route.url, open: gate.open, menu: gate.menu, screens: gate.screens, stores });
     }
   });
 

@@ -15,6 +15,7 @@ import {
   newNonce,
 } from './host-page';
 import { installGate } from './gate';
+import { installRequestKeys } from './request-keys';
 import { routeAreas } from './routes';
 import { registerTestRoutes } from './test-routes';
 
@@ -129,6 +130,8 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
 
   // The session gate, before any route: it keeps each route's rule beside it.
   installGate(app, ctx);
+  // The store of request keys, behind the gate: a repeat of a storing call is answered or applied there.
+  installRequestKeys(app, ctx);
 
   if (options.testMode) registerTestRoutes(app, ctx);
   for (const area of routeAreas) area(app, ctx);

@@ -53,6 +53,11 @@ export function plainDemoRoutes() {
   return inject('plainDemoRoutes');
 }
 
+/** The route table of a server in test mode, as it prints it, with each route's gate. */
+export function demoRoutes() {
+  return inject('demoRoutes');
+}
+
 /** The demo server's open list: the routes it answers without a signed-in session, by entry. */
 export function demoOpenList() {
   return inject('demoOpenList');

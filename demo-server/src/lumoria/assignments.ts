@@ -43,8 +43,6 @@ export interface Store {
   deleted: Set<number>;
   handIns: Map<string, HandIn>;
   comments: Comment[];
-  /** client request id -> the comment it posted. */
-  requests: Map<string, Comment>;
   nextId: number;
 }
 
@@ -60,7 +58,6 @@ export const storeOf = (ctx: DemoContext): Store =>
     deleted: new Set(),
     handIns: new Map(),
     comments: [],
-    requests: new Map(),
     nextId: 70_000,
   }));
 

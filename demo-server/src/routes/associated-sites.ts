@@ -18,16 +18,20 @@ function madeSites(ctx: DemoContext): Set<string> {
 
 /** POST /lapi/rpc/sites/get-or-create-associated: the signed-in user's site of a type. */
 export function associatedSiteRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  app.post('/lapi/rpc/sites/get-or-create-associated', async (request: FastifyRequest, reply) => {
-    const user = userOfRequest(ctx, request);
-    if (!user) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
-    const body = isRecord(request.body) ? request.body : {};
-    const type = String(body['site_type'] ?? '');
-    const vanity = OWN_SITES[user.username]?.[type];
-    if (!vanity) return sendJson(reply, { success: true });
-    const key = `${user.user_id}:${type}`;
-    const created = !madeSites(ctx).has(key);
-    madeSites(ctx).add(key);
-    return sendJson(reply, { success: true, vanity_name: vanity, created });
-  });
+  app.post(
+    '/lapi/rpc/sites/get-or-create-associated',
+    { config: { stores: 'in place: one site per record it names' } },
+    async (request: FastifyRequest, reply) => {
+      const user = userOfRequest(ctx, request);
+      if (!user) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
+      const body = isRecord(request.body) ? request.body : {};
+      const type = String(body['site_type'] ?? '');
+      const vanity = OWN_SITES[user.username]?.[type];
+      if (!vanity) return sendJson(reply, { success: true });
+      const key = `${user.user_id}:${type}`;
+      const created = !madeSites(ctx).has(key);
+      madeSites(ctx).add(key);
+      return sendJson(reply, { success: true, vanity_name: vanity, created });
+    },
+  );
 }

@@ -238,71 +238,75 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: false, message: 'The system is under maintenance.' }, 401);
   });
 
-  app.post('/lapi/rpc/login/settings', async (request, reply) => {
+  app.post('/lapi/rpc/login/settings', { config: { stores: 'nothing' } }, async (request, reply) => {
     const username = text(input(request)['username']);
     if (!username.trim()) return sendJson(reply, { success: false, message: 'Please enter your user name.' });
     const settings = findUser(username)?.['login_settings'];
     return sendJson(reply, { success: true, ...(settings && typeof settings === 'object' ? settings : {}) });
   });
 
-  app.post('/common/login/login_actions.php', async (request, reply) => {
-    const values = input(request);
-    const store = authStore(ctx);
+  app.post(
+    '/common/login/login_actions.php',
+    { config: { stores: 'nothing: opens a session' } },
+    async (request, reply) => {
+      const values = input(request);
+      const store = authStore(ctx);
 
-    // A legacy key hash, handed over by the login page.
-    if (values['keyhash'] !== undefined) {
-      const found = findKeyAction(values['keyhash']);
-      if (!found || values['password'] !== values['keyhash']) {
-        return sendJson(reply, { success: false, message: 'This link has expired or is not valid.' });
+      // A legacy key hash, handed over by the login page.
+      if (values['keyhash'] !== undefined) {
+        const found = findKeyAction(values['keyhash']);
+        if (!found || values['password'] !== values['keyhash']) {
+          return sendJson(reply, { success: false, message: 'This link has expired or is not valid.' });
+        }
+        signIn(request, reply, found.user);
+        return sendJson(reply, { success: true });
       }
-      signIn(request, reply, found.user);
-      return sendJson(reply, { success: true });
-    }
 
-    const username = text(values['username']);
-    if (!username) {
-      // A resumed login: the session cookie, a remembered device or the lockdown installation.
-      const session = values['check_user_logged_in'] ? sessionOf(ctx, request) : undefined;
-      const userId =
-        (session && store.sessionUsers.get(session)) ??
-        store.devices.get(text(values['deviceId'])) ??
-        store.installations.get(text(values['lockdown_installation_uuid']));
-      const user = demoUsers(ctx).find((candidate) => candidate.user_id === userId);
-      if (!user) return sendJson(reply, { success: false, message: 'You are not logged in.' });
-      const id = signIn(
-        request,
-        reply,
-        user,
-        session && store.sessionUsers.has(session) ? session : undefined,
-      );
-      return sendJson(reply, loginReply(user, id));
-    }
+      const username = text(values['username']);
+      if (!username) {
+        // A resumed login: the session cookie, a remembered device or the lockdown installation.
+        const session = values['check_user_logged_in'] ? sessionOf(ctx, request) : undefined;
+        const userId =
+          (session && store.sessionUsers.get(session)) ??
+          store.devices.get(text(values['deviceId'])) ??
+          store.installations.get(text(values['lockdown_installation_uuid']));
+        const user = demoUsers(ctx).find((candidate) => candidate.user_id === userId);
+        if (!user) return sendJson(reply, { success: false, message: 'You are not logged in.' });
+        const id = signIn(
+          request,
+          reply,
+          user,
+          session && store.sessionUsers.has(session) ? session : undefined,
+        );
+        return sendJson(reply, loginReply(user, id));
+      }
 
-    const user = findUser(username);
-    if (!user || !user.password || values['password'] !== user.password) {
-      return sendJson(reply, { success: false, message: 'Invalid username or password.' });
-    }
-    if (user.mfa) {
-      const step = Number(values['mfaStep']) || 0;
-      const factor = user.mfa.factors.find((candidate) => candidate.type === values['mfaFactor']?.type);
-      if (!step || !factor) {
-        return sendJson(reply, {
-          success: false,
-          mfa: true,
-          step: 1,
-          factors: JSON.stringify(user.mfa.factors),
-        });
+      const user = findUser(username);
+      if (!user || !user.password || values['password'] !== user.password) {
+        return sendJson(reply, { success: false, message: 'Invalid username or password.' });
       }
-      if (step === 1) {
-        return sendJson(reply, { success: false, mfa: true, step: 2, type: factor, prompt: 'textfield' });
+      if (user.mfa) {
+        const step = Number(values['mfaStep']) || 0;
+        const factor = user.mfa.factors.find((candidate) => candidate.type === values['mfaFactor']?.type);
+        if (!step || !factor) {
+          return sendJson(reply, {
+            success: false,
+            mfa: true,
+            step: 1,
+            factors: JSON.stringify(user.mfa.factors),
+          });
+        }
+        if (step === 1) {
+          return sendJson(reply, { success: false, mfa: true, step: 2, type: factor, prompt: 'textfield' });
+        }
+        const answer = values['mfaInput'];
+        if (answer?.factorType !== factor.type || String(answer?.input ?? '') !== user.mfa.code) {
+          return sendJson(reply, { success: false, message: 'The authentication code is not valid.' });
+        }
       }
-      const answer = values['mfaInput'];
-      if (answer?.factorType !== factor.type || String(answer?.input ?? '') !== user.mfa.code) {
-        return sendJson(reply, { success: false, message: 'The authentication code is not valid.' });
-      }
-    }
-    return sendJson(reply, loginReply(user, signIn(request, reply, user)));
-  });
+      return sendJson(reply, loginReply(user, signIn(request, reply, user)));
+    },
+  );
 
   app.get('/lapi/common/keyaction/:key', async (request, reply) => {
     const { key } = request.params as { key: string };
@@ -348,11 +352,14 @@ export const authRoutes: RouteArea = (app, ctx) => {
     if (isPageRequest(request)) return reply.redirect('/common/login');
     return sendJson(reply, { success: true });
   };
-  app.post(LOGOUT_PATH, logout);
+  app.post(LOGOUT_PATH, { config: { stores: 'nothing: ends a session' } }, logout);
   app.get(LOGOUT_PATH, logout);
 
-  app.post('/services/api/mobile/load_app_config', async (_request, reply) =>
-    sendJson(reply, { success: true, data: authStore(ctx).appConfig ?? DEFAULT_APP_CONFIG }),
+  app.post(
+    '/services/api/mobile/load_app_config',
+    { config: { stores: 'nothing' } },
+    async (_request, reply) =>
+      sendJson(reply, { success: true, data: authStore(ctx).appConfig ?? DEFAULT_APP_CONFIG }),
   );
 
   app.get('/lapi/rpc/system-log-event', async (_request, reply) => sendJson(reply, { success: true }));

@@ -6,6 +6,7 @@ import type { RouteArea } from './index';
 import { signedInStartupUserOf } from './startup';
 import { uploadedDocRecordOf } from './uploads';
 import { demoToday } from '../clock';
+import type { Stores } from '../request-keys';
 
 /**
  * Comment threads: POST /lapi/rpc/common/comments/<operation>, and the same operations under the
@@ -97,9 +98,10 @@ function localDateTime(date = demoToday()): string {
 export const commentRoutes: RouteArea = (app, ctx) => {
   const route = (
     operation: string,
+    stores: Stores,
     handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
   ) => {
-    for (const base of BASES) app.post(`${base}/${operation}`, handler);
+    for (const base of BASES) app.post(`${base}/${operation}`, { config: { stores } }, handler);
   };
   const seed = () => ctx.readFixture<Seed>('comments/threads.json');
   const store = () =>
@@ -204,7 +206,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
   const threadOf = (id: unknown) => store().comments.get(Number(id));
   const fail = (message?: string) => ({ success: false, ...(message ? { message } : {}) });
 
-  route('load-root', async (request, reply) => {
+  route('load-root', 'nothing', async (request, reply) => {
     const values = bodyOf(request);
     const typeId = text(values['type_id']);
     const objectId = text(values['object_id']);
@@ -218,7 +220,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data: { total: records.length, records } });
   });
 
-  route('load-one', async (request, reply) => {
+  route('load-one', 'nothing', async (request, reply) => {
     const values = bodyOf(request);
     const comment = threadOf(values['comment_id'] ?? values['thread_id']);
     if (!comment) return sendJson(reply, fail('No such comment.'));
@@ -227,7 +229,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data: recordOf(request, comment, 'plain') });
   });
 
-  route('load', async (request, reply) => {
+  route('load', 'nothing', async (request, reply) => {
     const values = bodyOf(request);
     const parent = threadOf(values['parent_id'] ?? values['thread_id']);
     if (!parent) return sendJson(reply, fail('No such thread.'));
@@ -254,13 +256,27 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     });
   };
 
-  route('post-root', async (request, reply) => {
+  /**
+   * A post that names one of the user's own comments corrects it (a repeat whose answer was lost):
+   * the corrected comment's reply, or undefined when the post names none.
+   */
+  const corrected = (request: FastifyRequest, values: Values): Values | undefined => {
+    if (values['comment_id'] === undefined) return undefined;
+    const comment = threadOf(values['comment_id']);
+    if (!comment || comment.author.user_id !== authorOf(request).user_id) return fail('No such comment.');
+    comment.content = text(values['content']);
+    return { success: true, data: recordOf(request, comment, 'listed') };
+  };
+
+  route('post-root', { record: 'comment_id' }, async (request, reply) => {
     const values = bodyOf(request);
     const typeId = text(values['type_id']);
     const objectId = text(values['object_id']);
     if (!typeId || !objectId) return sendJson(reply, fail('An object id and a type id are required.'));
     if (!text(values['content']).trim()) return sendJson(reply, fail('A comment needs some text.'));
     if (failureOf(typeId)?.post) return sendJson(reply, fail('Posting is closed for this record.'));
+    const correction = corrected(request, values);
+    if (correction) return sendJson(reply, correction);
     const key = seedThread(typeId, objectId);
     return sendJson(reply, {
       success: true,
@@ -268,12 +284,14 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  route('reply', async (request, reply) => {
+  route('reply', { record: 'comment_id' }, async (request, reply) => {
     const values = bodyOf(request);
     const parent = threadOf(values['parent_id'] ?? values['thread_id']);
     if (!parent) return sendJson(reply, fail('No such thread.'));
     if (!text(values['content']).trim()) return sendJson(reply, fail('A reply needs some text.'));
     if (failureOf(parent.type_id)?.post) return sendJson(reply, fail('Posting is closed for this record.'));
+    const correction = corrected(request, values);
+    if (correction) return sendJson(reply, correction);
     return sendJson(reply, {
       success: true,
       data: recordOf(request, post(request, values, parent, parent.key), 'listed'),
@@ -289,7 +307,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     return comment;
   };
 
-  route('edit-reply', async (request, reply) => {
+  route('edit-reply', 'in place: the comment it names', async (request, reply) => {
     const values = bodyOf(request);
     const comment = ownComment(request, values);
     if (typeof comment === 'string') return sendJson(reply, fail(comment));
@@ -299,7 +317,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true });
   });
 
-  route('delete-reply', async (request, reply) => {
+  route('delete-reply', 'in place: removes the comment it names', async (request, reply) => {
     const values = bodyOf(request);
     const comment = ownComment(request, values);
     if (typeof comment === 'string') return sendJson(reply, fail(comment));

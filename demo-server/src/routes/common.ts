@@ -46,39 +46,45 @@ function isValidKey(validKeys: string[], key: unknown): key is string {
 }
 
 export const commonRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/preferences/save', async (request, reply) => {
-    const { key, value } = body(request);
-    const preferences = preferenceStore(ctx);
-    if (!isValidKey(preferences.validKeys, key) || hubSwitches(ctx, request)?.pref === 'refuse') {
-      return sendJson(reply, { success: false, message: 'This preference cannot be saved.' });
-    }
-    // The hub's preferences are kept per signed-in device, so that they survive a reload.
-    if (key.startsWith(HUB_PREFIX) && saveHubPreference(ctx, request, key, value))
+  app.post(
+    '/lapi/rpc/preferences/save',
+    { config: { stores: 'in place: the preference it names' } },
+    async (request, reply) => {
+      const { key, value } = body(request);
+      const preferences = preferenceStore(ctx);
+      if (!isValidKey(preferences.validKeys, key) || hubSwitches(ctx, request)?.pref === 'refuse') {
+        return sendJson(reply, { success: false, message: 'This preference cannot be saved.' });
+      }
+      // The hub's preferences are kept per signed-in device, so that they survive a reload.
+      if (key.startsWith(HUB_PREFIX) && saveHubPreference(ctx, request, key, value))
+        return sendJson(reply, { success: true });
+      preferences.data[key] = value;
+      preferences.metadata[key] = { ...preferences.metadata[key], overridden: true };
+      // The course feed's default section belongs to the user who chose it.
+      if (key === FEED_DEFAULTS_PREFERENCE) rememberFeedDefaults(ctx, request, value);
       return sendJson(reply, { success: true });
-    preferences.data[key] = value;
-    preferences.metadata[key] = { ...preferences.metadata[key], overridden: true };
-    // The course feed's default section belongs to the user who chose it.
-    if (key === FEED_DEFAULTS_PREFERENCE) rememberFeedDefaults(ctx, request, value);
-    return sendJson(reply, { success: true });
-  });
+    },
+  );
 
   // The reply is the stored value itself (null when there is none).
-  app.post('/lapi/rpc/preferences/load', async (request, reply) => {
+  app.post('/lapi/rpc/preferences/load', { config: { stores: 'nothing' } }, async (request, reply) => {
     const { key } = body(request);
     const preferences = preferenceStore(ctx);
     const value = isValidKey(preferences.validKeys, key) ? preferences.data[key] : undefined;
     return sendJson(reply, value ?? null);
   });
 
-  app.post('/lapi/rpc/preferences/load-all', async (request, reply) => {
+  app.post('/lapi/rpc/preferences/load-all', { config: { stores: 'nothing' } }, async (request, reply) => {
     const { data, metadata, validKeys } = preferenceStore(ctx);
     // What the preferences page saved for this user and device comes over the run's values.
     const saved = { ...data, ...savedPreferencePages(ctx, request) };
     return sendJson(reply, { success: true, data: saved, metadata, validKeys });
   });
 
-  app.post('/lapi/rpc/common/notifications/unread-count', async (request, reply) =>
-    sendJson(reply, { success: true, unread_count: unreadCount(ctx, request) }),
+  app.post(
+    '/lapi/rpc/common/notifications/unread-count',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, { success: true, unread_count: unreadCount(ctx, request) }),
   );
 
   app.get('/common/includes/centered_thumbnail.php', async (request, reply) => {
@@ -99,15 +105,19 @@ export const commonRoutes: RouteArea = (app, ctx) => {
       .send(stored?.body ?? THUMBNAIL_PNG);
   });
 
-  app.post('/dossiva/api/lite/system/get_user_id', async (request, reply) => {
-    const { username, email } = body(request);
-    const user = ctx
-      .readFixture<DemoUser[]>('users.json')
-      .find(
-        (u) =>
-          (username !== undefined && u.username === username) || (email !== undefined && u.email === email),
-      );
-    if (!user) return sendJson(reply, { success: false, message: 'No such user.' });
-    return sendJson(reply, { success: true, user_id: user.user_id });
-  });
+  app.post(
+    '/dossiva/api/lite/system/get_user_id',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const { username, email } = body(request);
+      const user = ctx
+        .readFixture<DemoUser[]>('users.json')
+        .find(
+          (u) =>
+            (username !== undefined && u.username === username) || (email !== undefined && u.email === email),
+        );
+      if (!user) return sendJson(reply, { success: false, message: 'No such user.' });
+      return sendJson(reply, { success: true, user_id: user.user_id });
+    },
+  );
 };

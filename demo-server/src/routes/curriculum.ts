@@ -315,7 +315,7 @@ const ALIGNMENT_TREE = [
 ];
 
 export const curriculumRoutes: RouteArea = (app, ctx) => {
-  app.post(`${CALENDAR}/load_listing`, async (request, reply) => {
+  app.post(`${CALENDAR}/load_listing`, { config: { stores: 'nothing' } }, async (request, reply) => {
     const events = listedEvents(ctx, request, bodyOf(request));
     if (!events) return sendJson(reply, NOT_SIGNED_IN);
     const term = termOf();
@@ -327,7 +327,7 @@ export const curriculumRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post(`${CALENDAR}/get_event_recurrence`, async (request, reply) => {
+  app.post(`${CALENDAR}/get_event_recurrence`, { config: { stores: 'nothing' } }, async (request, reply) => {
     const store = curriculumStoreOf(ctx, request);
     if (!store) return sendJson(reply, NOT_SIGNED_IN);
     const body = bodyOf(request);
@@ -346,13 +346,17 @@ export const curriculumRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post(`${CALENDAR}/get_export_data_url`, async (request, reply) => {
-    const user = userOfRequest(ctx, request);
-    if (!user) return sendJson(reply, NOT_SIGNED_IN);
-    const body = bodyOf(request);
-    const kind = body['spreadsheet'] === true ? 'xlsx' : 'csv';
-    return sendJson(reply, { success: true, url: `/curriculum-demo/exports/${user.username}-${kind}.csv` });
-  });
+  app.post(
+    `${CALENDAR}/get_export_data_url`,
+    { config: { stores: 'nothing: hands out an address' } },
+    async (request, reply) => {
+      const user = userOfRequest(ctx, request);
+      if (!user) return sendJson(reply, NOT_SIGNED_IN);
+      const body = bodyOf(request);
+      const kind = body['spreadsheet'] === true ? 'xlsx' : 'csv';
+      return sendJson(reply, { success: true, url: `/curriculum-demo/exports/${user.username}-${kind}.csv` });
+    },
+  );
 
   app.get('/curriculum-demo/exports/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
@@ -365,13 +369,17 @@ export const curriculumRoutes: RouteArea = (app, ctx) => {
       .send(['Title,Start,End', ...rows].join('\n'));
   });
 
-  app.post(`${CALENDAR}/get_subscribe_url`, async (request, reply) => {
-    const user = userOfRequest(ctx, request);
-    if (!user) return sendJson(reply, NOT_SIGNED_IN);
-    const host = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-    const name = bodyOf(request)['user'] === false ? 'all' : user.username;
-    return sendJson(reply, { success: true, url: `${host}/curriculum-demo/ical/${name}.ics` });
-  });
+  app.post(
+    `${CALENDAR}/get_subscribe_url`,
+    { config: { stores: 'nothing: hands out an address' } },
+    async (request, reply) => {
+      const user = userOfRequest(ctx, request);
+      if (!user) return sendJson(reply, NOT_SIGNED_IN);
+      const host = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+      const name = bodyOf(request)['user'] === false ? 'all' : user.username;
+      return sendJson(reply, { success: true, url: `${host}/curriculum-demo/ical/${name}.ics` });
+    },
+  );
 
   app.get('/curriculum-demo/ical/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
@@ -381,7 +389,7 @@ export const curriculumRoutes: RouteArea = (app, ctx) => {
       .send('BEGIN:VCALENDAR\r\nVERSION:2.0\r\nPRODID:-//Demo//Curriculum//EN\r\nEND:VCALENDAR\r\n');
   });
 
-  app.post(`${CURRICULUM}/access`, async (request, reply) => {
+  app.post(`${CURRICULUM}/access`, { config: { stores: 'nothing' } }, async (request, reply) => {
     const user = userOfRequest(ctx, request);
     if (!user) return sendJson(reply, NOT_SIGNED_IN);
     const student = user.user_type === 'student';
@@ -393,17 +401,25 @@ export const curriculumRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post(`${CURRICULUM}/load_standards_alignment`, async (request, reply) => {
-    if (!userOfRequest(ctx, request)) return sendJson(reply, NOT_SIGNED_IN);
-    return sendJson(reply, { success: true, tree: ALIGNMENT_TREE });
-  });
+  app.post(
+    `${CURRICULUM}/load_standards_alignment`,
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      if (!userOfRequest(ctx, request)) return sendJson(reply, NOT_SIGNED_IN);
+      return sendJson(reply, { success: true, tree: ALIGNMENT_TREE });
+    },
+  );
 
-  app.post('/syllarix3/api/:type/update', async (request, reply) => {
-    if (!userOfRequest(ctx, request)) return sendJson(reply, NOT_SIGNED_IN);
-    const { type } = request.params as { type: string };
-    if (!/^[a-z][a-z_]*s$/.test(type))
-      return sendJson(reply, { success: false, message: 'No such type.' }, 404);
-    const body = bodyOf(request);
-    return sendJson(reply, { success: true, rows: Array.isArray(body['rows']) ? body['rows'] : [] });
-  });
+  app.post(
+    '/syllarix3/api/:type/update',
+    { config: { stores: 'nothing: echoes the rows it got' } },
+    async (request, reply) => {
+      if (!userOfRequest(ctx, request)) return sendJson(reply, NOT_SIGNED_IN);
+      const { type } = request.params as { type: string };
+      if (!/^[a-z][a-z_]*s$/.test(type))
+        return sendJson(reply, { success: false, message: 'No such type.' }, 404);
+      const body = bodyOf(request);
+      return sendJson(reply, { success: true, rows: Array.isArray(body['rows']) ? body['rows'] : [] });
+    },
+  );
 };

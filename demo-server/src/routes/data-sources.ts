@@ -55,10 +55,14 @@ export const dataSourceRoutes: RouteArea = (app, ctx) => {
     if (!isSourceFixture(fixture)) throw new Error(`${AREA}/${file}: a data source needs a path and cases`);
     // A path that another area serves stays theirs.
     if (app.hasRoute({ method: 'POST', url: fixture.path })) continue;
-    app.post(fixture.path, async (request, reply) => {
-      const chosen = fixture.cases.find((entry) => matches(entry.when, bodyOf(request)));
-      if (!chosen) return sendJson(reply, { success: false, message: `No case of ${fixture.path} fits.` });
-      return sendJson(reply, chosen.reply, chosen.status ?? 200);
-    });
+    app.post(
+      fixture.path,
+      { config: { stores: "nothing: answers the data source's fixture" } },
+      async (request, reply) => {
+        const chosen = fixture.cases.find((entry) => matches(entry.when, bodyOf(request)));
+        if (!chosen) return sendJson(reply, { success: false, message: `No case of ${fixture.path} fits.` });
+        return sendJson(reply, chosen.reply, chosen.status ?? 200);
+      },
+    );
   }
 };

@@ -60,7 +60,7 @@ export const developerToolbarRoutes: RouteArea = (app, ctx) => {
   const staffSession = (request: FastifyRequest) => staffSessionOf(ctx, request);
   const refused = { success: false, message: 'Support staff only.' };
 
-  app.post('/lapi/rpc/schools/roster', async (request, reply) => {
+  app.post('/lapi/rpc/schools/roster', { config: { stores: 'nothing' } }, async (request, reply) => {
     if (!staffSession(request)) return sendJson(reply, refused, 403);
     return sendJson(reply, { success: true, data: SCHOOLS });
   });
@@ -77,20 +77,24 @@ export const developerToolbarRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true });
   });
 
-  app.post('/lapi/rpc/support/recent', async (request, reply) => {
+  app.post('/lapi/rpc/support/recent', { config: { stores: 'nothing' } }, async (request, reply) => {
     if (!staffSession(request)) return sendJson(reply, refused, 403);
     return sendJson(reply, { success: true, data: RECENT_REQUESTS });
   });
 
-  app.post('/lapi/rpc/support/upload-video', async (request, reply) => {
-    if (!staffSession(request)) return sendJson(reply, refused, 403);
-    const body = bodyOf(request);
-    const known = RECENT_REQUESTS.some((entry) => String(entry.client_request_id) === String(body['id']));
-    if (!known || !isRecord(body['data'])) {
-      return sendJson(reply, { success: false, message: 'Unknown client request.' }, 400);
-    }
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/lapi/rpc/support/upload-video',
+    { config: { stores: 'nothing: checks the request it names and keeps nothing' } },
+    async (request, reply) => {
+      if (!staffSession(request)) return sendJson(reply, refused, 403);
+      const body = bodyOf(request);
+      const known = RECENT_REQUESTS.some((entry) => String(entry.client_request_id) === String(body['id']));
+      if (!known || !isRecord(body['data'])) {
+        return sendJson(reply, { success: false, message: 'Unknown client request.' }, 400);
+      }
+      return sendJson(reply, { success: true });
+    },
+  );
 
   // The maker's logo that the toolbar shows; any small picture stands in for it.
   const logo = gradientPng(96, 24);

@@ -206,30 +206,35 @@ export const developerToolsRoutes: RouteArea = (app, ctx) => {
     if (!staffSession(request)) return sendJson(reply, STAFF_ONLY, 403);
     return sendJson(reply, providerReply(ctx, bodyOf(request)));
   };
-  app.post(PROVIDER_PATH, provider);
-  for (const call of ['company', 'level', 'user']) app.post(CADRO_PROVIDER_PATH + call, provider);
+  app.post(PROVIDER_PATH, { config: { stores: 'nothing: switches the session' } }, provider);
+  for (const call of ['company', 'level', 'user'])
+    app.post(CADRO_PROVIDER_PATH + call, { config: { stores: 'nothing: switches the session' } }, provider);
 
   for (const path of EMULATE_PATHS) {
-    app.post(path, async (request, reply) => {
-      const session = staffSession(request);
-      if (!session) return sendJson(reply, STAFF_ONLY, 403);
-      const sessionUser = isRecord(session['user']) ? session['user'] : {};
-      const body = bodyOf(request);
-      const target = switcherUsers(ctx).find((user) => same(user.value, body['user_id']));
-      const caller = {
-        user_id: sessionUser['user_id'],
-        is_hq: session['is_hq'] === true,
-        is_root: !!sessionUser['is_root'],
-        company_id: session['company_id'],
-      };
-      // The generated users fill the pickers only: they have no sign-in to move the session to.
-      const signable = demoUsers(ctx).some((user) => user.user_id === target?.value);
-      if (!target || !signable || !mayEmulate(caller, target)) return sendJson(reply, REFUSED);
-      const token = startEmulatedSession(ctx, request, reply, target.value);
-      if (!token) return sendJson(reply, REFUSED);
-      const url = typeof body['url'] === 'string' && body['url'].startsWith('/') ? body['url'] : '/';
-      return sendJson(reply, { success: true, url, qdl_cadro_token: token });
-    });
+    app.post(
+      path,
+      { config: { stores: 'nothing: switches the session to the emulated user' } },
+      async (request, reply) => {
+        const session = staffSession(request);
+        if (!session) return sendJson(reply, STAFF_ONLY, 403);
+        const sessionUser = isRecord(session['user']) ? session['user'] : {};
+        const body = bodyOf(request);
+        const target = switcherUsers(ctx).find((user) => same(user.value, body['user_id']));
+        const caller = {
+          user_id: sessionUser['user_id'],
+          is_hq: session['is_hq'] === true,
+          is_root: !!sessionUser['is_root'],
+          company_id: session['company_id'],
+        };
+        // The generated users fill the pickers only: they have no sign-in to move the session to.
+        const signable = demoUsers(ctx).some((user) => user.user_id === target?.value);
+        if (!target || !signable || !mayEmulate(caller, target)) return sendJson(reply, REFUSED);
+        const token = startEmulatedSession(ctx, request, reply, target.value);
+        if (!token) return sendJson(reply, REFUSED);
+        const url = typeof body['url'] === 'string' && body['url'].startsWith('/') ? body['url'] : '/';
+        return sendJson(reply, { success: true, url, qdl_cadro_token: token });
+      },
+    );
   }
 
   const placeOf = (request: FastifyRequest) => signedInPlaceOf(ctx, request) ?? '';
@@ -244,15 +249,19 @@ export const developerToolsRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/common/api/ionic/set_force_developer_tools', async (request, reply) => {
-    const session = staffSession(request);
-    if (!session || session['is_hq'] !== true) return sendJson(reply, STAFF_ONLY, 403);
-    store(ctx).forced.set(
-      placeOf(request),
-      bodyOf(request)['force_show_client_side_development_tools'] === true,
-    );
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/common/api/ionic/set_force_developer_tools',
+    { config: { stores: "nothing: sets the session's switch" } },
+    async (request, reply) => {
+      const session = staffSession(request);
+      if (!session || session['is_hq'] !== true) return sendJson(reply, STAFF_ONLY, 403);
+      store(ctx).forced.set(
+        placeOf(request),
+        bodyOf(request)['force_show_client_side_development_tools'] === true,
+      );
+      return sendJson(reply, { success: true });
+    },
+  );
 
   // The two old report pages: small pages that print what they were asked for.
   const oldPage =

@@ -198,87 +198,107 @@ const isLayoutMap = (value: unknown): value is Record<string, Values[]> =>
 
 /** The questions layout of the form builder: read and saved whole, per form version. */
 export const evaluationsFormsRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/meritan-plus/get-questions-layout', async (request, reply) => {
-    const body = bodyOf(request);
-    if (!userOfDevice(ctx, body['deviceId']))
-      return sendJson(reply, { success: false, msg: 'Please sign in again.' });
-    const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));
-    if (!layout) return sendJson(reply, { success: false, msg: 'This form could not be found.' });
-    return sendJson(reply, {
-      success: true,
-      layout: layout.layout,
-      pages: layout.pages,
-      page_count: layout.pages.length,
-      current_page: layout.current_page,
-    });
-  });
-
-  app.post('/lapi/rpc/meritan-plus/save-questions-layout', async (request, reply) => {
-    const body = bodyOf(request);
-    if (!userOfDevice(ctx, body['deviceId']))
-      return sendJson(reply, { success: false, msg: 'Please sign in again.' });
-    const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));
-    if (!layout || layout.locked)
-      return sendJson(reply, { success: false, msg: 'This layout cannot be changed.' });
-    const question_layout = body['question_layout'];
-    if (!isLayoutMap(question_layout))
-      return sendJson(reply, { success: false, msg: 'The layout is not valid.' });
-    const known = new Set(layout.pages.map((page) => page.page_uniqid));
-    if (!Object.keys(question_layout).every((key) => known.has(key))) {
-      return sendJson(reply, { success: false, msg: 'The layout names a page the form does not have.' });
-    }
-    layout.layout = { ...layout.layout, ...structuredClone(question_layout) };
-    return sendJson(reply, { success: true });
-  });
-
-  // The add-question check: the last page of form 12 holds as many questions as it may.
-  app.post('/lapi/rpc/meritan-plus/validate-add-to-form', async (request, reply) => {
-    const body = bodyOf(request);
-    if (!userOfDevice(ctx, body['deviceId'])) return sendJson(reply, signedOut);
-    const id = whole(body['form_version_id']);
-    const layout = layoutOf(ctx, body['deviceId'], id);
-    if (!layout) return sendJson(reply, { success: false, msg: 'This form could not be found.' });
-    if (id === 12 && body['page_uniqid'] === layout.pages.at(-1)?.page_uniqid) {
+  app.post(
+    '/lapi/rpc/meritan-plus/get-questions-layout',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      if (!userOfDevice(ctx, body['deviceId']))
+        return sendJson(reply, { success: false, msg: 'Please sign in again.' });
+      const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));
+      if (!layout) return sendJson(reply, { success: false, msg: 'This form could not be found.' });
       return sendJson(reply, {
         success: true,
-        addQuestion: false,
-        headerText: 'Page is full',
-        text: 'This page already holds as many questions as it may.',
-        cssClass: 'alert',
+        layout: layout.layout,
+        pages: layout.pages,
+        page_count: layout.pages.length,
+        current_page: layout.current_page,
       });
-    }
-    return sendJson(reply, { success: true, addQuestion: true });
-  });
+    },
+  );
 
-  app.post('/lapi/rpc/meritan-plus/layout/delete-question', async (request, reply) => {
-    const body = bodyOf(request);
-    const found = layoutPage(ctx, body, body);
-    if (!found) return sendJson(reply, { success: false, msg: 'This page could not be found.' });
-    const question = findQuestion(found.tiles, body['question_version_id']);
-    if (!question) return sendJson(reply, { success: false, msg: 'This question could not be found.' });
-    question.list.splice(question.at, 1);
-    return sendJson(reply, { success: true, data: { page_uniqid: found.pageId } });
-  });
+  app.post(
+    '/lapi/rpc/meritan-plus/save-questions-layout',
+    { config: { stores: 'in place: the layout of the form version it names' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      if (!userOfDevice(ctx, body['deviceId']))
+        return sendJson(reply, { success: false, msg: 'Please sign in again.' });
+      const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));
+      if (!layout || layout.locked)
+        return sendJson(reply, { success: false, msg: 'This layout cannot be changed.' });
+      const question_layout = body['question_layout'];
+      if (!isLayoutMap(question_layout))
+        return sendJson(reply, { success: false, msg: 'The layout is not valid.' });
+      const known = new Set(layout.pages.map((page) => page.page_uniqid));
+      if (!Object.keys(question_layout).every((key) => known.has(key))) {
+        return sendJson(reply, { success: false, msg: 'The layout names a page the form does not have.' });
+      }
+      layout.layout = { ...layout.layout, ...structuredClone(question_layout) };
+      return sendJson(reply, { success: true });
+    },
+  );
+
+  // The add-question check: the last page of form 12 holds as many questions as it may.
+  app.post(
+    '/lapi/rpc/meritan-plus/validate-add-to-form',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      if (!userOfDevice(ctx, body['deviceId'])) return sendJson(reply, signedOut);
+      const id = whole(body['form_version_id']);
+      const layout = layoutOf(ctx, body['deviceId'], id);
+      if (!layout) return sendJson(reply, { success: false, msg: 'This form could not be found.' });
+      if (id === 12 && body['page_uniqid'] === layout.pages.at(-1)?.page_uniqid) {
+        return sendJson(reply, {
+          success: true,
+          addQuestion: false,
+          headerText: 'Page is full',
+          text: 'This page already holds as many questions as it may.',
+          cssClass: 'alert',
+        });
+      }
+      return sendJson(reply, { success: true, addQuestion: true });
+    },
+  );
+
+  app.post(
+    '/lapi/rpc/meritan-plus/layout/delete-question',
+    { config: { stores: 'in place: removes the question it names' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const found = layoutPage(ctx, body, body);
+      if (!found) return sendJson(reply, { success: false, msg: 'This page could not be found.' });
+      const question = findQuestion(found.tiles, body['question_version_id']);
+      if (!question) return sendJson(reply, { success: false, msg: 'This question could not be found.' });
+      question.list.splice(question.at, 1);
+      return sendJson(reply, { success: true, data: { page_uniqid: found.pageId } });
+    },
+  );
 
   // Renumbers the questions of the form in page order, top to bottom and left to right.
-  app.post('/lapi/rpc/meritan-plus/layout/renumber', async (request, reply) => {
-    const body = bodyOf(request);
-    if (!userOfDevice(ctx, body['deviceId'])) return sendJson(reply, signedOut);
-    const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));
-    if (!layout || layout.locked)
-      return sendJson(reply, { success: false, msg: 'This layout cannot be changed.' });
-    let number = 1;
-    for (const page of layout.pages) {
-      const tiles = [...(layout.layout[page.page_uniqid] ?? [])].sort(
-        (a, b) => a['y'] - b['y'] || a['x'] - b['x'],
-      );
-      for (const tile of tiles) {
-        const list = Array.isArray(tile['items']) ? (tile['items'] as Values[]) : [tile];
-        for (const question of list) question['question_num'] = number++;
+  app.post(
+    '/lapi/rpc/meritan-plus/layout/renumber',
+    { config: { stores: 'in place: the numbers of the form version it names' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      if (!userOfDevice(ctx, body['deviceId'])) return sendJson(reply, signedOut);
+      const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));
+      if (!layout || layout.locked)
+        return sendJson(reply, { success: false, msg: 'This layout cannot be changed.' });
+      let number = 1;
+      for (const page of layout.pages) {
+        const tiles = [...(layout.layout[page.page_uniqid] ?? [])].sort(
+          (a, b) => a['y'] - b['y'] || a['x'] - b['x'],
+        );
+        for (const tile of tiles) {
+          const list = Array.isArray(tile['items']) ? (tile['items'] as Values[]) : [tile];
+          for (const question of list) question['question_num'] = number++;
+        }
       }
-    }
-    return sendJson(reply, { success: true });
-  });
+      return sendJson(reply, { success: true });
+    },
+  );
 };
 
 /** Where a question is in a page's tiles: on the page, or in one of its groups. */

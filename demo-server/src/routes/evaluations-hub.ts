@@ -127,14 +127,18 @@ export function evaluationsHubExecuteCases(ctx: DemoContext): ComputedCases {
 }
 
 export const evaluationsHubRoutes: RouteArea = (app, ctx) => {
-  app.post('/meritan3/api/lite/rubric/load_rubric', async (request, reply) => {
-    const body = bodyOf(request);
-    if (!userOfRequest(ctx, request) && !userOfDevice(ctx, body['deviceId'])) {
-      return sendJson(reply, { success: false, msg: 'Please sign in again.' });
-    }
-    const id = typeof body['rubric_id'] === 'number' ? body['rubric_id'] : Number.NaN;
-    const rubric = Number.isInteger(id) ? rubricPreview(ctx, id) : undefined;
-    if (!rubric) return sendJson(reply, { success: false, msg: 'This rubric could not be found.' });
-    return sendJson(reply, { success: true, rubric });
-  });
+  app.post(
+    '/meritan3/api/lite/rubric/load_rubric',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      if (!userOfRequest(ctx, request) && !userOfDevice(ctx, body['deviceId'])) {
+        return sendJson(reply, { success: false, msg: 'Please sign in again.' });
+      }
+      const id = typeof body['rubric_id'] === 'number' ? body['rubric_id'] : Number.NaN;
+      const rubric = Number.isInteger(id) ? rubricPreview(ctx, id) : undefined;
+      if (!rubric) return sendJson(reply, { success: false, msg: 'This rubric could not be found.' });
+      return sendJson(reply, { success: true, rubric });
+    },
+  );
 };

@@ -245,31 +245,39 @@ export const evaluationsLiteRoutes: RouteArea = (app, ctx) => {
     return { user, state: placeState(ctx, place) };
   };
 
-  app.post('/meritan3/api/lite/my_evaluations/load_config', async (request, reply) => {
-    const who = signedIn(request, reply);
-    if (!who) return reply;
-    return sendJson(reply, { success: true, ...(fixture(ctx).config[who.user.username] ?? {}) });
-  });
+  app.post(
+    '/meritan3/api/lite/my_evaluations/load_config',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const who = signedIn(request, reply);
+      if (!who) return reply;
+      return sendJson(reply, { success: true, ...(fixture(ctx).config[who.user.username] ?? {}) });
+    },
+  );
 
-  app.post('/meritan3/api/lite/form/load_forms_for_evaluation', async (request, reply) => {
-    const who = signedIn(request, reply);
-    if (!who) return reply;
-    const key = String(bodyOf(request)['evaluation_key'] ?? '');
-    const evaluation = fixture(ctx).evaluations[key];
-    if (!evaluation || evaluation.owner !== who.user.username) {
-      return sendJson(reply, { success: false, message: 'No such evaluation.' });
-    }
-    return sendJson(reply, {
-      success: true,
-      menuPaneCollapsed: false,
-      certificate_config: isSubmitted(who.state, key, evaluation)
-        ? (evaluation.certificate_config ?? null)
-        : null,
-      forms: evaluation.forms.map((form) => formRecord(ctx, who.state, key, evaluation, form, false)),
-    });
-  });
+  app.post(
+    '/meritan3/api/lite/form/load_forms_for_evaluation',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const who = signedIn(request, reply);
+      if (!who) return reply;
+      const key = String(bodyOf(request)['evaluation_key'] ?? '');
+      const evaluation = fixture(ctx).evaluations[key];
+      if (!evaluation || evaluation.owner !== who.user.username) {
+        return sendJson(reply, { success: false, message: 'No such evaluation.' });
+      }
+      return sendJson(reply, {
+        success: true,
+        menuPaneCollapsed: false,
+        certificate_config: isSubmitted(who.state, key, evaluation)
+          ? (evaluation.certificate_config ?? null)
+          : null,
+        forms: evaluation.forms.map((form) => formRecord(ctx, who.state, key, evaluation, form, false)),
+      });
+    },
+  );
 
-  app.post('/meritan3/api/lite/form/load_form', async (request, reply) => {
+  app.post('/meritan3/api/lite/form/load_form', { config: { stores: 'nothing' } }, async (request, reply) => {
     const who = signedIn(request, reply);
     if (!who) return reply;
     const forms = fixture(ctx).form_versions[String(bodyOf(request)['form_version_id'] ?? '')];
@@ -277,102 +285,130 @@ export const evaluationsLiteRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, menuPaneCollapsed: false, forms });
   });
 
-  app.post('/meritan3/api/lite/form/load_form_submission_data', async (request, reply) => {
-    const who = signedIn(request, reply);
-    if (!who) return reply;
-    const id = Number(bodyOf(request)['form_assignment_form_id']);
-    const found = findForm(ctx, who.user, (form) => form.form_assignment_form_id === id);
-    if (!found) return sendJson(reply, { success: false, message: 'No such form.' });
-    return sendJson(reply, {
-      success: true,
-      is_self: found.evaluation.is_self,
-      form: formRecord(ctx, who.state, found.key, found.evaluation, found.form, true),
-    });
-  });
-
-  app.post('/vantrel_v4/api/forms/form/save_submission', async (request, reply) => {
-    const who = signedIn(request, reply);
-    if (!who) return reply;
-    const body = bodyOf(request);
-    const version = Number(body['submission_version_id']);
-    const found = findForm(ctx, who.user, (form) => form.submission_version_id === version);
-    if (!found) return sendJson(reply, { success: false, message: 'Unknown submission version.' });
-    const all = items(found.form.record);
-    let name: string;
-    let value: unknown;
-    if (typeof body['question_data'] === 'string') {
-      const item = all.find((candidate) => Number(candidate['question_id']) === Number(body['question_id']));
-      let data: unknown;
-      try {
-        data = JSON.parse(body['question_data']);
-      } catch {
-        data = undefined;
-      }
-      if (!item || !CHECK_TYPES.has(item['xtype']) || !isRecord(data)) {
-        return sendJson(reply, { success: false, message: 'Unreadable check-box answer.' });
-      }
-      name = String(item['name']);
-      const boxes: Values[] = Array.isArray(item['items']) ? item['items'] : [];
-      value = boxes.map((_box, position) => String((data as Values)[`${name}_${position}`] ?? '')).join(',');
-    } else {
-      const item = all.find((candidate) => candidate['name'] === body['name']);
-      if (!item) return sendJson(reply, { success: false, message: 'Unknown question.' });
-      name = String(item['name']);
-      value = body['value'];
-    }
-    const item = all.find((candidate) => candidate['name'] === name) ?? {};
-    if (isSubmitted(who.state, found.key, found.evaluation) && !item['updateable']) {
+  app.post(
+    '/meritan3/api/lite/form/load_form_submission_data',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const who = signedIn(request, reply);
+      if (!who) return reply;
+      const id = Number(bodyOf(request)['form_assignment_form_id']);
+      const found = findForm(ctx, who.user, (form) => form.form_assignment_form_id === id);
+      if (!found) return sendJson(reply, { success: false, message: 'No such form.' });
       return sendJson(reply, {
-        success: false,
-        message: 'This evaluation was submitted; this answer cannot change.',
+        success: true,
+        is_self: found.evaluation.is_self,
+        form: formRecord(ctx, who.state, found.key, found.evaluation, found.form, true),
       });
-    }
-    const answers = who.state.answers.get(version) ?? {};
-    answers[name] = value;
-    who.state.answers.set(version, answers);
-    return sendJson(reply, { success: true });
-  });
+    },
+  );
 
-  app.post('/vantrel_v4/api/forms/form/process_form', async (request, reply) => {
-    const who = signedIn(request, reply);
-    if (!who) return reply;
-    const id = Number(bodyOf(request)['form_assignment_form_id']);
-    const found = findForm(ctx, who.user, (form) => form.form_assignment_form_id === id);
-    if (!found) return sendJson(reply, { success: false, message: 'No such form.' });
-    return sendJson(reply, processResult(who.state, found.form));
-  });
+  app.post(
+    '/vantrel_v4/api/forms/form/save_submission',
+    { config: { stores: 'in place: the answer of the question it names' } },
+    async (request, reply) => {
+      const who = signedIn(request, reply);
+      if (!who) return reply;
+      const body = bodyOf(request);
+      const version = Number(body['submission_version_id']);
+      const found = findForm(ctx, who.user, (form) => form.submission_version_id === version);
+      if (!found) return sendJson(reply, { success: false, message: 'Unknown submission version.' });
+      const all = items(found.form.record);
+      let name: string;
+      let value: unknown;
+      if (typeof body['question_data'] === 'string') {
+        const item = all.find(
+          (candidate) => Number(candidate['question_id']) === Number(body['question_id']),
+        );
+        let data: unknown;
+        try {
+          data = JSON.parse(body['question_data']);
+        } catch {
+          data = undefined;
+        }
+        if (!item || !CHECK_TYPES.has(item['xtype']) || !isRecord(data)) {
+          return sendJson(reply, { success: false, message: 'Unreadable check-box answer.' });
+        }
+        name = String(item['name']);
+        const boxes: Values[] = Array.isArray(item['items']) ? item['items'] : [];
+        value = boxes
+          .map((_box, position) => String((data as Values)[`${name}_${position}`] ?? ''))
+          .join(',');
+      } else {
+        const item = all.find((candidate) => candidate['name'] === body['name']);
+        if (!item) return sendJson(reply, { success: false, message: 'Unknown question.' });
+        name = String(item['name']);
+        value = body['value'];
+      }
+      const item = all.find((candidate) => candidate['name'] === name) ?? {};
+      if (isSubmitted(who.state, found.key, found.evaluation) && !item['updateable']) {
+        return sendJson(reply, {
+          success: false,
+          message: 'This evaluation was submitted; this answer cannot change.',
+        });
+      }
+      const answers = who.state.answers.get(version) ?? {};
+      answers[name] = value;
+      who.state.answers.set(version, answers);
+      return sendJson(reply, { success: true });
+    },
+  );
 
-  app.post('/vantrel_v4/api/evaluations/complete_evaluation', async (request, reply) => {
-    const who = signedIn(request, reply);
-    if (!who) return reply;
-    const key = String(bodyOf(request)['evaluation_key'] ?? '');
-    const evaluation = fixture(ctx).evaluations[key];
-    if (!evaluation || evaluation.owner !== who.user.username || evaluation.complete_refused) {
-      return sendJson(reply, { success: false, message: 'The evaluation cannot be completed.' });
-    }
-    if (!evaluation.forms.every((form) => processResult(who.state, form)['is_complete'])) {
-      return sendJson(reply, { success: false, message: 'A form is incomplete.' });
-    }
-    who.state.submitted.add(key);
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/vantrel_v4/api/forms/form/process_form',
+    { config: { stores: 'nothing: checks the form' } },
+    async (request, reply) => {
+      const who = signedIn(request, reply);
+      if (!who) return reply;
+      const id = Number(bodyOf(request)['form_assignment_form_id']);
+      const found = findForm(ctx, who.user, (form) => form.form_assignment_form_id === id);
+      if (!found) return sendJson(reply, { success: false, message: 'No such form.' });
+      return sendJson(reply, processResult(who.state, found.form));
+    },
+  );
 
-  app.post('/vantrel_v4/api/lite/evaluation_statuses/load_statuses', async (request, reply) => {
-    const who = signedIn(request, reply);
-    if (!who) return reply;
-    const key = String(bodyOf(request)['evaluation_key'] ?? '');
-    return sendJson(reply, { success: true, status: who.state.statuses.get(key) ?? '' });
-  });
+  app.post(
+    '/vantrel_v4/api/evaluations/complete_evaluation',
+    { config: { stores: 'in place: marks the evaluation it names as submitted' } },
+    async (request, reply) => {
+      const who = signedIn(request, reply);
+      if (!who) return reply;
+      const key = String(bodyOf(request)['evaluation_key'] ?? '');
+      const evaluation = fixture(ctx).evaluations[key];
+      if (!evaluation || evaluation.owner !== who.user.username || evaluation.complete_refused) {
+        return sendJson(reply, { success: false, message: 'The evaluation cannot be completed.' });
+      }
+      if (!evaluation.forms.every((form) => processResult(who.state, form)['is_complete'])) {
+        return sendJson(reply, { success: false, message: 'A form is incomplete.' });
+      }
+      who.state.submitted.add(key);
+      return sendJson(reply, { success: true });
+    },
+  );
 
-  app.post('/vantrel_v4/api/lite/evaluation_statuses/save_status', async (request, reply) => {
-    const who = signedIn(request, reply);
-    if (!who) return reply;
-    const body = bodyOf(request);
-    const records: Values[] = Array.isArray(body['records']) ? body['records'] : [];
-    for (const record of records)
-      who.state.statuses.set(String(record['evaluation_key']), String(body['status']));
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/vantrel_v4/api/lite/evaluation_statuses/load_statuses',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const who = signedIn(request, reply);
+      if (!who) return reply;
+      const key = String(bodyOf(request)['evaluation_key'] ?? '');
+      return sendJson(reply, { success: true, status: who.state.statuses.get(key) ?? '' });
+    },
+  );
+
+  app.post(
+    '/vantrel_v4/api/lite/evaluation_statuses/save_status',
+    { config: { stores: 'in place: the status of the evaluations it names' } },
+    async (request, reply) => {
+      const who = signedIn(request, reply);
+      if (!who) return reply;
+      const body = bodyOf(request);
+      const records: Values[] = Array.isArray(body['records']) ? body['records'] : [];
+      for (const record of records)
+        who.state.statuses.set(String(record['evaluation_key']), String(body['status']));
+      return sendJson(reply, { success: true });
+    },
+  );
 
   /** The certificate page the external frame shows; its evaluation comes in the `filters` query. */
   app.get('/meritan3/certificates/view', async (request, reply) => {

@@ -474,42 +474,61 @@ const activityIdOf = (record: Values): string | undefined => {
 };
 
 export const evaluationsPlusRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/meritan-plus/import-linked-evaluation-responses', async (request, reply) =>
-    sendJson(reply, importLinkedResponses(ctx, bodyOf(request))),
+  app.post(
+    '/lapi/rpc/meritan-plus/import-linked-evaluation-responses',
+    { config: { stores: 'nothing: reads the linked responses' } },
+    async (request, reply) => sendJson(reply, importLinkedResponses(ctx, bodyOf(request))),
   );
 
-  app.post('/lapi/rpc/meritan-plus/upload-activity', async (request, reply) => {
-    const body = bodyOf(request);
-    if (!userOfDevice(ctx, body['deviceId']))
-      return sendJson(reply, { success: false, msg: 'Please sign in again.' });
-    const list = body['submission_activity'];
-    if (!Array.isArray(list) || !list.every(isRecord)) {
-      return sendJson(reply, { success: false, msg: 'No activity records were sent.' });
-    }
-    const kept = placeStore(ctx, body['deviceId']).activity;
-    let stored = 0;
-    for (const record of list as Values[]) {
-      const id = activityIdOf(record);
-      if (!id || kept.has(id)) continue;
-      kept.set(id, { ...record, received_at: Date.now() });
-      stored += 1;
-    }
-    return sendJson(reply, { success: true, stored });
-  });
+  app.post(
+    '/lapi/rpc/meritan-plus/upload-activity',
+    { config: { stores: 'own key: activity records carry their own ids' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      if (!userOfDevice(ctx, body['deviceId']))
+        return sendJson(reply, { success: false, msg: 'Please sign in again.' });
+      const list = body['submission_activity'];
+      if (!Array.isArray(list) || !list.every(isRecord)) {
+        return sendJson(reply, { success: false, msg: 'No activity records were sent.' });
+      }
+      const kept = placeStore(ctx, body['deviceId']).activity;
+      let stored = 0;
+      for (const record of list as Values[]) {
+        const id = activityIdOf(record);
+        if (!id || kept.has(id)) continue;
+        kept.set(id, { ...record, received_at: Date.now() });
+        stored += 1;
+      }
+      return sendJson(reply, { success: true, stored });
+    },
+  );
 
-  app.post('/lapi/rpc/meritan-plus/copy-template', async (request, reply) => {
-    const body = bodyOf(request);
-    const id = whole(body['form_version_id']);
-    const template = id === undefined ? undefined : fixture(ctx).templates[String(id)];
-    if (!template || template.broken || !userOfDevice(ctx, body['deviceId'])) {
-      return sendJson(reply, { success: false, msg: 'The template could not be copied.' });
-    }
-    const place = placeStore(ctx, body['deviceId']);
-    const copy = place.nextFormVersion++;
-    const title = `${template.title} (copy)`;
-    place.copies.push({ form_version_id: copy, title, template_id: id });
-    return sendJson(reply, { success: true, form_version_id: copy, title });
-  });
+  app.post(
+    '/lapi/rpc/meritan-plus/copy-template',
+    { config: { stores: { record: 'form_version_id', as: 'copy_form_version_id' } } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const id = whole(body['form_version_id']);
+      const template = id === undefined ? undefined : fixture(ctx).templates[String(id)];
+      if (!template || template.broken || !userOfDevice(ctx, body['deviceId'])) {
+        return sendJson(reply, { success: false, msg: 'The template could not be copied.' });
+      }
+      const place = placeStore(ctx, body['deviceId']);
+      const title = `${template.title} (copy)`;
+      // A copy that names one of this device's copies is made again in its place (a repeat whose
+      // answer was lost, with another template chosen meanwhile).
+      const own = whole(body['copy_form_version_id']);
+      if (own !== undefined) {
+        const earlier = place.copies.find((one) => one['form_version_id'] === own);
+        if (!earlier) return sendJson(reply, { success: false, msg: 'The template could not be copied.' });
+        Object.assign(earlier, { title, template_id: id });
+        return sendJson(reply, { success: true, form_version_id: own, title });
+      }
+      const copy = place.nextFormVersion++;
+      place.copies.push({ form_version_id: copy, title, template_id: id });
+      return sendJson(reply, { success: true, form_version_id: copy, title });
+    },
+  );
 
   if (!ctx.options.testMode) return;
   app.get('/__demo/meritan-plus/activity', async (request, reply) => {

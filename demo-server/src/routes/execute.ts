@@ -1,3 +1,4 @@
+import { SCREEN_RECORD, type StoreRule } from '../request-keys';
 import { peopleRecordCases } from './people-records';
 import { studentDashboardExecuteCases } from './student-dashboard';
 import { corvexExecuteCases } from './corvex';
@@ -42,7 +43,6 @@ import { schedulingPreferenceExecuteCases } from './scheduling-preferences';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 import { proctoringRecordingCases } from './proctoring-recordings';
-import { answerOfSave, keepReply } from './saved-replies';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -57,6 +57,9 @@ import { answerOfSave, keepReply } from './saved-replies';
  */
 
 const AREA = 'execute';
+
+/** A configured screen's save stores the record its `idProperty` names. */
+const SCREEN_SAVES: StoreRule = { record: SCREEN_RECORD, methods: ['save'] };
 
 export const EXECUTE_PATHS = [
   '/lapi/rpc/ombrel/execute',
@@ -154,31 +157,22 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };
 
-  const paramsOf = (body: Values): Values => (isRecord(body['params']) ? body['params'] : {});
   for (const path of EXECUTE_PATHS) {
-    app.post(
-      path,
-      {
-        // One route for every screen: the gate applies the rights of the screen the body names.
-        config: { screens: true },
-        onSend: async (request, reply, payload) => {
-          const body = bodyOf(request);
-          keepReply(ctx, request, reply, body['method'], paramsOf(body), body, payload);
-          return payload;
-        },
-      },
-      async (request, reply) => {
-        const body = bodyOf(request);
-        const settled = answerOfSave(ctx, request, body['method'], paramsOf(body), body);
-        if ('reply' in settled) return reply.type('application/json; charset=utf-8').send(settled.reply);
-        return answer(request, reply, body['method'], settled.params, body);
-      },
-    );
+    // One route for every screen: the gate applies the rights of the screen the body names, and a
+    // keyed save stores the record its screen's `idProperty` names.
+    app.post(path, { config: { screens: true, stores: SCREEN_SAVES } }, async (request, reply) => {
+      const body = bodyOf(request);
+      return answer(request, reply, body['method'], isRecord(body['params']) ? body['params'] : {}, body);
+    });
   }
 
-  app.post('/lapi/rpc/actions/:method', { config: { screens: true } }, async (request, reply) => {
-    const { method } = request.params as { method: string };
-    const body = bodyOf(request);
-    return answer(request, reply, method, isRecord(body['params']) ? body['params'] : body, body);
-  });
+  app.post(
+    '/lapi/rpc/actions/:method',
+    { config: { screens: true, stores: SCREEN_SAVES } },
+    async (request, reply) => {
+      const { method } = request.params as { method: string };
+      const body = bodyOf(request);
+      return answer(request, reply, method, isRecord(body['params']) ? body['params'] : body, body);
+    },
+  );
 };

@@ -285,14 +285,14 @@ function streamReport(
 }
 
 export const exportRoutes: RouteArea = (app, ctx: DemoContext) => {
-  app.post('/lapi/rpc/exports/config', async (request, reply) => {
+  app.post('/lapi/rpc/exports/config', { config: { stores: 'nothing' } }, async (request, reply) => {
     const key = bodyOf(request)['key'];
     const report = typeof key === 'string' && Object.hasOwn(REPORTS, key) ? REPORTS[key] : undefined;
     if (!report) return sendJson(reply, { success: false, message: 'Unknown report.' });
     return sendJson(reply, { success: true, config: report.config });
   });
 
-  app.post('/lapi/rpc/exports/view', async (request, reply) => {
+  app.post('/lapi/rpc/exports/view', { config: { stores: 'nothing' } }, async (request, reply) => {
     const params = bodyOf(request);
     const key = params['key'];
     const report = typeof key === 'string' && Object.hasOwn(REPORTS, key) ? REPORTS[key] : undefined;

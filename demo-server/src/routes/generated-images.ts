@@ -71,5 +71,5 @@ export const generatedImageRoutes: RouteArea = (app) => {
     return reply.type('image/png').header('cache-control', 'no-store').send(pixel);
   };
   app.get('/gen/demo/pixel.png', sendPixel);
-  app.post('/gen/demo/pixel.png', sendPixel);
+  app.post('/gen/demo/pixel.png', { config: { stores: 'nothing: draws a picture' } }, sendPixel);
 };

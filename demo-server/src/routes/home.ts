@@ -411,43 +411,56 @@ export function isHomeSite(body: Values): boolean {
 }
 
 export const homeRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/common/quick-links-execute', async (request, reply) => {
-    if (hubSwitches(ctx, request)?.quicklinks === 'fail') return sendJson(reply, { success: false }, 500);
-    const state = stateOf(ctx, request);
-    if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
-    const body = bodyOf(request);
-    if (body['action'] !== 'loadList') return sendJson(reply, { success: false, message: 'Unknown action.' });
-    return sendJson(reply, { success: true, data: { records: state.quickLinks ?? [] } });
-  });
+  app.post(
+    '/lapi/rpc/common/quick-links-execute',
+    { config: { stores: 'nothing: lists the links' } },
+    async (request, reply) => {
+      if (hubSwitches(ctx, request)?.quicklinks === 'fail') return sendJson(reply, { success: false }, 500);
+      const state = stateOf(ctx, request);
+      if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
+      const body = bodyOf(request);
+      if (body['action'] !== 'loadList')
+        return sendJson(reply, { success: false, message: 'Unknown action.' });
+      return sendJson(reply, { success: true, data: { records: state.quickLinks ?? [] } });
+    },
+  );
 
-  app.post('/lapi/rpc/time-logs/clock-in', async (request, reply) => {
-    const clock = hubSwitches(ctx, request)?.clock;
-    if (clock === 'fail-in') return sendJson(reply, { success: false }, 500);
-    if (clock === 'refuse-in')
-      return sendJson(reply, { success: false, message: 'The time clock is closed.' });
-    if (clock === 'slow-in') await new Promise((resolve) => setTimeout(resolve, 3000));
-    const state = stateOf(ctx, request);
-    const user = userOfRequest(ctx, request);
-    if (!state || !user) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
-    const params = bodyOf(request)['params'];
-    const siteId = isRecord(params) ? Number(params['clinical_site_id']) : NaN;
-    const date = isRecord(params) ? params['start_date'] : undefined;
-    const site = (CLOCK_SITES[String(user.user_id)] ?? []).find((one) => one.value === siteId);
-    if (!site)
-      return sendJson(reply, { success: false, message: 'Please choose one of your clinical sites.' });
-    if (typeof date !== 'string' || !DATE.test(date))
-      return sendJson(reply, { success: false, message: 'The date is not valid.' });
-    if (state.clockedIn) return sendJson(reply, { success: false, message: 'You are already clocked in.' });
-    state.clockedIn = { site: site.value, time: '3:07 PM' };
-    return sendJson(reply, { success: true, current_time_display: '3:07 PM' });
-  });
+  app.post(
+    '/lapi/rpc/time-logs/clock-in',
+    { config: { stores: "in place: the user's one clock" } },
+    async (request, reply) => {
+      const clock = hubSwitches(ctx, request)?.clock;
+      if (clock === 'fail-in') return sendJson(reply, { success: false }, 500);
+      if (clock === 'refuse-in')
+        return sendJson(reply, { success: false, message: 'The time clock is closed.' });
+      if (clock === 'slow-in') await new Promise((resolve) => setTimeout(resolve, 3000));
+      const state = stateOf(ctx, request);
+      const user = userOfRequest(ctx, request);
+      if (!state || !user) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
+      const params = bodyOf(request)['params'];
+      const siteId = isRecord(params) ? Number(params['clinical_site_id']) : NaN;
+      const date = isRecord(params) ? params['start_date'] : undefined;
+      const site = (CLOCK_SITES[String(user.user_id)] ?? []).find((one) => one.value === siteId);
+      if (!site)
+        return sendJson(reply, { success: false, message: 'Please choose one of your clinical sites.' });
+      if (typeof date !== 'string' || !DATE.test(date))
+        return sendJson(reply, { success: false, message: 'The date is not valid.' });
+      if (state.clockedIn) return sendJson(reply, { success: false, message: 'You are already clocked in.' });
+      state.clockedIn = { site: site.value, time: '3:07 PM' };
+      return sendJson(reply, { success: true, current_time_display: '3:07 PM' });
+    },
+  );
 
-  app.post('/lapi/rpc/time-logs/clock-out', async (request, reply) => {
-    if (hubSwitches(ctx, request)?.clock === 'fail-out') return sendJson(reply, { success: false }, 500);
-    const state = stateOf(ctx, request);
-    if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
-    if (!state.clockedIn) return sendJson(reply, { success: false, message: 'You are not clocked in.' });
-    state.clockedIn = undefined;
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/lapi/rpc/time-logs/clock-out',
+    { config: { stores: "in place: the user's one clock" } },
+    async (request, reply) => {
+      if (hubSwitches(ctx, request)?.clock === 'fail-out') return sendJson(reply, { success: false }, 500);
+      const state = stateOf(ctx, request);
+      if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
+      if (!state.clockedIn) return sendJson(reply, { success: false, message: 'You are not clocked in.' });
+      state.clockedIn = undefined;
+      return sendJson(reply, { success: true });
+    },
+  );
 };

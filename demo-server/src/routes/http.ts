@@ -65,11 +65,15 @@ export const httpRoutes: RouteArea = (app, ctx) => {
     sendJson(reply, { success: sessionOf(ctx, request) !== undefined }),
   );
 
-  app.post('/common/login/get_access_token.php', async (request, reply) => {
-    const session = sessionOf(ctx, request);
-    if (!session) return sendJson(reply, { success: false, message: 'Not logged in.' });
-    return sendJson(reply, { success: true, access_token: `demo-token-${session}` });
-  });
+  app.post(
+    '/common/login/get_access_token.php',
+    { config: { stores: 'nothing: hands out a token' } },
+    async (request, reply) => {
+      const session = sessionOf(ctx, request);
+      if (!session) return sendJson(reply, { success: false, message: 'Not logged in.' });
+      return sendJson(reply, { success: true, access_token: `demo-token-${session}` });
+    },
+  );
 
   // `save` hands the file out to be saved under its name rather than shown.
   app.get('/lapi/rpc/demo/files/:name', async (request, reply) => {
@@ -117,54 +121,62 @@ export const httpRoutes: RouteArea = (app, ctx) => {
     });
   };
   app.get('/lapi/rpc/demo/echo', echo);
-  app.post('/lapi/rpc/demo/echo', echo);
+  app.post('/lapi/rpc/demo/echo', { config: { stores: 'nothing: echoes the request' } }, echo);
   app.delete('/lapi/rpc/demo/echo', echo);
 
   // One JSON document written over time: the step count, one message per step, then the result.
-  app.post('/lapi/rpc/demo/progress', async (request, reply) => {
-    const values = input(request);
-    const steps = boundedNumber(values['steps'], 3, 1000);
-    const intervalMs = boundedNumber(values['intervalMs'], 20, 5000);
-    const run: ProgressRun = {
-      id: String(values['runId'] ?? randomUUID()),
-      steps,
-      written: 0,
-      finished: false,
-      aborted: false,
-    };
-    httpStore(ctx).runs.push(run);
+  app.post(
+    '/lapi/rpc/demo/progress',
+    { config: { stores: 'nothing: streams a progress' } },
+    async (request, reply) => {
+      const values = input(request);
+      const steps = boundedNumber(values['steps'], 3, 1000);
+      const intervalMs = boundedNumber(values['intervalMs'], 20, 5000);
+      const run: ProgressRun = {
+        id: String(values['runId'] ?? randomUUID()),
+        steps,
+        written: 0,
+        finished: false,
+        aborted: false,
+      };
+      httpStore(ctx).runs.push(run);
 
-    const out = new PassThrough();
-    let timer: NodeJS.Timeout | undefined;
-    reply.raw.on('close', () => {
-      if (!reply.raw.writableFinished) {
-        run.aborted = true;
-        clearTimeout(timer);
-        out.destroy();
-      }
-    });
-    out.write(`{"success":true,"progressSteps":${steps},"progress":[`);
-    const next = () => {
-      if (run.aborted) return;
-      if (run.written < steps) {
-        run.written += 1;
-        const message = JSON.stringify({ progressMsg: `Step ${run.written} of ${steps}` });
-        out.write((run.written > 1 ? ',' : '') + message);
-        timer = setTimeout(next, intervalMs);
-        return;
-      }
-      const body = { success: true, message: 'Done', data: { records: [{ id: 1, steps }], total: 1 } };
-      run.finished = true;
-      out.end(`],"progressBody":${JSON.stringify(body)}}`);
-    };
-    timer = setTimeout(next, intervalMs);
-    return reply.type('application/json; charset=utf-8').send(out);
-  });
+      const out = new PassThrough();
+      let timer: NodeJS.Timeout | undefined;
+      reply.raw.on('close', () => {
+        if (!reply.raw.writableFinished) {
+          run.aborted = true;
+          clearTimeout(timer);
+          out.destroy();
+        }
+      });
+      out.write(`{"success":true,"progressSteps":${steps},"progress":[`);
+      const next = () => {
+        if (run.aborted) return;
+        if (run.written < steps) {
+          run.written += 1;
+          const message = JSON.stringify({ progressMsg: `Step ${run.written} of ${steps}` });
+          out.write((run.written > 1 ? ',' : '') + message);
+          timer = setTimeout(next, intervalMs);
+          return;
+        }
+        const body = { success: true, message: 'Done', data: { records: [{ id: 1, steps }], total: 1 } };
+        run.finished = true;
+        out.end(`],"progressBody":${JSON.stringify(body)}}`);
+      };
+      timer = setTimeout(next, intervalMs);
+      return reply.type('application/json; charset=utf-8').send(out);
+    },
+  );
 
   // A file for the nested `params` of the request, in the content type the request asks for.
-  app.post('/lapi/rpc/demo/download', async (request, reply) => {
-    const values = input(request);
-    const type = typeof values['content_type'] === 'string' ? values['content_type'] : 'text/csv';
-    return reply.type(type).send(Buffer.from('id,name\n1,Demo\n'));
-  });
+  app.post(
+    '/lapi/rpc/demo/download',
+    { config: { stores: 'nothing: sends a file' } },
+    async (request, reply) => {
+      const values = input(request);
+      const type = typeof values['content_type'] === 'string' ? values['content_type'] : 'text/csv';
+      return reply.type(type).send(Buffer.from('id,name\n1,Demo\n'));
+    },
+  );
 };

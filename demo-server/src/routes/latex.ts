@@ -42,17 +42,21 @@ function bodyText(request: FastifyRequest): string {
 export const latexRoutes: RouteArea = (app) => {
   const rendered: string[] = [];
 
-  app.post('/lapi/rpc/common/latex-symbols', async (_request, reply) =>
+  app.post('/lapi/rpc/common/latex-symbols', { config: { stores: 'nothing' } }, async (_request, reply) =>
     sendJson(reply, { success: true, data: { symbols: SYMBOLS, largeCategories: ['Chemistry'] } }),
   );
 
-  app.post('/lapi/rpc/common/latex', async (request, reply) => {
-    const text = bodyText(request);
-    if (text.includes('\\fail'))
-      return sendJson(reply, { success: false, msg: 'The text could not be drawn.' });
-    rendered.push(text);
-    return sendJson(reply, { success: true, data: { url: `/gen/demo/latex/${rendered.length - 1}.svg` } });
-  });
+  app.post(
+    '/lapi/rpc/common/latex',
+    { config: { stores: 'nothing: renders a formula' } },
+    async (request, reply) => {
+      const text = bodyText(request);
+      if (text.includes('\\fail'))
+        return sendJson(reply, { success: false, msg: 'The text could not be drawn.' });
+      rendered.push(text);
+      return sendJson(reply, { success: true, data: { url: `/gen/demo/latex/${rendered.length - 1}.svg` } });
+    },
+  );
 
   app.get<{ Params: { n: string } }>('/gen/demo/latex/:n.svg', async (request, reply) => {
     const text = rendered[Number(request.params.n)] ?? 'x';

@@ -281,9 +281,18 @@ function commentsExecute(ctx: DemoContext, request: FastifyRequest): Values {
   if (method === 'post') {
     const content = text(params['content']).trim();
     if (!content) return { success: false, message: 'Write a comment first.' };
-    const requestId = text(params['client_request_id'], 100);
-    const known = requestId ? store.requests.get(requestId) : undefined;
-    if (known) return { success: true, data: commentRecord(known) };
+    // A comment that names one of the user's own comments corrects it (a repeat whose answer was
+    // lost); `sis_assignment_reply_id` names the comment answered.
+    const own = Number(params['stored_reply_id']);
+    if (own) {
+      const known = store.comments.find(
+        (c) => c.sis_assignment_reply_id === own && c.sis_assignment_id === id,
+      );
+      if (!known || known.create_user_id !== found.user.id)
+        return { success: false, message: 'No such comment.' };
+      known.content = content;
+      return { success: true, data: commentRecord(known) };
+    }
     const comment: Comment = {
       sis_assignment_reply_id: store.nextId++,
       sis_assignment_id: id,
@@ -294,7 +303,6 @@ function commentsExecute(ctx: DemoContext, request: FastifyRequest): Values {
       content,
     };
     store.comments.push(comment);
-    if (requestId) store.requests.set(requestId, comment);
     return { success: true, data: commentRecord(comment) };
   }
   return { success: false, message: `This comment action is not offered here: ${method}` };
@@ -471,14 +479,20 @@ export function handInCount(ctx: DemoContext, sisAssignmentId: number): number {
 
 export const lmsAssignmentsRoutes: RouteArea = (app, ctx) => {
   registerMethods(ctx);
-  app.post('/lapi/rpc/lumoria/lms/assignment/load', async (request, reply) =>
-    sendJson(reply, loadAssignment(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/lms/assignment/load',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, loadAssignment(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/assignment/load-submission', async (request, reply) =>
-    sendJson(reply, loadSubmission(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/lms/assignment/load-submission',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, loadSubmission(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/assignment/comments/execute', async (request, reply) =>
-    sendJson(reply, commentsExecute(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/lms/assignment/comments/execute',
+    { config: { stores: { record: 'sis_assignment_reply_id', as: 'stored_reply_id', methods: ['post'] } } },
+    async (request, reply) => sendJson(reply, commentsExecute(ctx, request)),
   );
   if (!ctx.options.testMode) return;
   app.get('/__demo/lms/assignments/:id/hand-ins', async (request, reply) => {

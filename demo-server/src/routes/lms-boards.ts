@@ -7,6 +7,7 @@ import { signedInPlaceOf, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
 import { demoToday } from '../clock';
+import type { Stores } from '../request-keys';
 
 /**
  * Course discussions (`/lapi/rpc/lumoria/discussion/*`) and the section gradebook's listing. Each
@@ -27,8 +28,8 @@ interface DiscussionFixture {
 
 interface StoredDiscussion extends DiscussionFixture {
   nextId: number;
-  /** The keys of the replies already stored: a reply sent again is kept once. */
-  requestIds: Set<string>;
+  /** The writer of each reply stored in this run, by its id: only its writer may correct it. */
+  authors: Map<number, number>;
 }
 
 interface GradebookFixture {
@@ -85,7 +86,7 @@ function discussionsOf(ctx: DemoContext, request: FastifyRequest): Map<number, S
       mine.set(Number(id), {
         ...stored,
         nextId: Math.max(0, ...allIds(stored.comments)) + 1,
-        requestIds: new Set(),
+        authors: new Map(),
       });
     }
     all.set(place, mine);
@@ -155,14 +156,21 @@ function reply(ctx: DemoContext, request: FastifyRequest): Values {
   const { discussion, user } = access;
   const body = bodyOf(request);
   if (discussion.discussion['locked']) return { success: false, message: 'This discussion is locked.' };
-  const key = typeof body['client_request_id'] === 'string' ? body['client_request_id'] : '';
-  if (key && discussion.requestIds.has(key)) return { success: true };
+  const text = typeof body['reply'] === 'string' ? body['reply'] : '';
+  const empty = !text.replace(/<[^>]*>|&nbsp;|\s/g, '');
+  // A reply that names one of the user's own replies corrects it (a repeat of a reply whose answer was lost).
+  const own = Number(body['comment_id']);
+  if (own && discussion.authors.get(own) === user.user_id) {
+    const found = findPost(discussion.comments, own);
+    if (!found) return { success: false, message: 'The post you answered is no longer there.' };
+    if (empty) return { success: false, message: 'Write a reply before sending it.' };
+    found.post['content'] = text;
+    return { success: true, data: { comment_id: own } };
+  }
   const parent = findPost(discussion.comments, Number(body['reply_to_comment_id']));
   if (!parent) return { success: false, message: 'The post you answered is no longer there.' };
   if (parent.level >= MAX_REPLY_LEVEL) return { success: false, message: 'This post takes no more replies.' };
-  const text = typeof body['reply'] === 'string' ? body['reply'] : '';
-  if (!text.replace(/<[^>]*>|&nbsp;|\s/g, ''))
-    return { success: false, message: 'Write a reply before sending it.' };
+  if (empty) return { success: false, message: 'Write a reply before sending it.' };
   const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim() || user.username;
   const initials = name
     .split(/\s+/)
@@ -171,8 +179,9 @@ function reply(ctx: DemoContext, request: FastifyRequest): Values {
     .slice(0, 2)
     .toUpperCase();
   const replies = repliesOf(parent.post);
+  const id = discussion.nextId++;
   replies.push({
-    comment_id: discussion.nextId++,
+    comment_id: id,
     created_by: name,
     user_initials: initials,
     is_discussion_creator: discussion.owner_id === user.user_id,
@@ -181,8 +190,8 @@ function reply(ctx: DemoContext, request: FastifyRequest): Values {
     comments: [],
   });
   parent.post['comments'] = replies;
-  if (key) discussion.requestIds.add(key);
-  return { success: true };
+  discussion.authors.set(id, user.user_id);
+  return { success: true, data: { comment_id: id } };
 }
 
 function moderated(
@@ -299,11 +308,19 @@ export function lmsBoardsExecuteCases(ctx: DemoContext, request: FastifyRequest)
 }
 
 export const lmsBoardsRoutes: RouteArea = (app, ctx) => {
-  const post = (path: string, answer: (request: FastifyRequest) => Values) =>
-    app.post(`/lapi/rpc/lumoria/${path}`, async (request, reply) => sendJson(reply, answer(request)));
-  post('discussion/load-comments', (request) => loadComments(ctx, request));
-  post('discussion/reply', (request) => reply(ctx, request));
-  post('discussion/approve-comment', (request) => moderated(ctx, request, approve));
-  post('discussion/delete-comment', (request) => moderated(ctx, request, remove));
-  post('discussion/toggle-lock', (request) => moderated(ctx, request, toggleLock));
+  const post = (path: string, stores: Stores, answer: (request: FastifyRequest) => Values) =>
+    app.post(`/lapi/rpc/lumoria/${path}`, { config: { stores } }, async (request, reply) =>
+      sendJson(reply, answer(request)),
+    );
+  post('discussion/load-comments', 'nothing', (request) => loadComments(ctx, request));
+  post('discussion/reply', { record: 'comment_id' }, (request) => reply(ctx, request));
+  post('discussion/approve-comment', 'in place: the comment it names', (request) =>
+    moderated(ctx, request, approve),
+  );
+  post('discussion/delete-comment', 'in place: removes the comment it names', (request) =>
+    moderated(ctx, request, remove),
+  );
+  post('discussion/toggle-lock', "in place: the discussion's lock", (request) =>
+    moderated(ctx, request, toggleLock),
+  );
 };

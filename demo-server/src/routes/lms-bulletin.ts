@@ -61,8 +61,6 @@ export interface StoredBoard extends Board {
   nextId: number;
   /** Who opened which thread: a thread not opened by its reader is unread. */
   viewers: Map<number, Set<number>>;
-  /** The keys of the posts already stored: a post sent again is kept once. */
-  requestIds: Set<string>;
 }
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -81,8 +79,7 @@ export function boardsOf(ctx: DemoContext, request: FastifyRequest): Map<number,
     mine = new Map();
     const fixture = ctx.readFixture<{ boards: Record<string, Board> }>('lms/bulletin/boards.json');
     for (const [id, board] of Object.entries(fixture.boards)) {
-      const stored: StoredBoard = { ...copy(board), nextId: 1000, viewers: new Map(), requestIds: new Set() };
-      mine.set(Number(id), stored);
+      mine.set(Number(id), { ...copy(board), nextId: 1000, viewers: new Map() });
     }
     all.set(place, mine);
   }
@@ -342,10 +339,13 @@ const THREAD_OPS: Record<string, ThreadOp> = {
   post: (t) => {
     if (!t.can('update')) return { success: false, message: 'You may not reply on this board.' };
     if (t.thread.locked) return LOCKED;
-    const key = typeof t.body['client_request_id'] === 'string' ? t.body['client_request_id'] : '';
-    if (key && t.board.requestIds.has(key)) return { success: true };
     const content = contentOf(t.body);
     if (!content.value.trim()) return { success: false, message: 'Write a reply first.' };
+    // A reply naming one of the user's own replies corrects it (a repeat whose answer was lost).
+    const own = t.body['comment_id'] ? findPost(t.thread, t.body['comment_id'])?.post : undefined;
+    if (t.body['comment_id'] && own?.author_id !== t.user.user_id) return NO_THREAD;
+    if (own) [own.content, own.anonymous] = [content.value, t.board.enable_anonymity && content.anonymous];
+    if (own) return { success: true, data: { comment_id: own.comment_id } };
     const parent = t.body['parent_id'];
     let list = t.thread.posts;
     if (parent !== undefined && parent !== null && parent !== '') {
@@ -362,8 +362,7 @@ const THREAD_OPS: Record<string, ThreadOp> = {
       anonymous: t.board.enable_anonymity && content.anonymous,
       replies: [],
     });
-    if (key) t.board.requestIds.add(key);
-    return { success: true };
+    return { success: true, data: { comment_id: t.board.nextId - 1 } };
   },
   update: moderated((t) => {
     const found = findPost(t.thread, t.body['thread_comment_id']);
@@ -535,11 +534,14 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
   };
 }
 
+/** A thread's `post` stores a reply. */
+const STORES_REPLIES = { config: { stores: { record: 'comment_id', methods: ['post'] } } };
+
 export const lmsBulletinRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/lumoria/bulletin/settings', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/bulletin/settings', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, settings(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/bulletin/threads/:op', async (request, reply) => {
+  app.post('/lapi/rpc/lumoria/bulletin/threads/:op', STORES_REPLIES, async (request, reply) => {
     const { op } = request.params as { op: string };
     const run = Object.prototype.hasOwnProperty.call(THREAD_OPS, op) ? THREAD_OPS[op] : undefined;
     if (!run) return sendJson(reply, { success: false, message: `No such thread operation: ${op}` });

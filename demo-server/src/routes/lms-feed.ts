@@ -432,6 +432,15 @@ function replies(ctx: DemoContext, request: FastifyRequest, op: string): Values 
     case 'post': {
       const content = typeof body['content'] === 'string' ? body['content'].trim() : '';
       if (!content) return { success: false, message: 'Write a reply first.' };
+      // A reply that names one of the user's own replies corrects it (a repeat whose answer was lost);
+      // `sis_assignment_reply_id` names the reply answered.
+      const stored = Number(body['stored_reply_id']);
+      if (stored) {
+        const own = state.replies.find((r) => r.id === stored && r.postId === postId && r.userId === user);
+        if (!own) return { success: false, message: 'No such reply.' };
+        own.content = content;
+        return { success: true, data: replyRecord(own, user) };
+      }
       const reply: Reply = {
         id: state.nextReply++,
         postId,
@@ -463,17 +472,24 @@ function replies(ctx: DemoContext, request: FastifyRequest, op: string): Values 
 export const lmsFeedRoutes: RouteArea = (app, ctx) => {
   addLmsMethod('respondToPoll', (params, request) => respondToPoll(ctx, request, params));
   addLmsMethod('showResults', (params, request) => showResults(ctx, request, params));
-  app.post('/lapi/rpc/lumoria/feed/settings', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/feed/settings', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, settings(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/feed/load-section-data', async (request, reply) =>
-    sendJson(reply, sectionData(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/feed/load-section-data',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, sectionData(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/feed/set-like-status', async (request, reply) =>
-    sendJson(reply, setLike(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/feed/set-like-status',
+    { config: { stores: "in place: the user's like of the post it names" } },
+    async (request, reply) => sendJson(reply, setLike(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/feed/replies/:op', async (request, reply) =>
-    sendJson(reply, replies(ctx, request, String((request.params as Values)['op']))),
+  app.post(
+    '/lapi/rpc/lumoria/feed/replies/:op',
+    { config: { stores: { record: 'sis_assignment_reply_id', as: 'stored_reply_id', methods: ['post'] } } },
+    async (request, reply) =>
+      sendJson(reply, replies(ctx, request, String((request.params as Values)['op']))),
   );
 };
 

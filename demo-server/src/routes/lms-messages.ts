@@ -327,7 +327,7 @@ export const lmsMessagesRoutes: RouteArea = (app, ctx) => {
     return { success: true, successMessage: 'The message is archived.', displayType: 'toast' };
   });
 
-  app.post('/lapi/rpc/lumoria/lms/message/load', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/lms/message/load', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, messageLoad(ctx, request)),
   );
 };

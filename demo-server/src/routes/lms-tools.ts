@@ -206,7 +206,7 @@ export const lmsToolsRoutes: RouteArea = (app, ctx) => {
     return { success: true, successMessage: 'The grades are published.', displayType: 'toast' };
   });
 
-  app.post('/lapi/rpc/lumoria/lms/manage/load', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/lms/manage/load', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, manageLoad(ctx, request)),
   );
 
@@ -227,10 +227,14 @@ export const lmsToolsRoutes: RouteArea = (app, ctx) => {
     );
   });
 
-  app.post('/lapi/lti/demo-tool/launch', async (request, reply) => {
-    const fields = formFields(request);
-    return toolPage(ctx, reply, fields.get('message_id') ?? '', fields.get('sis_section_term_id') ?? '', 1);
-  });
+  app.post(
+    '/lapi/lti/demo-tool/launch',
+    { config: { stores: 'nothing: draws the tool page' } },
+    async (request, reply) => {
+      const fields = formFields(request);
+      return toolPage(ctx, reply, fields.get('message_id') ?? '', fields.get('sis_section_term_id') ?? '', 1);
+    },
+  );
 
   app.get('/lapi/lti/demo-tool/page2', async (request, reply) => {
     const query = request.query as Values;

@@ -190,7 +190,6 @@ function newBoard(section: number, title: string, userId: number, userName: stri
     // Thread ids of the new board stay apart from those of the other boards.
     nextId: id * 1000,
     viewers: new Map(),
-    requestIds: new Set(),
   };
 }
 
@@ -374,7 +373,9 @@ export function feedWidgetExecuteCases(ctx: DemoContext, request: FastifyRequest
 }
 
 export const lmsWidgetsRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/lumoria/feed/widget/faculty-documents/load', async (request, reply) =>
-    sendJson(reply, documentCount(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/feed/widget/faculty-documents/load',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, documentCount(ctx, request)),
   );
 };

@@ -306,34 +306,42 @@ export function addLmsMethod(
 }
 
 export const lmsRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/lumoria/lms/initialize', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/lms/initialize', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, initialize(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/section/load', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/lms/section/load', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, loadSection(ctx, request)),
   );
   for (const [endpoint, field] of Object.entries(CONTENT_FIELDS)) {
-    app.post(`/lapi/rpc/lumoria/lms/${endpoint}/load`, async (request, reply) =>
-      sendJson(reply, loadSectionContent(ctx, request, field)),
+    app.post(
+      `/lapi/rpc/lumoria/lms/${endpoint}/load`,
+      { config: { stores: 'nothing' } },
+      async (request, reply) => sendJson(reply, loadSectionContent(ctx, request, field)),
     );
   }
-  app.post('/lapi/rpc/lumoria/lms/event/load', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/lms/event/load', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, loadEvent(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/grades/initialize', async (request, reply) =>
-    sendJson(reply, initializeGrades(ctx, request)),
+  app.post(
+    '/lapi/rpc/lumoria/lms/grades/initialize',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => sendJson(reply, initializeGrades(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/grades/load', async (request, reply) =>
+  app.post('/lapi/rpc/lumoria/lms/grades/load', { config: { stores: 'nothing' } }, async (request, reply) =>
     sendJson(reply, loadGrades(ctx, request)),
   );
-  app.post('/lapi/rpc/lumoria/lms/execute', async (request, reply) => {
-    const body = bodyOf(request);
-    const name = String(body['method'] ?? '');
-    const params = isRecord(body['params']) ? body['params'] : {};
-    const method = Object.prototype.hasOwnProperty.call(METHODS, name) ? METHODS[name] : undefined;
-    if (!method) return sendJson(reply, { success: false, message: `No such method: ${name}` });
-    return sendJson(reply, method(params, request));
-  });
+  app.post(
+    '/lapi/rpc/lumoria/lms/execute',
+    { config: { stores: 'in place: toggles and marks on the record it names' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const name = String(body['method'] ?? '');
+      const params = isRecord(body['params']) ? body['params'] : {};
+      const method = Object.prototype.hasOwnProperty.call(METHODS, name) ? METHODS[name] : undefined;
+      if (!method) return sendJson(reply, { success: false, message: `No such method: ${name}` });
+      return sendJson(reply, method(params, request));
+    },
+  );
 };
 
 /** A quick link's handler: a listing action of its own that opens the section's tab. */

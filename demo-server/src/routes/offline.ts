@@ -118,15 +118,24 @@ export const offlineRoutes: RouteArea = (app, ctx) => {
       ? sendJson(reply, action(values))
       : sendJson(reply, { success: false, message: `Unknown action: ${name}` });
 
-  app.post('/common/api/offline/:action', async (request, reply) => {
-    const { action } = request.params as { action: string };
-    return answer(
-      reply,
-      Object.hasOwn(actions, action) ? actions[action] : undefined,
-      bodyOf(request),
-      action,
-    );
-  });
+  app.post(
+    '/common/api/offline/:action',
+    {
+      config: {
+        stores:
+          'own key: uploaded rows carry their own ids (the demo keeps each upload as sent); the other actions read',
+      },
+    },
+    async (request, reply) => {
+      const { action } = request.params as { action: string };
+      return answer(
+        reply,
+        Object.hasOwn(actions, action) ? actions[action] : undefined,
+        bodyOf(request),
+        action,
+      );
+    },
+  );
 
   const legacyActions: Record<string, Action> = {
     ...actions,
@@ -136,16 +145,25 @@ export const offlineRoutes: RouteArea = (app, ctx) => {
     }),
   };
 
-  app.post('/common/legacy_provider/offline.php', async (request, reply) => {
-    const values = bodyOf(request);
-    const action = String(values['action'] ?? '');
-    return answer(
-      reply,
-      Object.hasOwn(legacyActions, action) ? legacyActions[action] : undefined,
-      values,
-      action,
-    );
-  });
+  app.post(
+    '/common/legacy_provider/offline.php',
+    {
+      config: {
+        stores:
+          'own key: uploaded rows carry their own ids (the demo keeps each upload as sent); the other actions read',
+      },
+    },
+    async (request, reply) => {
+      const values = bodyOf(request);
+      const action = String(values['action'] ?? '');
+      return answer(
+        reply,
+        Object.hasOwn(legacyActions, action) ? legacyActions[action] : undefined,
+        values,
+        action,
+      );
+    },
+  );
 
   if (!ctx.options.testMode) return;
 

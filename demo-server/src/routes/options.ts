@@ -97,7 +97,7 @@ function students(body: Values): Values {
 }
 
 export const optionRoutes: RouteArea = (app) => {
-  app.post('/lapi/rpc/demo/options/:set', async (request, reply) => {
+  app.post('/lapi/rpc/demo/options/:set', { config: { stores: 'nothing' } }, async (request, reply) => {
     const { set } = request.params as { set: string };
     const body = bodyOf(request);
     switch (set) {

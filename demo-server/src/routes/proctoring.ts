@@ -4,6 +4,7 @@ import { sendJson, type DemoContext } from '../context';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
 import { recordedConferenceEvent } from './proctoring-recordings';
+import { userOfRequest } from './auth';
 
 /**
  * The proctoring review: a conference event's recordings and event log
@@ -27,7 +28,7 @@ interface ProctoringFixture {
 interface ProctoringStore {
   /** Log ids whose ignore mark differs from the fixture's. */
   flipped: Set<number>;
-  frames: Map<number, { dataURL: string; record: Rec }>;
+  frames: Map<number, { dataURL: string; record: Rec; owner?: number }>;
   restoreRequests: number[];
   nextAnnotationId: number;
 }
@@ -75,52 +76,73 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
       ),
     );
 
-  app.post('/lapi/rpc/deduzorez/proctoring/logs/load', async (request, reply) => {
-    const id = String(bodyOf(request)['conference_event_id'] ?? '');
-    const event = fixture().events[id];
-    if (!event) {
-      // A proctored take of the demo: its event is its submission, with the segments it stored.
-      const dictionary = Object.values(fixture().events)[0]?.['dictionary'];
-      const recorded = recordedConferenceEvent(ctx, Number(id), dictionary);
-      return sendJson(reply, recorded ?? { success: false, message: 'No such conference event.' });
-    }
-    const flipped = store().flipped;
-    const logs = (Array.isArray(event['logs']) ? event['logs'] : []).map((log: Rec) => {
-      const id = Number(log['conference_event_log_id']);
-      return flipped.has(id) ? { ...log, marked_false_positive: !log['marked_false_positive'] } : log;
-    });
-    return sendJson(reply, { ...event, logs });
-  });
+  app.post(
+    '/lapi/rpc/deduzorez/proctoring/logs/load',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const id = String(bodyOf(request)['conference_event_id'] ?? '');
+      const event = fixture().events[id];
+      if (!event) {
+        // A proctored take of the demo: its event is its submission, with the segments it stored.
+        const dictionary = Object.values(fixture().events)[0]?.['dictionary'];
+        const recorded = recordedConferenceEvent(ctx, Number(id), dictionary);
+        return sendJson(reply, recorded ?? { success: false, message: 'No such conference event.' });
+      }
+      const flipped = store().flipped;
+      const logs = (Array.isArray(event['logs']) ? event['logs'] : []).map((log: Rec) => {
+        const id = Number(log['conference_event_log_id']);
+        return flipped.has(id) ? { ...log, marked_false_positive: !log['marked_false_positive'] } : log;
+      });
+      return sendJson(reply, { ...event, logs });
+    },
+  );
 
-  app.post('/quizarro_v2/api/proctoring/toggle_ignore_event', async (request, reply) => {
-    const id = Number(bodyOf(request)['conference_event_log_id']);
-    if (!logIds().has(id)) return sendJson(reply, { success: false, message: 'No such event.' });
-    const flipped = store().flipped;
-    if (flipped.has(id)) flipped.delete(id);
-    else flipped.add(id);
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/quizarro_v2/api/proctoring/toggle_ignore_event',
+    { config: { stores: 'in place: the mark of the event it names' } },
+    async (request, reply) => {
+      const id = Number(bodyOf(request)['conference_event_log_id']);
+      if (!logIds().has(id)) return sendJson(reply, { success: false, message: 'No such event.' });
+      const flipped = store().flipped;
+      if (flipped.has(id)) flipped.delete(id);
+      else flipped.add(id);
+      return sendJson(reply, { success: true });
+    },
+  );
 
-  app.post('/lapi/rpc/deduzorez/proctoring/request_restore_archived_videos', async (request, reply) => {
-    const id = String(bodyOf(request)['conference_event_id'] ?? '');
-    if (!fixture().events[id])
-      return sendJson(reply, { success: false, message: 'No such conference event.' });
-    store().restoreRequests.push(Number(id));
-    return sendJson(reply, { success: true, message: 'The recording will be restored within 5 hours.' });
-  });
+  app.post(
+    '/lapi/rpc/deduzorez/proctoring/request_restore_archived_videos',
+    { config: { stores: 'in place: asks for the restore of the event it names' } },
+    async (request, reply) => {
+      const id = String(bodyOf(request)['conference_event_id'] ?? '');
+      if (!fixture().events[id])
+        return sendJson(reply, { success: false, message: 'No such conference event.' });
+      store().restoreRequests.push(Number(id));
+      return sendJson(reply, { success: true, message: 'The recording will be restored within 5 hours.' });
+    },
+  );
 
-  app.post('/lapi/rpc/quizarro/proctoring/videos/save-frame-snapshot', async (request, reply) => {
-    const body = bodyOf(request);
-    const dataURL = typeof body['dataURL'] === 'string' ? body['dataURL'] : '';
-    if (!dataURL.startsWith(FRAME_PREFIX) || dataURL.length > MAX_FRAME_BYTES) {
-      return sendJson(reply, { success: false, message: 'The frame must be a JPEG picture under 2 MB.' });
-    }
-    const s = store();
-    const id = s.nextAnnotationId++;
-    const { dataURL: _frame, ...record } = body;
-    s.frames.set(id, { dataURL, record });
-    return sendJson(reply, { success: true, proctoring_annotation_id: id });
-  });
+  app.post(
+    '/lapi/rpc/quizarro/proctoring/videos/save-frame-snapshot',
+    { config: { stores: { record: 'proctoring_annotation_id' } } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const dataURL = typeof body['dataURL'] === 'string' ? body['dataURL'] : '';
+      if (!dataURL.startsWith(FRAME_PREFIX) || dataURL.length > MAX_FRAME_BYTES) {
+        return sendJson(reply, { success: false, message: 'The frame must be a JPEG picture under 2 MB.' });
+      }
+      const s = store();
+      // A frame that names a frame saved before replaces it (a repeat whose answer was lost).
+      const owner = userOfRequest(ctx, request)?.user_id;
+      const own = Number(body['proctoring_annotation_id']);
+      if (own && s.frames.get(own)?.owner !== owner)
+        return sendJson(reply, { success: false, message: 'No such frame.' });
+      const id = own || s.nextAnnotationId++;
+      const { dataURL: _frame, proctoring_annotation_id: _id, ...record } = body;
+      s.frames.set(id, { dataURL, record, owner });
+      return sendJson(reply, { success: true, proctoring_annotation_id: id });
+    },
+  );
 
   // The saved frame as a picture the annotation form can show.
   app.get('/demo/proctoring/frames/:name', async (request, reply) => {
@@ -135,13 +157,17 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
       .send(bytes);
   });
 
-  app.post('/lapi/rpc/deduzorez/proctoring/:endpoint', async (request, reply) => {
-    const { endpoint } = request.params as { endpoint: string };
-    const answer = fixture().action_replies[endpoint];
-    if (!answer) return sendJson(reply, { success: false, message: 'No such action.' }, 404);
-    if (!Number(bodyOf(request)['proctoring_video_id'])) {
-      return sendJson(reply, { success: false, message: 'The action needs a recording.' });
-    }
-    return sendJson(reply, answer);
-  });
+  app.post(
+    '/lapi/rpc/deduzorez/proctoring/:endpoint',
+    { config: { stores: "nothing: answers the recording's actions from fixtures" } },
+    async (request, reply) => {
+      const { endpoint } = request.params as { endpoint: string };
+      const answer = fixture().action_replies[endpoint];
+      if (!answer) return sendJson(reply, { success: false, message: 'No such action.' }, 404);
+      if (!Number(bodyOf(request)['proctoring_video_id'])) {
+        return sendJson(reply, { success: false, message: 'The action needs a recording.' });
+      }
+      return sendJson(reply, answer);
+    },
+  );
 };

@@ -7,19 +7,23 @@ import type { RouteArea } from './index';
  * one with "/save-error" fails with HTTP 500.
  */
 export const ratingRoutes: RouteArea = (app) => {
-  app.post('/lapi/rpc/common/rating/save', async (request, reply) => {
-    const body = request.body;
-    const route =
-      body && typeof body === 'object' && !Buffer.isBuffer(body)
-        ? (body as Record<string, unknown>)['route']
-        : '';
-    const text = typeof route === 'string' ? route : '';
-    if (text.includes('/save-error')) {
-      return sendJson(reply, { success: false, message: 'The rating could not be stored.' }, 500);
-    }
-    if (text.includes('/save-refused')) {
-      return sendJson(reply, { success: false, message: 'Ratings are closed for this page.' });
-    }
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/lapi/rpc/common/rating/save',
+    { config: { stores: 'nothing: answers with success and keeps nothing' } },
+    async (request, reply) => {
+      const body = request.body;
+      const route =
+        body && typeof body === 'object' && !Buffer.isBuffer(body)
+          ? (body as Record<string, unknown>)['route']
+          : '';
+      const text = typeof route === 'string' ? route : '';
+      if (text.includes('/save-error')) {
+        return sendJson(reply, { success: false, message: 'The rating could not be stored.' }, 500);
+      }
+      if (text.includes('/save-refused')) {
+        return sendJson(reply, { success: false, message: 'Ratings are closed for this page.' });
+      }
+      return sendJson(reply, { success: true });
+    },
+  );
 };

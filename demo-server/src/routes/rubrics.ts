@@ -125,7 +125,8 @@ export const rubricRoutes: RouteArea = (app, ctx) => {
     });
   };
 
-  for (const path of RUBRIC_SAVE_PATHS) app.post(path, save);
+  for (const path of RUBRIC_SAVE_PATHS)
+    app.post(path, { config: { stores: 'in place: the grade of the rubric and record it names' } }, save);
 
   if (!ctx.options.testMode) return;
 

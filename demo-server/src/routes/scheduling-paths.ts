@@ -156,47 +156,55 @@ function rankingKey(params: Values): string {
 export const schedulingPathRoutes: RouteArea = (app, ctx) => {
   const owner = (request: FastifyRequest) => userOfRequest(ctx, request)?.user_id;
   for (const base of ['paths', 'single_course_paths', 'single_region_paths']) {
-    app.post(`/lapi/rpc/scheduling/${base}/load`, async (request, reply) => {
-      const user = owner(request);
-      if (!user) return sendJson(reply, { success: false, error: 'You are not signed in.' });
-      const params = paramsOf(request);
-      const set = pathSet(setIdOf(params['schedule_path_set_id']));
-      if (!set)
+    app.post(
+      `/lapi/rpc/scheduling/${base}/load`,
+      { config: { stores: 'nothing' } },
+      async (request, reply) => {
+        const user = owner(request);
+        if (!user) return sendJson(reply, { success: false, error: 'You are not signed in.' });
+        const params = paramsOf(request);
+        const set = pathSet(setIdOf(params['schedule_path_set_id']));
+        if (!set)
+          return sendJson(reply, {
+            success: false,
+            error: 'This path set could not be found.',
+            icon: 'fas fa-route',
+          });
+        const order = preferencesStore(ctx, user).rankings.get(rankingKey(params));
+        let paths = set.paths;
+        if (order) {
+          const byId = new Map(set.paths.map((p) => [p['schedule_path_id'] as number, p]));
+          paths = order.map((id, rank) => ({ ...byId.get(id), schedule_path_preference_id: 9000 + rank }));
+        }
         return sendJson(reply, {
-          success: false,
-          error: 'This path set could not be found.',
-          icon: 'fas fa-route',
+          success: true,
+          interactable: set.interactable,
+          preferencing: set.preferencing,
+          data: { title: set.title, paths },
         });
-      const order = preferencesStore(ctx, user).rankings.get(rankingKey(params));
-      let paths = set.paths;
-      if (order) {
-        const byId = new Map(set.paths.map((p) => [p['schedule_path_id'] as number, p]));
-        paths = order.map((id, rank) => ({ ...byId.get(id), schedule_path_preference_id: 9000 + rank }));
-      }
-      return sendJson(reply, {
-        success: true,
-        interactable: set.interactable,
-        preferencing: set.preferencing,
-        data: { title: set.title, paths },
-      });
-    });
-    app.post(`/lapi/rpc/scheduling/${base}/save`, async (request, reply) => {
-      const user = owner(request);
-      if (!user) return sendJson(reply, { success: false, error: 'You are not signed in.' });
-      const params = paramsOf(request);
-      const set = pathSet(setIdOf(params['schedule_path_set_id']));
-      const ids = Array.isArray(params['paths']) ? params['paths'] : [];
-      const known = new Set(set?.paths.map((p) => p['schedule_path_id']) ?? []);
-      const whole =
-        !!set &&
-        set.preferencing &&
-        ids.length === known.size &&
-        new Set(ids).size === ids.length &&
-        ids.every((id) => known.has(id));
-      if (!whole)
-        return sendJson(reply, { success: false, error: 'The ranking does not fit this path set.' });
-      preferencesStore(ctx, user).rankings.set(rankingKey(params), ids as number[]);
-      return sendJson(reply, { success: true });
-    });
+      },
+    );
+    app.post(
+      `/lapi/rpc/scheduling/${base}/save`,
+      { config: { stores: 'in place: the ranking of the path set it names' } },
+      async (request, reply) => {
+        const user = owner(request);
+        if (!user) return sendJson(reply, { success: false, error: 'You are not signed in.' });
+        const params = paramsOf(request);
+        const set = pathSet(setIdOf(params['schedule_path_set_id']));
+        const ids = Array.isArray(params['paths']) ? params['paths'] : [];
+        const known = new Set(set?.paths.map((p) => p['schedule_path_id']) ?? []);
+        const whole =
+          !!set &&
+          set.preferencing &&
+          ids.length === known.size &&
+          new Set(ids).size === ids.length &&
+          ids.every((id) => known.has(id));
+        if (!whole)
+          return sendJson(reply, { success: false, error: 'The ranking does not fit this path set.' });
+        preferencesStore(ctx, user).rankings.set(rankingKey(params), ids as number[]);
+        return sendJson(reply, { success: true });
+      },
+    );
   }
 };

@@ -150,11 +150,15 @@ function settingsFor(userId: number | undefined): Values {
 }
 
 export const schedulingPreferenceRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/scheduling/schedule-preferences/settings', async (request, reply) => {
-    const user = userOfRequest(ctx, request);
-    if (!user) return sendJson(reply, { success: false, message: 'You are not signed in.' });
-    return sendJson(reply, settingsFor(Number(user.user_id)));
-  });
+  app.post(
+    '/lapi/rpc/scheduling/schedule-preferences/settings',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const user = userOfRequest(ctx, request);
+      if (!user) return sendJson(reply, { success: false, message: 'You are not signed in.' });
+      return sendJson(reply, settingsFor(Number(user.user_id)));
+    },
+  );
 };
 
 /** The preference listings' and clinical site records' methods. */

@@ -333,7 +333,7 @@ const fixtureName = (request: FastifyRequest): string | undefined => {
 };
 
 /** The planner's data answers only users whose menu holds the planner (the session gate's rule). */
-const PLANNER_ONLY = { config: { menu: 'Schedule Planner' } };
+const PLANNER_ONLY = { config: { menu: 'Schedule Planner', stores: 'nothing' as const } };
 
 export const schedulingRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/scheduling/planner/settings', PLANNER_ONLY, async (request, reply) => {
@@ -361,25 +361,33 @@ export const schedulingRoutes: RouteArea = (app, ctx) => {
     if (fixtureName(request) === 'hostile') return sendJson(reply, hostileSchedules());
     return sendJson(reply, plannerSchedules(ctx, request, bodyOf(request)));
   });
-  app.post('/lapi/rpc/scheduling/course-catalog/settings', async (request, reply) => {
-    if (!userOfRequest(ctx, request))
-      return sendJson(reply, { success: false, displayable: true, message: 'You are not signed in.' });
-    const params = isRecord(bodyOf(request)['params']) ? (bodyOf(request)['params'] as Values) : {};
-    if (typeof params['layout'] === 'string')
-      return sendJson(reply, {
-        success: true,
-        options: {
-          layout: params['layout'] === 'month' ? 'month' : 'week',
-          columnPxPerDay: params['layout'] === 'month' ? 6 : 20,
-        },
-      });
-    return sendJson(reply, ctx.readFixture('scheduling/catalog-settings.json'));
-  });
-  app.post('/lapi/rpc/scheduling/course-catalog/schedules', async (request, reply) => {
-    if (!userOfRequest(ctx, request))
-      return sendJson(reply, { success: false, displayable: true, message: 'You are not signed in.' });
-    return sendJson(reply, catalogSchedules(bodyOf(request)));
-  });
+  app.post(
+    '/lapi/rpc/scheduling/course-catalog/settings',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      if (!userOfRequest(ctx, request))
+        return sendJson(reply, { success: false, displayable: true, message: 'You are not signed in.' });
+      const params = isRecord(bodyOf(request)['params']) ? (bodyOf(request)['params'] as Values) : {};
+      if (typeof params['layout'] === 'string')
+        return sendJson(reply, {
+          success: true,
+          options: {
+            layout: params['layout'] === 'month' ? 'month' : 'week',
+            columnPxPerDay: params['layout'] === 'month' ? 6 : 20,
+          },
+        });
+      return sendJson(reply, ctx.readFixture('scheduling/catalog-settings.json'));
+    },
+  );
+  app.post(
+    '/lapi/rpc/scheduling/course-catalog/schedules',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      if (!userOfRequest(ctx, request))
+        return sendJson(reply, { success: false, displayable: true, message: 'You are not signed in.' });
+      return sendJson(reply, catalogSchedules(bodyOf(request)));
+    },
+  );
 };
 
 /** The planner's method actions: the changed status is kept for the user. */

@@ -22,18 +22,22 @@ const escapeHtml = (text: string) =>
   );
 
 export const shellRoutes: RouteArea = (app, ctx) => {
-  app.post('/common/classes/snapins/session_renew_ajax_functions.php', async (request, reply) => {
-    if (bodyOf(request)['ajax_function'] !== 'renew_the_session') {
-      return sendJson(reply, { success: false, message: 'Unknown function.' });
-    }
-    const user = userOfRequest(ctx, request);
-    if (!user) return sendJson(reply, { success: false, message: 'Not signed in.' });
-    const { sessionData } = startupReplyOf(ctx, request, user);
-    if (sessionData['demo_renewal_refused']) {
-      return sendJson(reply, { success: false, message: 'The session cannot be renewed.' });
-    }
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/common/classes/snapins/session_renew_ajax_functions.php',
+    { config: { stores: 'nothing: renews the session' } },
+    async (request, reply) => {
+      if (bodyOf(request)['ajax_function'] !== 'renew_the_session') {
+        return sendJson(reply, { success: false, message: 'Unknown function.' });
+      }
+      const user = userOfRequest(ctx, request);
+      if (!user) return sendJson(reply, { success: false, message: 'Not signed in.' });
+      const { sessionData } = startupReplyOf(ctx, request, user);
+      if (sessionData['demo_renewal_refused']) {
+        return sendJson(reply, { success: false, message: 'The session cannot be renewed.' });
+      }
+      return sendJson(reply, { success: true });
+    },
+  );
 
   /** Switches only to the accounts the session user's `duplicate_users` lists. */
   const switchAccount = (
@@ -53,10 +57,14 @@ export const shellRoutes: RouteArea = (app, ctx) => {
     return { ok: true, message: 'Switched.', display: String(duplicates[id]) };
   };
 
-  app.post('/common/users/switch_account.php', async (request, reply) => {
-    const result = switchAccount(request, bodyOf(request)['switch_to']);
-    return sendJson(reply, { success: result.ok, message: result.message });
-  });
+  app.post(
+    '/common/users/switch_account.php',
+    { config: { stores: 'nothing: switches the session to another account' } },
+    async (request, reply) => {
+      const result = switchAccount(request, bodyOf(request)['switch_to']);
+      return sendJson(reply, { success: result.ok, message: result.message });
+    },
+  );
 
   app.get('/common/users/switch_account.php', async (request, reply) => {
     const result = switchAccount(request, (request.query as Record<string, unknown>)['switch_to']);

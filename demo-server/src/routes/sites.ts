@@ -126,7 +126,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     return existsSync(resolve(ctx.options.fixturesDir, file)) ? file : undefined;
   };
 
-  app.post('/lapi/rpc/sites/load', async (request, reply) => {
+  app.post('/lapi/rpc/sites/load', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     if (isHomeSite(body)) {
       if (hubSwitches(ctx, request)?.site === 'fail') return sendJson(reply, { success: false }, 500);
@@ -162,7 +162,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post('/lapi/rpc/sites/load-content', async (request, reply) => {
+  app.post('/lapi/rpc/sites/load-content', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     const file = fixture('content', body['url']);
     if (!file) return sendJson(reply, { success: false, message: 'No content for this site.' });
@@ -192,37 +192,49 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
   });
 
   for (const endpoint of ['view', 'refresh', 'execute']) {
-    app.post(`/lapi/rpc/sites/modules/${endpoint}`, async (request, reply) => {
-      const body = bodyOf(request);
-      const switched =
-        endpoint === 'view'
-          ? await switchedModuleReply(hubSwitches(ctx, request), body['module'])
-          : undefined;
-      if (switched) return sendJson(reply, switched.body, switched.status);
-      const file = fixture('modules', body['module'], body['action']);
-      if (!file) return sendJson(reply, { success: false, error: 'not_implemented' });
-      const params = isRecord(body['action_params']) ? body['action_params'] : {};
-      const values: Values = {
-        api_load_key: body['api_load_key'],
-        local_load_key: body['local_load_key'],
-        refresh: endpoint === 'refresh' || params['refresh'] === true,
-        chart_id: params['chart_id'],
-      };
-      return runCase(reply, ctx.readFixture<CaseScript>(file), values, params, body, 'No such module case.', {
-        ...homeModuleCases(ctx, request),
-        ...documentsDashboardCases(ctx),
-        ...dashboardFamilyCases(ctx),
-        ...lessonPlanCases(ctx, request),
-        ...studentDashboardModuleCases(ctx, request),
-        ...evaluationDashboardCases(),
-        ...curriculumSiteCases(ctx, request),
-        ...corvexModuleCases(),
-        ...corvexStudentCases(ctx, request),
-      });
-    });
+    app.post(
+      `/lapi/rpc/sites/modules/${endpoint}`,
+      { config: { stores: 'nothing: answers the modules from fixtures' } },
+      async (request, reply) => {
+        const body = bodyOf(request);
+        const switched =
+          endpoint === 'view'
+            ? await switchedModuleReply(hubSwitches(ctx, request), body['module'])
+            : undefined;
+        if (switched) return sendJson(reply, switched.body, switched.status);
+        const file = fixture('modules', body['module'], body['action']);
+        if (!file) return sendJson(reply, { success: false, error: 'not_implemented' });
+        const params = isRecord(body['action_params']) ? body['action_params'] : {};
+        const values: Values = {
+          api_load_key: body['api_load_key'],
+          local_load_key: body['local_load_key'],
+          refresh: endpoint === 'refresh' || params['refresh'] === true,
+          chart_id: params['chart_id'],
+        };
+        return runCase(
+          reply,
+          ctx.readFixture<CaseScript>(file),
+          values,
+          params,
+          body,
+          'No such module case.',
+          {
+            ...homeModuleCases(ctx, request),
+            ...documentsDashboardCases(ctx),
+            ...dashboardFamilyCases(ctx),
+            ...lessonPlanCases(ctx, request),
+            ...studentDashboardModuleCases(ctx, request),
+            ...evaluationDashboardCases(),
+            ...curriculumSiteCases(ctx, request),
+            ...corvexModuleCases(),
+            ...corvexStudentCases(ctx, request),
+          },
+        );
+      },
+    );
   }
 
-  app.post('/lapi/rpc/sites/load-filter', async (request, reply) => {
+  app.post('/lapi/rpc/sites/load-filter', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     return runCase(
       reply,
@@ -236,73 +248,91 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
   });
 
   // The documents dashboard's status options: a plain route of its own, not the sites' filter endpoint.
-  app.post('/lapi/rpc/dashboards/demo/statuses', async (request, reply) => {
-    const body = bodyOf(request);
-    if (body['format'] === 'html')
-      return reply
-        .type('text/html; charset=utf-8')
-        .send('<html><body><h1>Service unavailable</h1></body></html>');
-    return sendJson(reply, {
-      success: true,
-      data: [
-        { value: 'pending', display: 'Submitted' },
-        { value: 'approved', display: 'Approved' },
-        { value: 'rejected', display: 'Rejected' },
-      ],
-    });
-  });
+  app.post(
+    '/lapi/rpc/dashboards/demo/statuses',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      if (body['format'] === 'html')
+        return reply
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>Service unavailable</h1></body></html>');
+      return sendJson(reply, {
+        success: true,
+        data: [
+          { value: 'pending', display: 'Submitted' },
+          { value: 'approved', display: 'Approved' },
+          { value: 'rejected', display: 'Rejected' },
+        ],
+      });
+    },
+  );
 
-  app.post('/lapi/rpc/sites/print', async (request, reply) => {
-    const body = bodyOf(request);
-    const path = request.url.split('?')[0];
-    const held = ctx.state.takenFault(request.raw)?.holdSteps;
-    return runCase(
-      reply,
-      ctx.readFixture<CaseScript>('sites/print.json'),
-      { page: body['page'] },
-      body,
-      body,
-      'No print case.',
-      {},
-      {
-        beforeStep: held ? () => ctx.state.holdReply(path) : undefined,
-        // The printed file is the demo PDF, handed out under the name the print service gave it.
-        onResult: (result) => {
-          const data = isRecord(result) ? result['data'] : undefined;
-          if (isRecord(data) && data['uploaded_doc_id'] && typeof data['name'] === 'string') {
-            rememberMadeDocument(ctx, request, data['uploaded_doc_id'], data['name']);
-          }
+  app.post(
+    '/lapi/rpc/sites/print',
+    { config: { stores: 'nothing: draws a printout' } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const path = request.url.split('?')[0];
+      const held = ctx.state.takenFault(request.raw)?.holdSteps;
+      return runCase(
+        reply,
+        ctx.readFixture<CaseScript>('sites/print.json'),
+        { page: body['page'] },
+        body,
+        body,
+        'No print case.',
+        {},
+        {
+          beforeStep: held ? () => ctx.state.holdReply(path) : undefined,
+          // The printed file is the demo PDF, handed out under the name the print service gave it.
+          onResult: (result) => {
+            const data = isRecord(result) ? result['data'] : undefined;
+            if (isRecord(data) && data['uploaded_doc_id'] && typeof data['name'] === 'string') {
+              rememberMadeDocument(ctx, request, data['uploaded_doc_id'], data['name']);
+            }
+          },
         },
-      },
-    );
-  });
-
-  app.post('/lapi/rpc/sites/management/get-module-types', async (_request, reply) =>
-    sendJson(reply, ctx.readFixture('sites/module-types.json')),
+      );
+    },
   );
 
-  app.post('/lapi/rpc/sites/management/load-site-modules', async (_request, reply) =>
-    sendJson(reply, ctx.readFixture('sites/site-modules.json')),
+  app.post(
+    '/lapi/rpc/sites/management/get-module-types',
+    { config: { stores: 'nothing' } },
+    async (_request, reply) => sendJson(reply, ctx.readFixture('sites/module-types.json')),
   );
 
-  app.post('/lapi/rpc/sites/management/load-templates-themes', async (_request, reply) =>
-    sendJson(reply, ctx.readFixture('sites/templates-themes.json')),
+  app.post(
+    '/lapi/rpc/sites/management/load-site-modules',
+    { config: { stores: 'nothing' } },
+    async (_request, reply) => sendJson(reply, ctx.readFixture('sites/site-modules.json')),
   );
 
-  app.post('/lapi/rpc/sites/management/save-module', async (request, reply) => {
-    const body = bodyOf(request);
-    const module = isRecord(body['module']) ? body['module'] : undefined;
-    const owner = ownerOf(ctx, request);
-    if (!owner) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
-    const siteId = body['site_id'];
-    const pageId = body['site_page_id'];
-    if (!module || !Number(siteId) || !Number(pageId))
-      return sendJson(reply, { success: false, message: 'A module needs its site and page.' });
-    const failing = FAILING_SAVES[String(module['sub_module'] ?? '')];
-    if (failing) return sendJson(reply, failing.body, failing.status);
-    const saved = ctx.state.sitePages.saveModule(owner, siteId, pageId, module, () =>
-      fixtureModulesOf(ctx, siteId, pageId),
-    );
-    return sendJson(reply, { success: true, data: saved });
-  });
+  app.post(
+    '/lapi/rpc/sites/management/load-templates-themes',
+    { config: { stores: 'nothing' } },
+    async (_request, reply) => sendJson(reply, ctx.readFixture('sites/templates-themes.json')),
+  );
+
+  app.post(
+    '/lapi/rpc/sites/management/save-module',
+    { config: { stores: { record: 'site_page_module_id', as: 'module.site_page_module_id' } } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const module = isRecord(body['module']) ? body['module'] : undefined;
+      const owner = ownerOf(ctx, request);
+      if (!owner) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
+      const siteId = body['site_id'];
+      const pageId = body['site_page_id'];
+      if (!module || !Number(siteId) || !Number(pageId))
+        return sendJson(reply, { success: false, message: 'A module needs its site and page.' });
+      const failing = FAILING_SAVES[String(module['sub_module'] ?? '')];
+      if (failing) return sendJson(reply, failing.body, failing.status);
+      const saved = ctx.state.sitePages.saveModule(owner, siteId, pageId, module, () =>
+        fixtureModulesOf(ctx, siteId, pageId),
+      );
+      return sendJson(reply, { success: true, data: saved });
+    },
+  );
 };

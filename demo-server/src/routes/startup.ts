@@ -199,7 +199,7 @@ export function startupReplyOf(
 export const startupRoutes: RouteArea = (app, ctx) => {
   const fixture = (): StartupFixture => fixtureOf(ctx);
 
-  app.post('/lapi/rpc/common/ionic/initialize', async (request, reply) => {
+  app.post('/lapi/rpc/common/ionic/initialize', { config: { stores: 'nothing' } }, async (request, reply) => {
     const user = startupUserOf(ctx, request);
     if (!user)
       return sendJson(reply, { success: false, error: 'not_logged_in', message: 'Please sign in.' }, 401);
@@ -213,15 +213,22 @@ export const startupRoutes: RouteArea = (app, ctx) => {
   });
 
   // The client's copy of its session is not trusted: the reply comes from the server's own records.
-  app.post('/common/api/lite/system/legacy_initialize', async (_request, reply) =>
-    sendJson(reply, { success: true, session_data: fixture().legacy_session_data ?? {} }),
+  app.post(
+    '/common/api/lite/system/legacy_initialize',
+    { config: { stores: 'nothing' } },
+    async (_request, reply) =>
+      sendJson(reply, { success: true, session_data: fixture().legacy_session_data ?? {} }),
   );
 
-  app.post('/lapi/rpc/activity/recordActivities', async (request, reply) => {
-    const { records } = bodyOf(request);
-    if (!Array.isArray(records)) return sendJson(reply, { success: false, message: 'No records.' });
-    return sendJson(reply, startupStore(ctx).activityReplies.shift() ?? { success: true });
-  });
+  app.post(
+    '/lapi/rpc/activity/recordActivities',
+    { config: { stores: 'nothing: answers with the next configured reply' } },
+    async (request, reply) => {
+      const { records } = bodyOf(request);
+      if (!Array.isArray(records)) return sendJson(reply, { success: false, message: 'No records.' });
+      return sendJson(reply, startupStore(ctx).activityReplies.shift() ?? { success: true });
+    },
+  );
 
   if (!ctx.options.testMode) return;
 

@@ -82,46 +82,58 @@ export function withTermChoice(ctx: DemoContext, request: FastifyRequest, sessio
 }
 
 export const termRoutes: RouteArea = (app, ctx) => {
-  app.post('/common/api/lite/system/get_terms_list', async (request, reply) => {
-    if (!userOfRequest(ctx, request)) return sendJson(reply, { success: false, msg: 'Not signed in.' });
-    const fixture = fixtureOf(ctx);
-    const termId = choiceOf(ctx, request)?.termId;
-    return sendJson(reply, {
-      success: true,
-      data: { schools: fixture.schools, terms: fixture.terms },
-      current_term: {
-        sis_school_id: fixture.current_term.sis_school_id,
-        sis_term_id: termId ?? fixture.current_term.sis_term_id,
-      },
-    });
-  });
+  app.post(
+    '/common/api/lite/system/get_terms_list',
+    { config: { stores: 'nothing' } },
+    async (request, reply) => {
+      if (!userOfRequest(ctx, request)) return sendJson(reply, { success: false, msg: 'Not signed in.' });
+      const fixture = fixtureOf(ctx);
+      const termId = choiceOf(ctx, request)?.termId;
+      return sendJson(reply, {
+        success: true,
+        data: { schools: fixture.schools, terms: fixture.terms },
+        current_term: {
+          sis_school_id: fixture.current_term.sis_school_id,
+          sis_term_id: termId ?? fixture.current_term.sis_term_id,
+        },
+      });
+    },
+  );
 
-  app.post('/common/api/lite/system/set_term', async (request, reply) => {
-    if (!userOfRequest(ctx, request)) return sendJson(reply, { success: false, msg: 'Not signed in.' });
-    const fixture = fixtureOf(ctx);
-    const id = String(bodyOf(request)['sis_term_id'] ?? '');
-    if (!termsOfSchool(fixture).some((term) => String(term.value) === id)) {
-      return sendJson(reply, { success: false, msg: 'That term is not one of your school.' });
-    }
-    const refused = fixture.refused_terms[id];
-    if (refused) return sendJson(reply, { success: false, msg: refused });
-    remember(ctx, request, { termId: id });
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/common/api/lite/system/set_term',
+    { config: { stores: "in place: the session's term" } },
+    async (request, reply) => {
+      if (!userOfRequest(ctx, request)) return sendJson(reply, { success: false, msg: 'Not signed in.' });
+      const fixture = fixtureOf(ctx);
+      const id = String(bodyOf(request)['sis_term_id'] ?? '');
+      if (!termsOfSchool(fixture).some((term) => String(term.value) === id)) {
+        return sendJson(reply, { success: false, msg: 'That term is not one of your school.' });
+      }
+      const refused = fixture.refused_terms[id];
+      if (refused) return sendJson(reply, { success: false, msg: refused });
+      remember(ctx, request, { termId: id });
+      return sendJson(reply, { success: true });
+    },
+  );
 
-  app.post('/common/api/lite/system/set_term_dates', async (request, reply) => {
-    if (!userOfRequest(ctx, request)) return sendJson(reply, { success: false, msg: 'Not signed in.' });
-    const body = bodyOf(request);
-    const start = String(body['start_date'] ?? '');
-    const end = String(body['end_date'] ?? '');
-    if (!DATE.test(start) || !DATE.test(end) || end < start) {
-      return sendJson(reply, { success: false, msg: 'The term dates are not a valid window.' });
-    }
-    const refused = fixtureOf(ctx).refused_windows.find(
-      (window) => window.start_date === start && window.end_date === end,
-    );
-    if (refused) return sendJson(reply, { success: false, msg: refused.msg });
-    remember(ctx, request, { termDates: { start_date: start, end_date: end } });
-    return sendJson(reply, { success: true });
-  });
+  app.post(
+    '/common/api/lite/system/set_term_dates',
+    { config: { stores: "in place: the session's term dates" } },
+    async (request, reply) => {
+      if (!userOfRequest(ctx, request)) return sendJson(reply, { success: false, msg: 'Not signed in.' });
+      const body = bodyOf(request);
+      const start = String(body['start_date'] ?? '');
+      const end = String(body['end_date'] ?? '');
+      if (!DATE.test(start) || !DATE.test(end) || end < start) {
+        return sendJson(reply, { success: false, msg: 'The term dates are not a valid window.' });
+      }
+      const refused = fixtureOf(ctx).refused_windows.find(
+        (window) => window.start_date === start && window.end_date === end,
+      );
+      if (refused) return sendJson(reply, { success: false, msg: refused.msg });
+      remember(ctx, request, { termDates: { start_date: start, end_date: end } });
+      return sendJson(reply, { success: true });
+    },
+  );
 };

@@ -10,6 +10,7 @@ import type { ComputedCases } from './script-cases';
 import { DEFAULT_USER_ID } from './startup';
 import { demoNow } from '../clock';
 import { ANSWERED_LATER_CODE, ARRIVAL_SLACK_MS, laterThan } from './answer-arrival';
+import type { Stores } from '../request-keys';
 
 /**
  * The testing RPC under /lapi/rpc/deduzorez/testing/: tests kept as plain JSON fixtures
@@ -295,9 +296,10 @@ export const testingRoutes: RouteArea = (app, ctx) => {
 
   const rpc = (
     name: string,
+    stores: Stores,
     handle: (body: Values, request: FastifyRequest, reply: FastifyReply) => unknown,
   ) =>
-    app.post(RPC + name, async (request, reply) => {
+    app.post(RPC + name, { config: { stores } }, async (request, reply) => {
       const body = bodyOf(request);
       if (typeof body['client_uuid'] !== 'string' || !body['client_uuid']) {
         return refuse(reply, 'The request has no client id.');
@@ -305,7 +307,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
       return handle(body, request, reply);
     });
 
-  rpc('submission/retrieve', (body, request, reply) => {
+  rpc('submission/retrieve', 'nothing', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     const { record } = kept;
@@ -317,7 +319,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, contentOf(kept));
   });
 
-  rpc('submission/set-status', (body, request, reply) => {
+  rpc('submission/set-status', 'in place: the status of the submission it names', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     const date = utcText(demoNow());
@@ -332,55 +334,59 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, status: kept.record['status'], date: started || date });
   });
 
-  rpc('submission/upload', (body, request, reply) => {
-    const s = store();
-    if (Array.isArray(body['activity']) && body['submission_id'] === undefined) {
-      appendActivity(undefined, s, body['activity']);
-      return sendJson(reply, { success: true });
-    }
-    const kept = keptFor(request, body['submission_id']);
-    if (!kept) {
-      if (body['submission_id'] === undefined && Array.isArray(body['submission_activity'])) {
-        appendActivity(undefined, s, body['submission_activity']);
-        return sendJson(reply, { success: true, omitted: false });
+  rpc(
+    'submission/upload',
+    'own key: answers merge by input, activity rows carry their own ids',
+    (body, request, reply) => {
+      const s = store();
+      if (Array.isArray(body['activity']) && body['submission_id'] === undefined) {
+        appendActivity(undefined, s, body['activity']);
+        return sendJson(reply, { success: true });
       }
-      return refuse(reply, 'This test is not scheduled for you.');
-    }
-    // An answer dated after its own arrival comes from a clock ahead of the server's: the upload is
-    // refused as a whole (nothing of it stored), with the server's time for the sender to set it by.
-    const arrival = demoNow();
-    const late = laterThan(body['submission_responses'], arrival + ARRIVAL_SLACK_MS);
-    if (late) {
+      const kept = keptFor(request, body['submission_id']);
+      if (!kept) {
+        if (body['submission_id'] === undefined && Array.isArray(body['submission_activity'])) {
+          appendActivity(undefined, s, body['submission_activity']);
+          return sendJson(reply, { success: true, omitted: false });
+        }
+        return refuse(reply, 'This test is not scheduled for you.');
+      }
+      // An answer dated after its own arrival comes from a clock ahead of the server's: the upload is
+      // refused as a whole (nothing of it stored), with the server's time for the sender to set it by.
+      const arrival = demoNow();
+      const late = laterThan(body['submission_responses'], arrival + ARRIVAL_SLACK_MS);
+      if (late) {
+        return sendJson(reply, {
+          success: false,
+          code: ANSWERED_LATER_CODE,
+          now: utcText(arrival),
+          message: `An answer is dated ${late}, later than its arrival at ${utcText(arrival)}: the device's clock is ahead. Nothing of this upload was stored.`,
+        });
+      }
+      kept.uploads += 1;
+      for (const given of Array.isArray(body['submission_responses']) ? body['submission_responses'] : []) {
+        if (isRecord(given) && typeof given['input'] === 'string') mergeResponse(kept, given as Values);
+      }
+      for (const key of ['status', 'start_date', 'submit_date'] as const) {
+        if (body[key] === undefined || body[key] === null || body[key] === '') continue;
+        // The server's start date stands; a client's clock never replaces it.
+        if (key === 'start_date' && kept.record['start_date']) continue;
+        kept.record[key] = body[key];
+      }
+      if (typeof body['scratchpad'] === 'string') kept.scratchpad = body['scratchpad'];
+      if (typeof body['drawpad'] === 'string') kept.drawpad = body['drawpad'];
+      appendActivity(kept, s, Array.isArray(body['submission_activity']) ? body['submission_activity'] : []);
+      if (body['omit'] === true) kept.omitted = true;
       return sendJson(reply, {
-        success: false,
-        code: ANSWERED_LATER_CODE,
-        now: utcText(arrival),
-        message: `An answer is dated ${late}, later than its arrival at ${utcText(arrival)}: the device's clock is ahead. Nothing of this upload was stored.`,
+        success: true,
+        omitted: kept.omitted,
+        status: kept.record['status'],
+        date: utcText(demoNow()),
       });
-    }
-    kept.uploads += 1;
-    for (const given of Array.isArray(body['submission_responses']) ? body['submission_responses'] : []) {
-      if (isRecord(given) && typeof given['input'] === 'string') mergeResponse(kept, given as Values);
-    }
-    for (const key of ['status', 'start_date', 'submit_date'] as const) {
-      if (body[key] === undefined || body[key] === null || body[key] === '') continue;
-      // The server's start date stands; a client's clock never replaces it.
-      if (key === 'start_date' && kept.record['start_date']) continue;
-      kept.record[key] = body[key];
-    }
-    if (typeof body['scratchpad'] === 'string') kept.scratchpad = body['scratchpad'];
-    if (typeof body['drawpad'] === 'string') kept.drawpad = body['drawpad'];
-    appendActivity(kept, s, Array.isArray(body['submission_activity']) ? body['submission_activity'] : []);
-    if (body['omit'] === true) kept.omitted = true;
-    return sendJson(reply, {
-      success: true,
-      omitted: kept.omitted,
-      status: kept.record['status'],
-      date: utcText(demoNow()),
-    });
-  });
+    },
+  );
 
-  rpc('submission/check-for-updates', (body, request, reply) => {
+  rpc('submission/check-for-updates', 'nothing', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     return sendJson(reply, {
@@ -391,7 +397,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  rpc('submission/check-statuses', (body, request, reply) => {
+  rpc('submission/check-statuses', 'nothing', (body, request, reply) => {
     const data: Record<string, string> = {};
     const now = demoNow();
     for (const id of Array.isArray(body['submission_ids']) ? body['submission_ids'] : []) {
@@ -401,28 +407,42 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data });
   });
 
-  rpc('submission/generate-tryout', (body, request, reply) => {
-    const fixtures = ctx.readFixture<Fixtures>(`${AREA}/tests.json`);
-    const userId = userIdOf(request);
-    const versionId = Number(body['form_version_id']);
-    const fixture = fixtures.tests.find((t) => t.form_version_id === versionId);
-    if (
-      userId !== fixtures.tryouts.user_id ||
-      !fixture ||
-      !fixtures.tryouts.form_version_ids.includes(versionId)
-    ) {
-      return refuse(reply, 'You cannot try out this test.');
-    }
-    const s = store();
-    const id = s.nextTryout++;
-    const kept = newKept({ ...fixture, code: null, resume_code: undefined }, demoNow(), userId, id);
-    kept.record['tryout'] = true;
-    kept.record['status'] = 'downloaded';
-    s.submissions.set(id, kept);
-    return sendJson(reply, { success: true, data: { record: { ...kept.record }, content: contentOf(kept) } });
-  });
+  rpc(
+    'submission/generate-tryout',
+    { record: 'record.submission_id', as: 'tryout_submission_id' },
+    (body, request, reply) => {
+      const fixtures = ctx.readFixture<Fixtures>(`${AREA}/tests.json`);
+      const userId = userIdOf(request);
+      const versionId = Number(body['form_version_id']);
+      const fixture = fixtures.tests.find((t) => t.form_version_id === versionId);
+      if (
+        userId !== fixtures.tryouts.user_id ||
+        !fixture ||
+        !fixtures.tryouts.form_version_ids.includes(versionId)
+      ) {
+        return refuse(reply, 'You cannot try out this test.');
+      }
+      const s = store();
+      // A try-out that names one of the user's own try-outs is made again in its place (a repeat whose
+      // answer was lost, with another test chosen meanwhile).
+      const own = Number(body['tryout_submission_id']);
+      const earlier = own ? s.submissions.get(own) : undefined;
+      if (own && !(earlier?.record['tryout'] && earlier.record['user_id'] === userId)) {
+        return refuse(reply, 'You cannot try out this test.');
+      }
+      const id = earlier ? own : s.nextTryout++;
+      const kept = newKept({ ...fixture, code: null, resume_code: undefined }, demoNow(), userId, id);
+      kept.record['tryout'] = true;
+      kept.record['status'] = 'downloaded';
+      s.submissions.set(id, kept);
+      return sendJson(reply, {
+        success: true,
+        data: { record: { ...kept.record }, content: contentOf(kept) },
+      });
+    },
+  );
 
-  rpc('submission/generate-lockdown-launch', (body, request, reply) => {
+  rpc('submission/generate-lockdown-launch', 'nothing: hands out a link', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     return sendJson(reply, {

@@ -130,7 +130,7 @@ function bodyOf(request: FastifyRequest): Values {
 }
 
 export const treeRoutes: RouteArea = (app) => {
-  app.post('/lapi/rpc/demo/tree/roots', async (request, reply) => {
+  app.post('/lapi/rpc/demo/tree/roots', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     await pauseReply(body['delayMs'], reply);
     const query = typeof body['query'] === 'string' ? body['query'].trim().toLowerCase() : '';
@@ -139,7 +139,7 @@ export const treeRoutes: RouteArea = (app) => {
     return sendJson(reply, { success: true, data });
   });
 
-  app.post('/lapi/rpc/demo/tree/children', async (request, reply) => {
+  app.post('/lapi/rpc/demo/tree/children', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     await pauseReply(body['delayMs'], reply);
     if (body['size'] === 'large') {
@@ -154,7 +154,7 @@ export const treeRoutes: RouteArea = (app) => {
     return sendJson(reply, { success: true, data: node.children.map((child) => row(child)) });
   });
 
-  app.post('/lapi/rpc/demo/tree/query', async (request, reply) => {
+  app.post('/lapi/rpc/demo/tree/query', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     await pauseReply(body['delayMs'], reply);
     const query = typeof body['query'] === 'string' ? body['query'].trim().toLowerCase() : '';
@@ -164,7 +164,7 @@ export const treeRoutes: RouteArea = (app) => {
     return sendJson(reply, { success: true, data });
   });
 
-  app.post('/lapi/rpc/demo/tree/items', async (request, reply) => {
+  app.post('/lapi/rpc/demo/tree/items', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
     await pauseReply(body['delayMs'], reply);
     if (body['fail']) return sendJson(reply, { success: false, message: 'The items could not be read.' });

@@ -240,6 +240,13 @@ export function sendBytes(
     .send(body.subarray(start, end + 1));
 }
 
+/** What the routes of uploaded documents store (`request-keys.ts`). */
+const STORES_DOC = { config: { stores: { record: 'uploaded_doc_id' } } };
+const RENAMES_DOC = { config: { stores: 'in place: the name of the document it names' } };
+const REMOVES_DOC = { config: { stores: 'in place: removes the document it names' } };
+const HANDS_OUT_ADDRESS = { config: { stores: 'nothing: hands out an address' } };
+const PICTURE_IN_PLACE = { config: { stores: "in place: the user's one picture" } };
+
 export const uploadsRoutes: RouteArea = (app, ctx) => {
   const fixtureDocs = (): StoredDoc[] => [
     {
@@ -300,7 +307,20 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
 
   const refused = (reply: FastifyReply, message: string) => sendJson(reply, { success: false, message });
 
-  app.post(`${API}/create_from_s3`, async (request, reply) => {
+  /**
+   * Stores an upload: as a new document, or in the place of the user's own document the call names
+   * (a repeat whose answer was lost, with another file chosen meanwhile); undefined when the named
+   * document is not the user's.
+   */
+  const storeDoc = (request: FastifyRequest, named: unknown, doc: Omit<StoredDoc, 'id'>) => {
+    if (named === undefined || named === null || named === '') return addDoc(doc);
+    const own = ownDocOf(request, named);
+    if (!own) return undefined;
+    Object.assign(own, doc);
+    return own;
+  };
+
+  app.post(`${API}/create_from_s3`, STORES_DOC, async (request, reply) => {
     const values = bodyOf(request);
     const filename = text(values['filename']);
     const key = text(values['s3_path']);
@@ -321,7 +341,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     const uploads = isRecord(appSettings['uploads_config']) ? appSettings['uploads_config'] : {};
     const limitMb = Number(uploads['max_s3_upload_mb'] ?? 50);
     if (object.body.length > limitMb * 1_048_576) return refused(reply, 'The file is larger than the limit.');
-    const doc = addDoc({
+    const doc = storeDoc(request, values['uploaded_doc_id'], {
       ownerId: user.user_id,
       uploadType: text(values['upload_type']),
       associatedId: text(values['associated_id']),
@@ -332,10 +352,11 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
       dateField: 'create_date',
       date: localDateTime(),
     });
+    if (!doc) return refused(reply, 'No such document.');
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
-  app.post(`${API}/upload_file`, async (request, reply) => {
+  app.post(`${API}/upload_file`, STORES_DOC, async (request, reply) => {
     const contentType = String(request.headers['content-type'] ?? '');
     if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
       return refused(reply, 'A multipart form is required.');
@@ -360,7 +381,8 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     const limitMb = Number(uploads['max_uploaded_docs_mb'] ?? 50);
     const body = Buffer.from(await file.arrayBuffer());
     if (body.length > limitMb * 1_048_576) return refused(reply, 'The file is larger than the limit.');
-    const doc = addDoc({
+    // A multipart form carries its request key in the address: the update's record comes there too.
+    const doc = storeDoc(request, (request.query as Values)['uploaded_doc_id'], {
       ownerId: user.user_id,
       uploadType: text(form.get('upload_type')),
       associatedId: text(form.get('associated_id')),
@@ -371,10 +393,11 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
       dateField: 'client_datetime',
       date: localDateTime(),
     });
+    if (!doc) return refused(reply, 'No such document.');
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
-  app.post(`${API}/rename_file`, async (request, reply) => {
+  app.post(`${API}/rename_file`, RENAMES_DOC, async (request, reply) => {
     const values = bodyOf(request);
     const doc = ownDocOf(request, values['uploaded_doc_id']);
     const filename = text(values['filename']);
@@ -385,7 +408,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, message: 'File renamed.' });
   });
 
-  app.post(`${API}/remove_file`, async (request, reply) => {
+  app.post(`${API}/remove_file`, REMOVES_DOC, async (request, reply) => {
     const doc = ownDocOf(request, bodyOf(request)['uploaded_doc_id']);
     if (!doc) return refused(reply, 'No such document.');
     if (permissionOf(doc)?.['delete'] === false) return refused(reply, 'This document cannot be removed.');
@@ -393,7 +416,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, message: 'File removed.' });
   });
 
-  app.post(`${API}/find_related_docs`, async (request, reply) => {
+  app.post(`${API}/find_related_docs`, { config: { stores: 'nothing' } }, async (request, reply) => {
     const values = bodyOf(request);
     const user = signedInStartupUserOf(ctx, request);
     const type = text(values['upload_type']);
@@ -419,7 +442,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
   });
 
   // Stored documents get their own address; other ids keep the fixed answers other areas rely on.
-  app.post(`${API}/download_link`, async (request, reply) => {
+  app.post(`${API}/download_link`, HANDS_OUT_ADDRESS, async (request, reply) => {
     const id = bodyOf(request)['uploaded_doc_id'] ?? (request.query as Values)['uploaded_doc_id'];
     if (id === undefined || id === null || Number(id) < 0) {
       return sendJson(reply, { success: false, message: 'No such document.' });
@@ -450,7 +473,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
   });
 
   // The older uploader API on the session cookie.
-  app.post('/common/api/lite/uploader/get_doc', async (request, reply) => {
+  app.post('/common/api/lite/uploader/get_doc', { config: { stores: 'nothing' } }, async (request, reply) => {
     const id = bodyOf(request)['uploaded_doc_id'];
     const doc = docOf(id);
     // A document this server does not hold answers without an address.
@@ -458,14 +481,14 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, ...recordOf(request, doc) });
   });
 
-  app.post('/common/api/lite/uploader/remove_file', async (request, reply) => {
+  app.post('/common/api/lite/uploader/remove_file', REMOVES_DOC, async (request, reply) => {
     const doc = ownDocOf(request, bodyOf(request)['uploaded_doc_id']);
     if (doc) store().docs.delete(doc.id);
     return sendJson(reply, { success: !!doc });
   });
 
   // A person's picture: the signed-in user may change only their own.
-  app.post('/intranet/api/Employee/upload_picture', async (request, reply) => {
+  app.post('/intranet/api/Employee/upload_picture', PICTURE_IN_PLACE, async (request, reply) => {
     const values = bodyOf(request);
     const user = signedInStartupUserOf(ctx, request);
     if (Number(values['user_id']) !== user.user_id) {

@@ -64,6 +64,8 @@ export interface PostReplyParams {
   parent_id?: CommentId;
   uploaded_doc_ids: unknown[];
   content: string;
+  /** The key of the comment being written, the same over its resends (`DraftRequestKey`). */
+  client_request_id?: string;
 }
 
 export interface PostRootCommentParams {
@@ -71,6 +73,8 @@ export interface PostRootCommentParams {
   type_id?: CommentId;
   uploaded_doc_ids: unknown[];
   content: string;
+  /** The key of the comment being written, the same over its resends (`DraftRequestKey`). */
+  client_request_id?: string;
 }
 
 export interface CommentRefParams {

@@ -8,6 +8,7 @@ import {
   toS3ClientConfig,
 } from '../../core/errors/error-report-uploader';
 import { EnvironmentService } from '../../core/environment/environment.service';
+import { DRAFT_REQUEST_KEY } from '../../core/http/draft-request-key';
 import { HttpService } from '../../core/http/http.service';
 import { SessionService } from '../../core/session/session.service';
 import { S3Settings } from '../../core/initialization/s3-settings';
@@ -102,7 +103,9 @@ export class UploadService {
   /**
    * Uploads one file and answers the server's reply once. A missing or empty file completes at once
    * and sends nothing. On the object-storage road the transfer starts now and the registration is
-   * posted on subscription; on the server road nothing is sent before subscription.
+   * posted on subscription; on the server road nothing is sent before subscription. Every send of
+   * one upload (a subscription again after a lost reply) carries the upload's one request key, so
+   * the server registers the file once.
    */
   uploadFile(
     file: UploadBody | null | undefined,
@@ -123,24 +126,27 @@ export class UploadService {
       set_relation: setRelation,
     };
     const host = this.env.getHostUrl() ?? '';
+    const requestKey = Utils.uuidv4();
 
     if (this.useS3 || forceObjectStorage) {
       const stored = this.uploadToS3(file, filename);
       // A caller that never subscribes must not leave an unhandled failure behind.
       stored.catch(() => undefined);
       return defer(() => from(stored)).pipe(
-        switchMap((key) =>
+        switchMap((objectKey) =>
           this.http.post<UploadedDoc>(`${host}${API}/create_from_s3`, {
             ...body,
-            s3_path: key,
+            s3_path: objectKey,
             mimetype: file.type,
+            [DRAFT_REQUEST_KEY]: requestKey,
           }),
         ),
       );
     }
     this.env.logIfDebug('upload', 'uploading to uploaded docs', nameOf(file));
     return defer(() =>
-      this.http.postBlob<UploadedDoc>(`${host}${API}/upload_file`, {
+      // A form carries its request key in the address.
+      this.http.postBlob<UploadedDoc>(`${host}${API}/upload_file?${DRAFT_REQUEST_KEY}=${requestKey}`, {
         ...body,
         set_relation: setRelation ? 'true' : 'false',
         file,

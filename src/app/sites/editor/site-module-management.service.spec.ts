@@ -10,6 +10,7 @@ import {
   ModuleGridSource,
   SAVE_FAILED_HEADER,
   SAVE_FAILED_TEXT,
+  SAVE_TRIES,
   SiteModuleManagementService,
 } from './site-module-management.service';
 
@@ -178,6 +179,35 @@ describe('SiteModuleManagementService configuration objects, adding and editing'
     await expect(service.addModule(TYPE)).rejects.toThrow(message);
     // A refused save is also said to the admin; the other failures are the page's own faults.
     expect(masks).toEqual(['Adding module to page...', ...said, '-']);
+  });
+
+  it('sends a save whose reply was lost again with the same key, and says nothing when it is stored', async () => {
+    let calls = 0;
+    const { service, http, masks } = setUp((_url, body) =>
+      ++calls === 1
+        ? throwError(() => ({ status: 0, message: 'lost' }))
+        : of({ success: true, data: { ...body.module, module_id: 901 } }),
+    );
+    const { source, added } = gridSource();
+    service.registerGridSource(source);
+    expect((await service.addModule(TYPE)).module_id).toBe(901);
+    const keys = http.post.mock.calls.map(([, body]) => body.client_request_id);
+    expect(keys).toHaveLength(2);
+    expect(typeof keys[0]).toBe('string');
+    expect(keys[1]).toBe(keys[0]);
+    expect(added).toHaveLength(1);
+    expect(masks).toEqual(['Adding module to page...', '-']);
+    // The next module is a thing of its own: a key of its own.
+    await service.addModule(TYPE);
+    expect(http.post.mock.calls[2][1].client_request_id).not.toBe(keys[0]);
+  });
+
+  it('gives up after a bounded number of lost replies and says so', async () => {
+    const { service, http, masks } = setUp(() => throwError(() => ({ status: 0, message: 'lost' })));
+    service.registerGridSource(gridSource().source);
+    await expect(service.addModule(TYPE)).rejects.toMatchObject({ status: 0 });
+    expect(http.post).toHaveBeenCalledTimes(SAVE_TRIES);
+    expect(masks).toEqual(['Adding module to page...', SAID, '-']);
   });
 
   it('a failed edit says so once the mask is gone, and fails', async () => {

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { EnvironmentService } from '../../core/environment/environment.service';
+import { DRAFT_REQUEST_KEY, DraftRequestKey } from '../../core/http/draft-request-key';
 import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { isRecord } from '../../core/utils/records';
@@ -50,6 +51,12 @@ const SAVE_PATH = '/lapi/rpc/sites/management/save-module';
  */
 export const SAVE_FAILED_HEADER = 'Module not saved';
 export const SAVE_FAILED_TEXT = 'The module could not be saved. Please try again.';
+
+/** Tries of one save whose connection was lost before its reply came, the first included. */
+export const SAVE_TRIES = 3;
+
+/** A failure in which no reply arrived: the server may have stored the module. */
+const connectionLost = (error: unknown): boolean => isRecord(error) && error['status'] === 0;
 
 @Injectable()
 export class SiteModuleManagementService {
@@ -196,19 +203,41 @@ export class SiteModuleManagementService {
     }
   }
 
-  /** Posts one module; fails at once without the object, its site or its page. */
+  /**
+   * Posts one module; fails at once without the object, its site or its page. Every try of one
+   * module carries the module's request key until a save succeeds, and a try whose reply was lost
+   * is sent again with it, so a module the server stored while its reply was lost is stored once
+   * and is not said to be unsaved.
+   */
   async saveModule(config: SiteModuleConfiguration | undefined): Promise<SiteModuleRecord> {
     const siteId = config?.modDef.site_id;
     const pageId = config?.modDef.page_id;
     if (!config || !siteId || !pageId) throw new Error('Unable to save the module without its site and page');
-    const reply: any = await this.post(SAVE_PATH, {
-      site_id: siteId,
-      site_page_id: pageId,
-      module: config.getSaveProperties(),
-    });
-    if (reply?.success && reply.data) return reply.data;
-    throw new Error('The module was not saved');
+    const key = this.draftKeys.get(config) ?? new DraftRequestKey();
+    this.draftKeys.set(config, key);
+    for (let tries = 1; ; tries++) {
+      let reply: any;
+      try {
+        reply = await this.post(SAVE_PATH, {
+          site_id: siteId,
+          site_page_id: pageId,
+          module: config.getSaveProperties(),
+          [DRAFT_REQUEST_KEY]: key.current,
+        });
+      } catch (error) {
+        if (tries < SAVE_TRIES && connectionLost(error)) continue;
+        throw error;
+      }
+      if (reply?.success && reply.data) {
+        this.draftKeys.delete(config);
+        return reply.data;
+      }
+      throw new Error('The module was not saved');
+    }
   }
+
+  /** The request key of each module being saved, kept until its save succeeds. */
+  private readonly draftKeys = new WeakMap<SiteModuleConfiguration, DraftRequestKey>();
 
   /** Opens a configured settings form in the engine's modal host; its dismissal result. */
   async openForm(options: Record<string, any>, cssClass: string): Promise<any> {

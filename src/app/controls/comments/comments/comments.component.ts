@@ -18,6 +18,7 @@ import { IonicModule } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { PageStatus } from '../../../core/common-library/page-status';
+import { DraftRequestKey } from '../../../core/http/draft-request-key';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { FileUploadModule } from '../../file-upload/file-upload.module';
 import { FileUploaderComponent } from '../../file-upload/file-uploader.component';
@@ -158,6 +159,8 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
   history: HistoryEntry[] = [];
   showBackButton = false;
   reply = '';
+  /** The key of the comment being written in the box, kept over its resends until it is stored. */
+  private readonly draftKey = new DraftRequestKey();
   noChildrenTemplate: TemplateRef<unknown> | undefined;
   replyFormTemplate: TemplateRef<unknown> | undefined;
 
@@ -312,6 +315,7 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
           type_id: this.type_id,
           uploaded_doc_ids: docIds,
           content,
+          client_request_id: this.draftKey.current,
         });
       } else {
         await this.cms.create('Posting reply...');
@@ -320,8 +324,10 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
           parent_id: this.parent_id,
           uploaded_doc_ids: docIds,
           content,
+          client_request_id: this.draftKey.current,
         });
       }
+      this.draftKey.done();
       if (record) this.list = [...this.list, record];
       if (this.supportsAttachments) this.fileUploadComponent?.removeAllFiles(false);
     } catch (error) {
@@ -343,6 +349,8 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
   onReplyClicked(record: CommentRecord | undefined): void {
     if (!record) return;
     this.leaveEditing();
+    // A comment written next goes to another thread: a draft of its own.
+    this.draftKey.done();
     this.history.push({ root_level: this.isRootLevel, thread_id: this.thread_id, parent_id: this.parent_id });
     this.thread_id = record.thread_id;
     this.parent_id = record.comment_id;
@@ -353,6 +361,7 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
 
   onBackClick(_record?: unknown): void {
     const entry = this.history.pop();
+    this.draftKey.done();
     if (!entry) return;
     this.leaveEditing();
     this.thread_id = entry.thread_id;

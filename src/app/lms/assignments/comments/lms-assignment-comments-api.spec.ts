@@ -2,7 +2,8 @@ import { of, throwError } from 'rxjs';
 
 import type { EnvironmentService } from '../../../core/environment/environment.service';
 import type { HttpService } from '../../../core/http/http.service';
-import { CommentRequestIds, uploadedDocIdOf } from './comment-post';
+import { DraftRequestKey } from '../../../core/http/draft-request-key';
+import { uploadedDocIdOf } from './comment-post';
 import { ASSIGNMENT_COMMENTS_PATH, LMSAssignmentCommentsAPI } from './lms-assignment-comments-api';
 
 function api(reply: unknown | (() => unknown)) {
@@ -81,13 +82,11 @@ describe('comment posting helpers', () => {
     expect(uploadedDocIdOf(result)).toBe(id);
   });
 
-  it('sends a resend of the same text with the same request id, and a new text with a new one', () => {
-    const ids = new CommentRequestIds();
-    const first = ids.idFor('Hello');
-    expect(ids.idFor('Hello')).toBe(first);
-    expect(ids.idFor('Hello again')).not.toBe(first);
-    const again = ids.idFor('Hello again');
-    ids.done();
-    expect(ids.idFor('Hello again')).not.toBe(again);
+  it('keeps one request key per draft over its resends, a corrected text included, until it is stored', () => {
+    const draft = new DraftRequestKey();
+    const first = draft.current;
+    expect(draft.current).toBe(first);
+    draft.done();
+    expect(draft.current).not.toBe(first);
   });
 });

@@ -109,7 +109,11 @@ export class LMSAssignmentCommentsAPI extends AbstractCommentsAPI {
   async postRootComment(params: PostRootCommentParams): Promise<CommentRecord> {
     const reply = await this.call(
       'post',
-      { sis_assignment_id: params.object_id, content: params.content },
+      {
+        sis_assignment_id: params.object_id,
+        content: params.content,
+        client_request_id: params.client_request_id,
+      },
       'An unknown error occurred while posting a comment.',
     );
     return toCommentRecord(reply['data'] ?? {});

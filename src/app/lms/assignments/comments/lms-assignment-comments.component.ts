@@ -18,7 +18,8 @@ import { EnvironmentService } from '../../../core/environment/environment.servic
 import { HttpService } from '../../../core/http/http.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { LMSCommentComponent } from '../../shared/comment/lms-comment.component';
-import { CommentRequestIds, uploadCommentFile } from './comment-post';
+import { uploadCommentFile } from './comment-post';
+import { DraftRequestKey } from '../../../core/http/draft-request-key';
 import { LMSAssignmentCommentsAPI } from './lms-assignment-comments-api';
 import { LMSCommentFormComponent } from './lms-comment-form.component';
 
@@ -36,7 +37,8 @@ export class LMSAssignmentCommentsComponent {
   private readonly cms = inject(ClientMessageService);
   private readonly cdr = inject(ChangeDetectorRef);
   readonly api = new LMSAssignmentCommentsAPI(inject(HttpService), inject(EnvironmentService));
-  private readonly requestIds = new CommentRequestIds();
+  /** The key of the comment being written, kept over its resends (a corrected text included) until it is stored. */
+  private readonly draftKey = new DraftRequestKey();
 
   @Input() sisAssignmentId: unknown;
   @Input() sisSectionTermId: unknown;
@@ -64,7 +66,8 @@ export class LMSAssignmentCommentsComponent {
 
   /**
    * Posts the text as a top-level comment of the assignment. The text is cleared only once the
-   * server has stored it; a failed post keeps it for a resend, which carries the same request id.
+   * server has stored it; a failed post keeps it for a resend, which carries the same request key
+   * even when the text was corrected meanwhile (the server then corrects the comment it stored).
    */
   async postComment(): Promise<void> {
     const content = this.commentContent.trim();
@@ -80,9 +83,9 @@ export class LMSAssignmentCommentsComponent {
         content,
         uploaded_doc_id: uploadedDocId,
         sis_section_term_id: this.sisSectionTermId,
-        client_request_id: this.requestIds.idFor(content),
+        client_request_id: this.draftKey.current,
       });
-      this.requestIds.done();
+      this.draftKey.done();
       this.commentContent = '';
       this.uploader?.clearNewFiles();
       void this.cms.showMessage('Comment Submitted', '');

@@ -20,6 +20,7 @@ import { LMSAttachmentListComponent } from '../shared/lms-attachment-list.compon
 import { type AssignmentDetail, LMSAssignmentModel } from '../model/lms-assignment.model';
 import { loadAssignmentReply } from '../page/assignment-load';
 import { listOf, routeInteger } from '../page/assignment-page-rules';
+import { DraftRequestKey } from '../../../core/http/draft-request-key';
 
 type Rec = Record<string, any>;
 
@@ -79,6 +80,8 @@ export class LMSSubmissionPage extends LMSSectionTabBase {
   readonly _sisAssignmentId = routeInteger(this._params['sisAssignmentId']);
   readonly _sisSectionTermId = routeInteger(this._params['sisSectionTermId']);
   readonly commentsAPI = new DefaultCommentsAPI(this.http, this.env);
+  /** The key of the comment being written, kept over its resends (a corrected text included) until it is stored. */
+  private readonly commentKey = new DraftRequestKey();
 
   assignment: LMSAssignmentModel | undefined;
   _sisAssignmentSubmissionId: unknown;
@@ -251,7 +254,9 @@ export class LMSSubmissionPage extends LMSSectionTabBase {
         type_id: this.thread.type_id,
         content,
         uploaded_doc_ids: [],
+        client_request_id: this.commentKey.current,
       });
+      this.commentKey.done();
       this.commentContent = '';
       void this.cms.showMessage('Comment Submitted', '');
       await this.thread.load(true);

@@ -88,6 +88,7 @@ export class FeedPostRepliesAPI extends AbstractCommentsAPI {
       sis_assignment_id: params.thread_id,
       sis_assignment_reply_id: params.parent_id,
       content: params.content,
+      client_request_id: params.client_request_id,
     });
     return toCommentRecord(reply['data'] ?? {});
   }
