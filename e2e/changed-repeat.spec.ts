@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { pickFeedSection } from './pages/course-feed';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
 import { HomeHub } from './pages/home-hub';
@@ -9,6 +9,7 @@ import { SelectField } from './pages/select-field.page';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 
 // A new record saved again after its reply was lost, corrected in between: the server applies the
 // correction to the record the first try stored, on every insert screen and every other route that
@@ -46,20 +47,6 @@ async function savesOf(page: Page, type: string, deviceId: string): Promise<Body
     );
   }
   return bodies.sort((a, b) => a['at'] - b['at']);
-}
-
-/** The element is drawn where the user looks: a box, and its middle answers to itself. */
-async function expectDrawn(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  expect(box?.width ?? 0).toBeGreaterThan(0);
-  expect(box?.height ?? 0).toBeGreaterThan(0);
-  const hit = await locator.evaluate((element) => {
-    const rect = element.getBoundingClientRect();
-    const found = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-    return found === element || element.contains(found) ? '' : (found?.outerHTML.slice(0, 200) ?? 'nothing');
-  });
-  expect(hit, 'the middle of the element is the element').toBe('');
 }
 
 async function expectOneKey(page: Page, type: string, deviceId: string): Promise<void> {
