@@ -8,8 +8,33 @@ declare module 'vitest' {
     /** A demo server outside test mode, as `npm start` runs it. */
     plainDemoUrl: string;
     /** Every route of that server with its gate: its open-list entry, its menu entry, a screen route. */
-    plainDemoRoutes: { method: string; url: string; open?: string; menu?: string; screens?: boolean }[];
+    plainDemoRoutes: { method: string; url: string; open?: string; readers?: DemoRouteReaders }[];
     /** The gate's open list: each entry's name and its routes ("METHOD /path"). */
     demoOpenList: { name: string; routes: string[] }[];
+    /** Every screen and site of the fixtures with the reader declarations matching it, and the demo users' menus. */
+    demoReaders: {
+      screens: { name: string; readers: DemoReaders[] }[];
+      sites: { name: string; readers: DemoReaders[] }[];
+      users: {
+        username: string;
+        user_id: number;
+        sis_student_id?: number;
+        sis_staff_id?: number;
+        menu: string[];
+      }[];
+    };
   }
 }
+
+/** A reader declaration of the demo server (demo-server/src/readers.ts). */
+export type DemoReaders =
+  | { menu: string[]; label?: string }
+  | {
+      own: { param: string; field: 'sis_student_id' | 'sis_staff_id'; idInPage?: boolean };
+      staff: string[];
+      withoutId?: 'own' | 'staff';
+      label: string;
+    }
+  | { everyone: string };
+
+export type DemoRouteReaders = DemoReaders | 'screens' | 'sites';

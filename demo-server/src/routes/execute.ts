@@ -159,8 +159,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     app.post(
       path,
       {
-        // One route for every screen: the gate applies the rights of the screen the body names.
-        config: { screens: true },
+        // One route for every screen: the gate applies the readers of the screen the body names.
         onSend: async (request, reply, payload) => {
           const body = bodyOf(request);
           keepReply(ctx, request, reply, body['method'], paramsOf(body), body, payload);
@@ -176,7 +175,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     );
   }
 
-  app.post('/lapi/rpc/actions/:method', { config: { screens: true } }, async (request, reply) => {
+  app.post('/lapi/rpc/actions/:method', async (request, reply) => {
     const { method } = request.params as { method: string };
     const body = bodyOf(request);
     return answer(request, reply, method, isRecord(body['params']) ? body['params'] : body, body);
