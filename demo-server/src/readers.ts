@@ -15,7 +15,8 @@ import { menuOfUser } from './routes/startup';
  *
  * - `menu`: the users whose menu (as their start-up hands it out) holds one of the named entries;
  * - `own`: the user's own records, by the id a request names (`param`, compared with the user's own
- *   `field`); users whose menu holds one of the `staff` entries read any record. A request naming no
+ *   `field`; opened as her profile, `asProfile`, her own record whatever it names); users whose menu
+ *   holds one of the `staff` entries read any record. A request naming no
  *   id reads the signed-in user's own record (`withoutId: 'own'`, the handler answers from the
  *   session) or is the staff's only (`'staff'`, the default);
  * - `everyone`: every signed-in user, for the reason given.
@@ -26,7 +27,13 @@ import { menuOfUser } from './routes/startup';
 export type Readers =
   | { menu: readonly string[]; label?: string }
   | {
-      own: { param: string; field: 'sis_student_id' | 'sis_staff_id'; idInPage?: boolean };
+      own: {
+        param: string;
+        field: 'sis_student_id' | 'sis_staff_id' | 'preceptor_id';
+        idInPage?: boolean;
+        /** A request opened as the user's profile (`profile: true`) reads her own record whatever it names. */
+        asProfile?: boolean;
+      };
       staff: readonly string[];
       withoutId?: 'own' | 'staff';
       label: string;
@@ -535,7 +542,13 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     ],
   },
   {
-    readers: menu('Preceptor'),
+    // A preceptor's Profile opens his own record (the handler answers the signed-in preceptor's).
+    readers: {
+      own: { param: 'preceptor_id', field: 'preceptor_id', asProfile: true },
+      staff: ['Preceptor'],
+      withoutId: 'own',
+      label: "this preceptor's records",
+    },
     members: [
       'tabform/dossiva/preceptors',
       'tabform/dossiva/preceptor_documentation',
@@ -738,6 +751,11 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
   },
   // The demo's own screens.
   {
+    readers: menu('Course overview', ADMIN, DASHBOARDS),
+    // "My grades" and the posts of a student's course overview: her own entries.
+    members: ['listing/demo/course_gradebook', 'listing/demo/course_posts'],
+  },
+  {
     readers: everyone(
       "the filter bars and parts of the dashboards a student's own menu offers (her course overview, her test results)",
     ),
@@ -759,11 +777,13 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
       'form/demo/*',
       'listing/demo/*',
     ],
-    // Declared above: the filter bars of the dashboards a student's menu offers.
+    // Declared above: the parts of the dashboards a student's menu offers.
     except: [
       'form/demo/test_results_filter_bar',
       'form/demo/courses_filter_bar',
       'form/demo/dashboard_filter_bar',
+      'listing/demo/course_gradebook',
+      'listing/demo/course_posts',
     ],
   },
 ];
@@ -919,6 +939,13 @@ function idsNamed(body: Values, param: string, idInPage: boolean): string[] {
   return ids.filter((id) => id !== null && id !== undefined && id !== '').map(String);
 }
 
+/** Whether a request is opened as the user's own profile (`profile: true`, in the body or its parameters). */
+function openedAsProfile(body: Values): boolean {
+  const params = isRecord(body['params']) ? body['params'] : {};
+  const flag = body['profile'] ?? params['profile'];
+  return flag === true || flag === 'true' || flag === 1 || flag === '1';
+}
+
 /** Whether the user's menu (as the user's start-up hands it out) holds an entry of one of these names. */
 function menuHolds(ctx: DemoContext, user: DemoUser, entries: readonly string[]): boolean {
   const holds = (items: unknown): boolean =>
@@ -940,6 +967,7 @@ export function refusalOf(
   if ('menu' in readers)
     return menuHolds(ctx, user, readers.menu) ? undefined : (readers.label ?? readers.menu[0]);
   if (menuHolds(ctx, user, readers.staff)) return undefined;
+  if (readers.own.asProfile && openedAsProfile(body)) return undefined;
   const ids = idsNamed(body, readers.own.param, !!readers.own.idInPage);
   const own = (user as Values)[readers.own.field];
   if (ids.length === 0) return readers.withoutId === 'own' ? undefined : readers.label;

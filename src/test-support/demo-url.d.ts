@@ -20,6 +20,7 @@ declare module 'vitest' {
         user_id: number;
         sis_student_id?: number;
         sis_staff_id?: number;
+        preceptor_id?: number;
         menu: string[];
       }[];
     };
@@ -30,7 +31,12 @@ declare module 'vitest' {
 export type DemoReaders =
   | { menu: string[]; label?: string }
   | {
-      own: { param: string; field: 'sis_student_id' | 'sis_staff_id'; idInPage?: boolean };
+      own: {
+        param: string;
+        field: 'sis_student_id' | 'sis_staff_id' | 'preceptor_id';
+        idInPage?: boolean;
+        asProfile?: boolean;
+      };
       staff: string[];
       withoutId?: 'own' | 'staff';
       label: string;

@@ -18,8 +18,8 @@ const routes = plainDemoRoutes().filter((route) => !route.open);
 const { screens, sites, users } = demoReaders();
 const SWEPT = ['ann', 'ann.faculty', 'hana', 'piet', 'ruth'];
 
-/** Another user's record for each id a declaration reads: ann's classmate, hana's staff record. */
-const OTHERS: Record<string, number> = { sis_student_id: 5002, sis_staff_id: 15 };
+/** Another user's record for each id a declaration reads: ann's classmate, hana's staff record, a preceptor. */
+const OTHERS: Record<string, number> = { sis_student_id: 5002, sis_staff_id: 15, preceptor_id: 9 };
 
 const addressOf = (url: string) => url.replace(/:\w+(\([^)]*\))?/g, '1').replace(/\*/g, '1');
 
@@ -386,6 +386,30 @@ describe("the records a student's menu does not hold", () => {
       expect(answered.body?.['error']).not.toBe('no_access');
     },
   );
+
+  it("answers piet his own preceptor record as his profile, never another's by its id", async () => {
+    const reply = await fetch(plainDemoUrl() + '/common/login/login_actions.php', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'piet', password: 'piet-demo', deviceId: `palvona-${randomUUID()}` }),
+    });
+    const piet = String(((await reply.json()) as Rec)['lapi_token']);
+    const profile = await call(
+      'POST',
+      EXECUTE,
+      piet,
+      screen('form', 'dossiva', 'preceptor_general', { profile: true }, 'load'),
+    );
+    expect(profile.status).toBe(200);
+    expect(profile.body?.['data']?.['name']).toBe('Dr. Pieter Vos');
+    const named = await call(
+      'POST',
+      EXECUTE,
+      piet,
+      screen('form', 'dossiva', 'preceptor_general', { preceptor_id: 10 }, 'load'),
+    );
+    expect(refused(named)).toBe(true);
+  });
 
   it.each(OWN)('answers ann %s', async (_typed, path, body) => {
     const reply = await call('POST', path, tokens['ann']!, body);
