@@ -67,7 +67,7 @@ for (const [kind, named, other, refusal] of [
     'a record form',
     '/core/students/form?sis_student_id=5002',
     '/core/preceptors/form?preceptor_id=9',
-    /You do not have access to (this student's records|Preceptor)\./,
+    /You do not have access to (this student's records|this preceptor's records)\./,
   ],
   [
     'a dashboard',
