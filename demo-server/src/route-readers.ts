@@ -230,13 +230,14 @@ export const ROUTE_READERS: readonly Declared<RouteReaders>[] = [
       'POST /vantrel_v4/api/lite/evaluation_statuses/save_status',
       'GET /meritan3/certificates/view',
       'POST /meritan3/api/lite/rubric/load_rubric',
+      // The take page's import of a linked form's answers and its activity rows.
+      'POST /lapi/rpc/meritan-plus/import-linked-evaluation-responses',
+      'POST /lapi/rpc/meritan-plus/upload-activity',
     ],
   },
   {
     readers: menu(...FACULTY_EVALUATIONS),
     members: [
-      'POST /lapi/rpc/meritan-plus/import-linked-evaluation-responses',
-      'POST /lapi/rpc/meritan-plus/upload-activity',
       'POST /lapi/rpc/meritan-plus/copy-template',
       'POST /lapi/rpc/meritan-plus/get-questions-layout',
       'POST /lapi/rpc/meritan-plus/save-questions-layout',

@@ -245,10 +245,13 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
       'listing/deduzorez/question_banks',
       'listing/deduzorez/rubrics',
       'listing/deduzorez/submission_groups',
-      'listing/deduzorez/submission_proctoring_videos',
       'listing/deduzorez/submissions/*',
-      'listing/quizarro_v2/*',
     ],
+  },
+  {
+    // The proctoring review, from the testing area and from the proctoring dashboards.
+    readers: menu(TESTING, 'Proctoring dashboard', 'Proctoring dashboard (filtered)'),
+    members: ['listing/deduzorez/submission_proctoring_videos', 'listing/quizarro_v2/*'],
   },
   // Evaluations.
   {
