@@ -20,7 +20,8 @@ export type Readers =
       own: {
         param: string;
         field: 'sis_student_id' | 'sis_staff_id' | 'preceptor_id';
-        idInPage?: boolean;
+        /** The id is also this segment of the site page the body names (`5001/overview`: 0). */
+        idInPage?: number;
         /** A request opened as the user's profile (`profile: true`) reads her own record whatever it names. */
         asProfile?: boolean;
       };
@@ -45,9 +46,13 @@ export const everyone = (reason: string): Readers => ({ everyone: reason });
 export const menu = (...entries: string[]): Readers => ({ menu: entries });
 export const ownStudent = (
   staff: string[],
-  more: Partial<{ withoutId: 'own'; idInPage: boolean }> = {},
+  more: Partial<{ withoutId: 'own'; idInPage: number }> = {},
 ): Readers => ({
-  own: { param: 'sis_student_id', field: 'sis_student_id', ...(more.idInPage ? { idInPage: true } : {}) },
+  own: {
+    param: 'sis_student_id',
+    field: 'sis_student_id',
+    ...(more.idInPage === undefined ? {} : { idInPage: more.idInPage }),
+  },
   staff,
   ...(more.withoutId ? { withoutId: more.withoutId } : {}),
   label: "this student's records",

@@ -90,7 +90,7 @@ export function siteOf(body: Values): string | undefined {
 }
 
 /** The ids of `param` a body names: its own, its parameters', its filters' and, asked for, its page's. */
-function idsNamed(body: Values, param: string, idInPage: boolean): string[] {
+function idsNamed(body: Values, param: string, idInPage: number | undefined): string[] {
   const ids: unknown[] = [];
   const fromFilters = (filters: unknown) => {
     const list = Array.isArray(filters) ? filters : isRecord(filters) ? Object.values(filters) : [];
@@ -111,9 +111,9 @@ function idsNamed(body: Values, param: string, idInPage: boolean): string[] {
       ids.push(...[holder[param]].flat());
     fromFilters(holder['filters']);
   }
-  if (idInPage && typeof body['page'] === 'string') {
-    const page = /^(\d+)(\/|$)/.exec(body['page']);
-    if (page) ids.push(page[1]);
+  if (idInPage !== undefined && typeof body['page'] === 'string') {
+    const segment = body['page'].split('/')[idInPage];
+    if (segment !== undefined && /^\d+$/.test(segment)) ids.push(segment);
   }
   return ids.filter((id) => id !== null && id !== undefined && id !== '').map(String);
 }
@@ -147,7 +147,7 @@ export function refusalOf(
     return menuHolds(ctx, user, readers.menu) ? undefined : (readers.label ?? readers.menu[0]);
   if (menuHolds(ctx, user, readers.staff)) return undefined;
   if (readers.own.asProfile && openedAsProfile(body)) return undefined;
-  const ids = idsNamed(body, readers.own.param, !!readers.own.idInPage);
+  const ids = idsNamed(body, readers.own.param, readers.own.idInPage);
   const own = (user as Values)[readers.own.field];
   if (ids.length === 0) return readers.withoutId === 'own' ? undefined : readers.label;
   return own !== undefined && ids.every((id) => id === String(own)) ? undefined : readers.label;

@@ -63,7 +63,10 @@ export const ROUTE_READERS: readonly Declared<RouteReaders>[] = [
       'POST /lapi/rpc/scheduling/single_region_paths/save',
     ],
   },
-  { readers: menu('Site preferences'), members: ['POST /lapi/rpc/scheduling/schedule-preferences/settings'] },
+  {
+    readers: everyone("the student's own site preferences: the handler answers the signed-in student's"),
+    members: ['POST /lapi/rpc/scheduling/schedule-preferences/settings'],
+  },
   {
     readers: everyone(
       "the signed-in user's own session: start-up, activity, preferences, terms, notifications, account switches",

@@ -173,7 +173,9 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     ],
   },
   {
-    readers: menu('Clinical site'),
+    readers: everyone(
+      "a clinical site's record (a place: its name, address and capacity), which a student's site preferences open",
+    ),
     members: ['tabform/dossiva/clinical_sites', 'form/dossiva/clinical_site_general'],
   },
   {
@@ -219,7 +221,8 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     members: ['form/deduzorez/zforms/summary'],
   },
   {
-    readers: menu(TESTING),
+    // The testing area, and the drilldowns of the test dashboards.
+    readers: menu(TESTING, DASHBOARDS),
     members: [
       'hub/deduzorez/*',
       'tabform/deduzorez/submissions',
@@ -411,7 +414,9 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
 /** The sites (`type/url`, `x/*` every site of a type) and their readers. */
 export const SITE_READERS: readonly Declared<Readers>[] = [
   { readers: everyone("each user's own home page"), members: ['hub/plv'] },
-  { readers: ownStudent([ANALYTICS], { idInPage: true }), members: ['app/corvex', 'dashboard/student'] },
+  { readers: ownStudent([ANALYTICS], { idInPage: 0 }), members: ['app/corvex', 'dashboard/student'] },
+  // A student's case-log summary (`overview/5001`), which her portfolio opens.
+  { readers: ownStudent([DASHBOARDS], { idInPage: 1 }), members: ['dashboard/caselog'] },
   { readers: ownStudent([DASHBOARDS], { withoutId: 'own' }), members: ['dashboard/test-results'] },
   { readers: menu('Course overview', 'Courses dashboard'), members: ['dashboard/courses'] },
   { readers: menu('Form report'), members: ['dashboard/form-report'] },
@@ -420,7 +425,6 @@ export const SITE_READERS: readonly Declared<Readers>[] = [
     members: [
       'dashboard/activity',
       'dashboard/broken',
-      'dashboard/caselog',
       'dashboard/client',
       'dashboard/client-local',
       'dashboard/client-student',

@@ -34,7 +34,7 @@ export type DemoReaders =
       own: {
         param: string;
         field: 'sis_student_id' | 'sis_staff_id' | 'preceptor_id';
-        idInPage?: boolean;
+        idInPage?: number;
         asProfile?: boolean;
       };
       staff: string[];

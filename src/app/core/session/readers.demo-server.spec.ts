@@ -204,8 +204,8 @@ describe('the readers of the demo server outside test mode', () => {
         const named =
           id === undefined || !readers || !('own' in readers)
             ? { page: '' }
-            : readers.own.idInPage
-              ? { page: `${id}/overview` }
+            : readers.own.idInPage !== undefined
+              ? { page: readers.own.idInPage === 0 ? `${id}/overview` : `overview/${id}` }
               : { filters: [{ property: readers.own.param, value: [id] }] };
         return ['/lapi/rpc/sites/load', '/lapi/rpc/sites/modules/view'].map((path) => async () => {
           const reply = await call('POST', path, tokens[username], { type, url, module: 'tile', ...named });
@@ -344,7 +344,13 @@ describe("the records a student's menu does not hold", () => {
       'ruth',
     ],
   ];
-  // And what stays hers: her own snapshot, record and results.
+  TYPED.push([
+    "another student's case-log summary",
+    '/lapi/rpc/sites/load',
+    { type: 'dashboard', url: 'caselog', page: 'overview/5002' },
+    'ruth',
+  ]);
+  // And what stays hers: her own snapshot, record, results and case-log summary.
   const OWN: [string, string, Rec][] = [
     ['/corvex/5001/overview', '/lapi/rpc/sites/load', { type: 'app', url: 'corvex', page: '5001/overview' }],
     [
@@ -356,6 +362,11 @@ describe("the records a student's menu does not hold", () => {
       'her test results',
       '/lapi/rpc/sites/load-content',
       { type: 'dashboard', url: 'test-results', page: 'overview', filters: [] },
+    ],
+    [
+      'her case-log summary',
+      '/lapi/rpc/sites/load',
+      { type: 'dashboard', url: 'caselog', page: 'overview/5001' },
     ],
   ];
   const tokens: Record<string, string> = {};
