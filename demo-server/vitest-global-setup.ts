@@ -3,6 +3,9 @@ import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startClockOn } from './src/clock';
 import { OPEN_ROUTES, routeTableOf } from './src/gate';
+import { declarationsOf, fixtureScreens, fixtureSites, SCREEN_READERS, SITE_READERS } from './src/readers';
+import { demoUsers } from './src/routes/auth';
+import { menuOfUser } from './src/routes/startup';
 import { buildServer } from './src/server';
 
 /**
@@ -67,6 +70,30 @@ export default async function setup(project: TestProject): Promise<() => Promise
     'demoOpenList',
     OPEN_ROUTES.map(({ name, routes }) => ({ name, routes: [...routes] })),
   );
+  // Every screen and site of the fixtures with the declarations that match it, and the demo users'
+  // menus as their start-up hands them out, for the sweep of the readers.
+  const fixturesDir = resolve(__dirname, 'fixtures');
+  const entriesOf = (items: unknown): string[] =>
+    Array.isArray(items)
+      ? items.flatMap((item: Record<string, unknown>) => [
+          String(item?.['name']),
+          ...entriesOf(item?.['children']),
+        ])
+      : [];
+  project.provide('demoReaders', {
+    screens: fixtureScreens(fixturesDir).map((name) => ({
+      name,
+      readers: declarationsOf(SCREEN_READERS, name),
+    })),
+    sites: fixtureSites(fixturesDir).map((name) => ({ name, readers: declarationsOf(SITE_READERS, name) })),
+    users: demoUsers(plain.ctx).map((user) => ({
+      username: user.username,
+      user_id: user.user_id,
+      sis_student_id: user['sis_student_id'] as number | undefined,
+      sis_staff_id: user['sis_staff_id'] as number | undefined,
+      menu: entriesOf(menuOfUser(plain.ctx, user)),
+    })),
+  });
   return async () => {
     await Promise.all([...servers, plain].map((s) => s.app.close()));
   };

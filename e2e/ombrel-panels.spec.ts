@@ -7,7 +7,8 @@ import { expectAccessible } from './support/accessibility';
 // The panels view on its host page: the demo submissions, one page-supplied panel per record.
 
 async function openPanels(page: Page): Promise<void> {
-  await signIn(page, 'ann', 'ann-demo');
+  // The demo submissions are one of ruth's demo screens.
+  await signIn(page, 'ruth', 'ruth-demo');
   await page.goto('/__test/panels');
   await expect(page.locator('basic-panels-view-component .demo-panel').first()).toBeVisible();
 }

@@ -29,7 +29,8 @@ test.describe('the workspace', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await signIn(page, 'ann', 'ann-demo');
+    // The workspace is one of ruth's demo screens.
+    await signIn(page, 'ruth', 'ruth-demo');
     await page.goto(WORKSPACE);
     const layout = page.locator('ombrel-layout-columns');
     await expect(layout.locator('.layout-column')).toHaveCount(4);

@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 
 import { sendJson, type DemoContext } from './context';
-import { isRecord } from './records';
+import { readersOfRoute, requestRefusal, type RouteReaders } from './readers';
 import { userOfRequest, userOfToken, type DemoUser } from './routes/auth';
-import { menuOfUser } from './routes/startup';
 import { storesText } from './request-keys';
 
 /**
@@ -15,11 +14,11 @@ import { storesText } from './request-keys';
  *   so that a picture or a download opened by the browser itself is answered too), except the
  *   routes of `OPEN_ROUTES`. A route joins the open list by its entry there; every other route,
  *   a new one included, is closed.
- * - In every mode a route whose options name a menu entry (`config: { menu: 'Schedule Planner' }`)
- *   answers only users whose menu holds that entry, and a screen route (`config: { screens: true }`,
- *   the configured screens' execute and configuration calls) applies `SCREEN_MENUS` to the screen
- *   named in its body. Test mode keeps its fallbacks for a request without a session (the start-up of
- *   user 101, say), so there the rule asks only a signed-in user.
+ * - In every mode a signed-in user reads only what the route's readers (`readers.ts`) give her: the
+ *   route's own declaration, or that of the screen or site its body names. A closed route, screen or
+ *   site without a declaration is refused outside test mode. Test mode keeps its fallbacks for a
+ *   request without a session (the start-up of user 101, say), so there the rule asks only a
+ *   signed-in user.
  * - `/__demo/` routes exist only in test mode: registering one outside it stops the server.
  */
 
@@ -27,10 +26,6 @@ import { storesText } from './request-keys';
 export interface RouteGate {
   /** The open list's entry the route stands on (set by the gate from `OPEN_ROUTES`). */
   open?: string;
-  /** The menu entry a user's menu must hold for the route to answer. */
-  menu?: string;
-  /** The route serves many configured screens: the screen named in the body decides (`SCREEN_MENUS`). */
-  screens?: boolean;
   /** False on the routes the maintenance switch leaves alone (set by the gate: `OPEN_ROUTES`, `/__demo/`). */
   maintenance?: false;
   /** Whether the route stores a record, and by what rule (`request-keys.ts`); every POST route declares it. */
@@ -93,28 +88,14 @@ export const OPEN_ROUTES: readonly OpenEntry[] = [
   },
 ];
 
-/**
- * The configured screens whose data and actions belong to one menu entry, for the routes that serve
- * every screen (`config: { screens: true }`): a request naming such a screen (its `app` and `type`,
- * at the body's top level or in its `params`) answers only users whose menu holds the entry.
- */
-export const SCREEN_MENUS: readonly { app: string; types: readonly string[]; menu: string }[] = [
-  {
-    app: 'rotavel',
-    types: ['schedule_planner', 'schedule_planner_server_filter', 'schedule_planner_advanced_filter'],
-    menu: 'Schedule Planner',
-  },
-  { app: 'common', types: ['reports'], menu: 'Reports' },
-];
-
 /** One route of the server, as the gate sees it. */
 export interface GatedRoute {
   method: string;
   url: string;
   /** The open list's entry, or undefined when the route needs a session. */
   open?: string;
-  menu?: string;
-  screens?: boolean;
+  /** Who may read it (`readers.ts`), undefined for an open route or one that declares none. */
+  readers?: RouteReaders;
   /** The route's declaration of what it stores, as printed (undefined: none). */
   stores?: string;
 }
@@ -142,18 +123,23 @@ export function routeTableOf(app: FastifyInstance): readonly GatedRoute[] {
 /** The route table as `--routes` prints it: one line a route, its method, path and rule. */
 export function printedRouteTable(app: FastifyInstance): string {
   return routeTableOf(app)
-    .map(({ method, url, open, menu, screens, stores }) => {
-      const rule = [
-        open
-          ? `open: ${open}`
-          : ['session', menu && `menu "${menu}"`, screens && 'screen menus'].filter(Boolean).join(', '),
-        stores,
-      ]
+    .map(({ method, url, open, readers, stores }) => {
+      const rule = [open ? `open: ${open}` : `session, ${readersText(readers)}`, stores]
         .filter(Boolean)
         .join('; ');
       return `${method.padEnd(7)} ${url}  (${rule})`;
     })
     .join('\n');
+}
+
+/** A route's readers as the printed table says them. */
+function readersText(readers: RouteReaders | undefined): string {
+  if (!readers) return 'no readers declared: refused';
+  if (readers === 'screens') return 'readers of the screen named';
+  if (readers === 'sites') return 'readers of the site named';
+  if ('everyone' in readers) return `every signed-in user: ${readers.everyone}`;
+  if ('menu' in readers) return `menu ${readers.menu.map((entry) => `"${entry}"`).join(' or ')}`;
+  return `own ${readers.own.param}, any to menu ${readers.staff.map((entry) => `"${entry}"`).join(' or ')}`;
 }
 
 function gateOf(request: FastifyRequest): RouteGate {
@@ -172,22 +158,6 @@ export function isOpenRoute(request: FastifyRequest): boolean {
 }
 
 /**
- * The menu entry a request's screen belongs to, when a screen route names one of `SCREEN_MENUS`:
- * by the body's `app` and `type`, or by those of its `params` (an endpoint-style action's).
- */
-function screenMenuOf(request: FastifyRequest): string | undefined {
-  const body = isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
-  const params = isRecord(body['params']) ? body['params'] : {};
-  for (const named of [body, params]) {
-    const found = SCREEN_MENUS.find(
-      (entry) => entry.app === named['app'] && entry.types.includes(String(named['type'])),
-    );
-    if (found) return found.menu;
-  }
-  return undefined;
-}
-
-/**
  * The signed-in user of a request: its bearer token, else its session cookie, else the token as the
  * take page hands it to pictures (`cadro-authorization`, as a header or, on a GET, in the query).
  */
@@ -202,21 +172,13 @@ function signedInUserOf(ctx: DemoContext, request: FastifyRequest): DemoUser | u
 
 const NOT_SIGNED_IN = { success: false, error: 'not_logged_in', message: 'Please sign in.' };
 
-/** An area's refusal: a 403 whose message the page shows (`displayable`, as the schedule views read it). */
-const refuseArea = (reply: FastifyReply, menu: string) =>
+/** A reader's refusal: a 403 whose message the page shows (`displayable`, as the schedule views read it). */
+const refuseArea = (reply: FastifyReply, what: string) =>
   sendJson(
     reply,
-    { success: false, error: 'no_access', displayable: true, message: `You do not have access to ${menu}.` },
+    { success: false, error: 'no_access', displayable: true, message: `You do not have access to ${what}.` },
     403,
   );
-
-/** Whether the user's menu (as the user's start-up hands it out) holds an entry of that name. */
-function menuHolds(ctx: DemoContext, user: DemoUser, entry: string): boolean {
-  const holds = (items: unknown): boolean =>
-    Array.isArray(items) &&
-    items.some((item) => isRecord(item) && (item['name'] === entry || holds(item['children'])));
-  return holds(menuOfUser(ctx, user));
-}
 
 /**
  * Puts the gate on a server: call before any route is registered. Collects the route table and
@@ -245,7 +207,8 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
     route.config = { ...(route.config as object), ...gate };
     for (const method of methods) {
       const stores = storesText(gate.stores);
-      table.push({ method, url: route.url, open: gate.open, menu: gate.menu, screens: gate.screens, stores });
+      const readers = gate.open ? undefined : readersOfRoute(method, route.url);
+      table.push({ method, url: route.url, open: gate.open, ...(readers ? { readers } : {}), stores });
     }
   });
 
@@ -257,12 +220,9 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
     });
   }
 
-  // In every mode: an area's routes answer only the users whose menu holds the area.
+  // In every mode: a closed route answers a signed-in user only what its readers give her.
   app.addHook('preHandler', async (request, reply) => {
-    if (!matched(request)) return;
-    const gate = gateOf(request);
-    const menu = gate.menu ?? (gate.screens ? screenMenuOf(request) : undefined);
-    if (!menu) return;
+    if (!matched(request) || isOpenRoute(request)) return;
     const user = signedInUserOf(ctx, request);
     // Test mode answers a request without a session as its fallback user does; outside it the
     // session gate has already refused one.
@@ -270,6 +230,12 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
       if (ctx.options.testMode) return;
       return sendJson(reply, NOT_SIGNED_IN, 401);
     }
-    if (!menuHolds(ctx, user, menu)) return refuseArea(reply, menu);
+    const refusal = requestRefusal(
+      ctx,
+      request,
+      user,
+      readersOfRoute(request.method, request.routeOptions.url ?? ''),
+    );
+    if (refusal) return refuseArea(reply, refusal);
   });
 }

@@ -62,3 +62,8 @@ export function demoRoutes() {
 export function demoOpenList() {
   return inject('demoOpenList');
 }
+
+/** Every screen and site of the demo's fixtures with its reader declarations, and the demo users' menus. */
+export function demoReaders() {
+  return inject('demoReaders');
+}

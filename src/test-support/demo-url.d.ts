@@ -2,13 +2,12 @@
 // (see demo-server/vitest-global-setup.ts).
 import 'vitest';
 
-/** One route of the demo server's table: its open-list entry, menu entry, screen rule and what it stores. */
+/** One route of the demo server's table: its open-list entry, its readers and what it stores. */
 interface DemoRoute {
   method: string;
   url: string;
   open?: string;
-  menu?: string;
-  screens?: boolean;
+  readers?: DemoRouteReaders;
   /** The route's declaration of what it stores, as `--routes` prints it. */
   stores?: string;
 }
@@ -24,5 +23,36 @@ declare module 'vitest' {
     demoRoutes: DemoRoute[];
     /** The gate's open list: each entry's name and its routes ("METHOD /path"). */
     demoOpenList: { name: string; routes: string[] }[];
+    /** Every screen and site of the fixtures with the reader declarations matching it, and the demo users' menus. */
+    demoReaders: {
+      screens: { name: string; readers: DemoReaders[] }[];
+      sites: { name: string; readers: DemoReaders[] }[];
+      users: {
+        username: string;
+        user_id: number;
+        sis_student_id?: number;
+        sis_staff_id?: number;
+        preceptor_id?: number;
+        menu: string[];
+      }[];
+    };
   }
 }
+
+/** A reader declaration of the demo server (demo-server/src/readers.ts). */
+export type DemoReaders =
+  | { menu: string[]; label?: string }
+  | {
+      own: {
+        param: string;
+        field: 'sis_student_id' | 'sis_staff_id' | 'preceptor_id';
+        idInPage?: number;
+        asProfile?: boolean;
+      };
+      staff: string[];
+      withoutId?: 'own' | 'staff';
+      label: string;
+    }
+  | { everyone: string };
+
+export type DemoRouteReaders = DemoReaders | 'screens' | 'sites';

@@ -158,21 +158,17 @@ export const executeRoutes: RouteArea = (app, ctx) => {
   };
 
   for (const path of EXECUTE_PATHS) {
-    // One route for every screen: the gate applies the rights of the screen the body names, and a
+    // One route for every screen: the gate applies the readers of the screen the body names, and a
     // keyed save stores the record its screen's `idProperty` names.
-    app.post(path, { config: { screens: true, stores: SCREEN_SAVES } }, async (request, reply) => {
+    app.post(path, { config: { stores: SCREEN_SAVES } }, async (request, reply) => {
       const body = bodyOf(request);
       return answer(request, reply, body['method'], isRecord(body['params']) ? body['params'] : {}, body);
     });
   }
 
-  app.post(
-    '/lapi/rpc/actions/:method',
-    { config: { screens: true, stores: SCREEN_SAVES } },
-    async (request, reply) => {
-      const { method } = request.params as { method: string };
-      const body = bodyOf(request);
-      return answer(request, reply, method, isRecord(body['params']) ? body['params'] : body, body);
-    },
-  );
+  app.post('/lapi/rpc/actions/:method', { config: { stores: SCREEN_SAVES } }, async (request, reply) => {
+    const { method } = request.params as { method: string };
+    const body = bodyOf(request);
+    return answer(request, reply, method, isRecord(body['params']) ? body['params'] : body, body);
+  });
 };

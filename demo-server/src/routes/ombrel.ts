@@ -72,8 +72,8 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...systemPageConfigCases(ctx),
   };
   for (const path of CONFIG_PATHS) {
-    // One route for every screen: the gate applies the rights of the screen the body names.
-    app.post(path, { config: { screens: true, stores: 'nothing' } }, async (request, reply) => {
+    // One route for every screen: the gate applies the readers of the screen the body names.
+    app.post(path, { config: { stores: 'nothing' } }, async (request, reply) => {
       const body = bodyOf(request);
       const name = [body['category'], body['app'], body['type']].map(String).join('/');
       const segments = ['category', 'app', 'type'].map((key) => checkedSegments(body[key]));

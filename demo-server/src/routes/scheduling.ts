@@ -332,11 +332,11 @@ const fixtureName = (request: FastifyRequest): string | undefined => {
   return q['fixture'] === 'hostile' ? 'hostile' : undefined;
 };
 
-/** The planner's data answers only users whose menu holds the planner (the session gate's rule). */
-const PLANNER_ONLY = { config: { menu: 'Schedule Planner', stores: 'nothing' as const } };
+/** The planner's reads store nothing (who reads them is declared beside the gate). */
+const PLANNER_READS = { config: { stores: 'nothing' as const } };
 
 export const schedulingRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/scheduling/planner/settings', PLANNER_ONLY, async (request, reply) => {
+  app.post('/lapi/rpc/scheduling/planner/settings', PLANNER_READS, async (request, reply) => {
     if (!userOfRequest(ctx, request))
       return sendJson(reply, { success: false, displayable: true, message: 'You are not signed in.' });
     const name = fixtureName(request) === 'hostile' ? 'hostile-settings' : 'planner-settings';
@@ -355,7 +355,7 @@ export const schedulingRoutes: RouteArea = (app, ctx) => {
     }
     return sendJson(reply, settings);
   });
-  app.post('/lapi/rpc/scheduling/planner/schedules', PLANNER_ONLY, async (request, reply) => {
+  app.post('/lapi/rpc/scheduling/planner/schedules', PLANNER_READS, async (request, reply) => {
     if (!userOfRequest(ctx, request))
       return sendJson(reply, { success: false, displayable: true, message: 'You are not signed in.' });
     if (fixtureName(request) === 'hostile') return sendJson(reply, hostileSchedules());

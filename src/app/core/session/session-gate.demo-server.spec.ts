@@ -145,14 +145,18 @@ describe('the session gate of the demo server outside test mode', () => {
     expect(answered).toEqual([]);
   });
 
-  it('answers a signed-in user on every route off the open list, the areas of her menu only', async () => {
+  it('answers a signed-in user on every route off the open list that every signed-in user reads', async () => {
     const refused: string[] = [];
-    // A handler's own refusal of an empty request (a missing device id, say) is not the gate's.
+    // A handler's own refusal of an empty request (a missing device id, say) is not the gate's; the
+    // routes of other readers are swept with every demo user by the readers' own spec.
     const gateRefusal = (body: Rec | undefined) => ['not_logged_in', 'no_access'].includes(body?.['error']);
-    for (const route of gated) {
+    const everyones = gated.filter(
+      (route) => typeof route.readers === 'object' && 'everyone' in route.readers,
+    );
+    expect(everyones.length).toBeGreaterThan(100);
+    for (const route of everyones) {
       const { status, body } = await call(route.method, addressOf(route.url), bearer(ann.token));
-      const wrong = route.menu ? status !== 403 || body?.['error'] !== 'no_access' : gateRefusal(body);
-      if (wrong) refused.push(`${route.method} ${route.url}: ${status} ${JSON.stringify(body)}`);
+      if (gateRefusal(body)) refused.push(`${route.method} ${route.url}: ${status} ${JSON.stringify(body)}`);
     }
     expect(refused).toEqual([]);
   });

@@ -6,6 +6,7 @@ import {
   encodeSlug,
   isAppPath,
   readSiteLoadReply,
+  refusalText,
   routePrefixFor,
   siteErrorState,
   sitePageUrl,
@@ -48,6 +49,27 @@ describe('site load protocol', () => {
   ])('error %s', (code, needsAuth, errorMsg) =>
     expect(siteErrorState(code)).toEqual({ needsAuth, errorMsg }),
   );
+
+  const refusal = {
+    success: false,
+    error: 'no_access',
+    displayable: true,
+    message: 'You do not have access to Dashboards.',
+  };
+  it.each([
+    ["the server's refusal", { status: 403, error: refusal }, 'You do not have access to Dashboards.'],
+    ['a 403 of another kind', { status: 403, error: { ...refusal, error: 'forbidden' } }, undefined],
+    ['a refusal not to be shown', { status: 403, error: { ...refusal, displayable: false } }, undefined],
+    ['a refusal without words', { status: 403, error: { ...refusal, message: ' ' } }, undefined],
+    ['another status', { status: 500, error: refusal }, undefined],
+    ['no body', { status: 403, error: null }, undefined],
+    ['no error', undefined, undefined],
+  ])('refusal text: %s', (_name, error, text) => expect(refusalText(error)).toBe(text));
+
+  it('cuts a long refusal as it cuts every server text', () => {
+    const text = refusalText({ status: 403, error: { ...refusal, message: 'x'.repeat(200_000) } });
+    expect(text!.length).toBeLessThanOrEqual(300);
+  });
 
   it.each([
     ['/sites/view/portfolio/jdoe/home', 'portfolio', '/sites/view'],

@@ -1,4 +1,5 @@
 import { HttpHeaderRule } from '../../core/http/http-header-rule';
+import { serverFailureText } from '../../core/messages/alert-options';
 import { Utils } from '../../core/utils/utils';
 
 /** The identity every request of a site starts from. */
@@ -53,6 +54,20 @@ export function readSiteLoadReply(body: any): SiteLoadResult {
 export function contentErrorText(template: unknown): string {
   const own = (template as { pageStatusErrorMessage?: unknown } | null)?.pageStatusErrorMessage;
   return typeof own === 'string' && own.trim() ? own : SITE_TEXTS.unexpected;
+}
+
+/**
+ * The server's refusal of what the user asked (a 403 whose body is `no_access` with a displayable
+ * message, as the server refuses a screen or a site the user may not read): its text, else undefined.
+ */
+export function refusalText(error: unknown): string | undefined {
+  const failed = error as { status?: unknown; error?: unknown } | null | undefined;
+  if (failed?.status !== 403) return undefined;
+  const body = failed.error as Record<string, unknown> | null | undefined;
+  if (!body || typeof body !== 'object' || body['error'] !== 'no_access' || !body['displayable'])
+    return undefined;
+  const message = body['message'];
+  return typeof message === 'string' && message.trim() ? serverFailureText(message, 'refusal') : undefined;
 }
 
 /** The error code of a failed request: the error body's `message`. */

@@ -10,7 +10,13 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { CommonService } from '../../core/navigation/common.service';
 import { Utils } from '../../core/utils/utils';
 import { SiteFilterApi } from './site-filter-api';
-import { routePrefixFor, SITE_ACTION_SOURCE_KEYS, SiteLoadParams, sitePageUrl } from './site-load-protocol';
+import {
+  refusalText,
+  routePrefixFor,
+  SITE_ACTION_SOURCE_KEYS,
+  SiteLoadParams,
+  sitePageUrl,
+} from './site-load-protocol';
 import { SiteMemoryStore, SitePasswordMemory } from './site-memory-store';
 import { runSitePrint } from './site-print';
 import { SiteAdminConfig, SiteData, SiteTemplateHandle } from './site-types';
@@ -311,14 +317,19 @@ export class SiteService {
 
   // ---- Content, actions, printing, activity ----
 
+  /** The server's refusal of the last content load, when it refused this user the page. */
+  contentRefusal: string | undefined;
+
   async loadContent(params: Record<string, any> = {}): Promise<boolean> {
     let reply: any;
+    this.contentRefusal = undefined;
     try {
       reply = await firstValueFrom(
         this.http.post(this.contentUrl, { ...this.siteLoadParams, ...Utils.deepCopy(params) }),
       );
     } catch (error) {
       console.error('Error from loadContent call: ', error);
+      this.contentRefusal = refusalText(error);
       return false;
     }
     if (!reply || !reply.success || !reply.data) {

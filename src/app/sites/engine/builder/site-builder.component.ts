@@ -26,6 +26,7 @@ import { Utils } from '../../../core/utils/utils';
 import {
   contentErrorText,
   readSiteLoadReply,
+  refusalText,
   siteErrorState,
   transportErrorCode,
 } from '../site-load-protocol';
@@ -93,6 +94,8 @@ export class SiteBuilderComponent implements OnDestroy {
   readonly activeTheme$ = new BehaviorSubject<SiteThemeBase | undefined>(undefined);
   readonly showAdminBar$ = new BehaviorSubject<boolean>(false);
   errorMsg = '';
+  /** The server refused the user this site or page: the overlay says so, without "Oops!". */
+  refused = false;
   needsAuth: boolean | undefined;
   token = '';
   private initialLocalData: SiteData | undefined;
@@ -187,6 +190,7 @@ export class SiteBuilderComponent implements OnDestroy {
   private async load(): Promise<void> {
     const number = ++this.loadNumber;
     this.siteDataLoaded$.next(false);
+    this.refused = false;
     this.status = PageStatus.LOADING;
     if (this.initialLocalData) {
       this.site.setSiteData(Utils.deepCopy(this.initialLocalData));
@@ -205,7 +209,7 @@ export class SiteBuilderComponent implements OnDestroy {
         ),
       );
     } catch (error) {
-      if (number === this.loadNumber) this.fail(transportErrorCode(error));
+      if (number === this.loadNumber) this.fail(transportErrorCode(error), refusalText(error));
       return;
     }
     if (number !== this.loadNumber || this.destroyed) return;
@@ -316,14 +320,21 @@ export class SiteBuilderComponent implements OnDestroy {
       this.status = PageStatus.ERROR;
       // Nothing has told the overlay what failed yet: it says what the template says of a failed
       // load, or the builder's own text, never "Oops!" alone.
-      if (!this.errorMsg) this.errorMsg = contentErrorText(template);
+      if (this.site.contentRefusal) this.fail(undefined, this.site.contentRefusal);
+      else if (!this.errorMsg) this.errorMsg = contentErrorText(template);
       this.cdr.markForCheck();
     }
     return ok;
   }
 
-  private fail(code: unknown): void {
+  private fail(code: unknown, refusal?: string): void {
     this.status = PageStatus.ERROR;
+    this.refused = !!refusal;
+    if (refusal) {
+      this.errorMsg = refusal;
+      this.cdr.markForCheck();
+      return;
+    }
     if (typeof code !== 'string') console.error('Site load failed:', code);
     const state = siteErrorState(code);
     if (state.needsAuth) {

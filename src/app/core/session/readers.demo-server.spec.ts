@@ -1,0 +1,430 @@
+/**
+ * @vitest-environment node
+ */
+import { randomUUID } from 'node:crypto';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { demoReaders, plainDemoRoutes, plainDemoUrl } from '../../../test-support/demo-server';
+import type { DemoReaders } from '../../../test-support/demo-url';
+
+// The readers of the demo server outside test mode (as `npm start` runs it): every closed route of
+// the table it prints, every screen of its fixtures and every site declares who may read it, and the
+// five demo users are answered or refused as the declaration says, on every route, screen and site,
+// with another user's id where the declaration reads one.
+
+type Rec = Record<string, any>;
+
+const routes = plainDemoRoutes().filter((route) => !route.open);
+const { screens, sites, users } = demoReaders();
+const SWEPT = ['ann', 'ann.faculty', 'hana', 'piet', 'ruth'];
+
+/** Another user's record for each id a declaration reads: ann's classmate, hana's staff record, a preceptor. */
+const OTHERS: Record<string, number> = { sis_student_id: 5002, sis_staff_id: 15, preceptor_id: 9 };
+
+const addressOf = (url: string) => url.replace(/:\w+(\([^)]*\))?/g, '1').replace(/\*/g, '1');
+
+interface Reply {
+  status: number;
+  body: Rec | undefined;
+}
+
+async function call(method: string, address: string, token: string, body: Rec = {}): Promise<Reply> {
+  const hasBody = !['GET', 'HEAD', 'OPTIONS'].includes(method);
+  let reply: Response;
+  try {
+    reply = await fetch(plainDemoUrl() + address, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(hasBody ? { 'content-type': 'application/json' } : {}),
+      },
+      body: hasBody ? JSON.stringify(body) : undefined,
+      redirect: 'manual',
+      signal: AbortSignal.timeout(15_000),
+    });
+  } catch {
+    // A script that drops the connection (a fault case of a screen's own) was reached: the gate
+    // always answers its refusals.
+    return { status: 0, body: undefined };
+  }
+  const text = await reply.text();
+  try {
+    return { status: reply.status, body: JSON.parse(text) as Rec };
+  } catch {
+    return { status: reply.status, body: undefined };
+  }
+}
+
+/** The reader's refusal: a 403 that says so and carries nothing else. */
+function refused({ status, body }: Reply): boolean {
+  if (status !== 403) return false;
+  return (
+    body?.['error'] === 'no_access' &&
+    /^You do not have access to .+\.$/.test(String(body?.['message'])) &&
+    Object.keys(body).every((key) => ['success', 'error', 'displayable', 'message'].includes(key))
+  );
+}
+
+type User = (typeof users)[number];
+
+/** Whether the declaration lets the user read a request naming `id` (undefined: no id). */
+function mayRead(user: User, readers: DemoReaders | undefined, id?: number): boolean {
+  if (!readers) return false;
+  if ('everyone' in readers) return true;
+  const holds = (entries: string[]) => entries.some((entry) => user.menu.includes(entry));
+  if ('menu' in readers) return holds(readers.menu);
+  if (holds(readers.staff)) return true;
+  if (id === undefined) return readers.withoutId === 'own';
+  return user[readers.own.field] === id;
+}
+
+/** The ids a sweep tries on a declaration: none, and for a record of one's own, another's and the user's. */
+function idsFor(user: User, readers: DemoReaders | undefined): (number | undefined)[] {
+  if (!readers || !('own' in readers)) return [undefined];
+  const own = user[readers.own.field];
+  return [undefined, OTHERS[readers.own.param], ...(own === undefined ? [] : [own])];
+}
+
+/** Runs the calls a few at a time and lists every one whose outcome is not the declared one. */
+async function sweep(calls: (() => Promise<string | undefined>)[]): Promise<string[]> {
+  const wrong: string[] = [];
+  for (let at = 0; at < calls.length; at += 24) {
+    const found = await Promise.all(calls.slice(at, at + 24).map((run) => run()));
+    wrong.push(...found.filter((line): line is string => !!line));
+  }
+  return wrong;
+}
+
+const outcome = (answered: boolean) => (answered ? 'answered' : 'refused');
+
+describe('the readers of the demo server outside test mode', () => {
+  const tokens: Record<string, string> = {};
+
+  beforeAll(async () => {
+    for (const username of SWEPT) {
+      const reply = await fetch(plainDemoUrl() + '/common/login/login_actions.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          username,
+          password: `${username.split('.')[0]}-demo`,
+          deviceId: `palvona-${randomUUID()}`,
+        }),
+      });
+      const body = (await reply.json()) as Rec;
+      expect(body, username).toMatchObject({ success: true });
+      tokens[username] = String(body['lapi_token']);
+    }
+  });
+
+  it('gives every closed route of the table, every fixture screen and every site exactly one declaration', () => {
+    expect(routes.length).toBeGreaterThan(150);
+    expect(screens.length).toBeGreaterThan(350);
+    expect(routes.filter((route) => !route.readers).map((route) => `${route.method} ${route.url}`)).toEqual(
+      [],
+    );
+    const notOne = (list: { name: string; readers: unknown[] }[]) =>
+      list
+        .filter(({ readers }) => readers.length !== 1)
+        .map(({ name, readers }) => `${name}: ${readers.length}`);
+    expect(notOne(screens)).toEqual([]);
+    expect(notOne(sites)).toEqual([]);
+  });
+
+  it('says the reason of every route, screen and site that every signed-in user reads', () => {
+    const declared = [
+      ...routes.map((route) => route.readers),
+      ...screens.map((screen) => screen.readers[0]),
+      ...sites.map((site) => site.readers[0]),
+    ];
+    for (const readers of declared) {
+      if (readers && typeof readers === 'object' && 'everyone' in readers)
+        expect(readers.everyone.length).toBeGreaterThan(20);
+    }
+  });
+
+  it.each(SWEPT)('answers or refuses %s on every closed route as its declaration says', async (username) => {
+    const user = users.find((each) => each.username === username)!;
+    const calls = routes.map((route) => async () => {
+      // A screen route's call naming no screen reaches the shared method scripts; a site route's
+      // naming no site reaches none.
+      const readers =
+        route.readers === 'screens'
+          ? { everyone: 'no screen' }
+          : route.readers === 'sites'
+            ? undefined
+            : route.readers;
+      // A HEAD reply has no body to say whose refusal it is: its GET's says it.
+      const heads = route.method === 'HEAD';
+      const head = await call(route.method, addressOf(route.url), tokens[username]);
+      const reply = heads
+        ? { ...(await call('GET', addressOf(route.url), tokens[username])), status: head.status }
+        : head;
+      const expected = mayRead(user, readers as DemoReaders | undefined);
+      const gateRefused = refused(reply) || reply.status === 401;
+      return expected === !gateRefused
+        ? undefined
+        : `${route.method} ${route.url}: ${outcome(!gateRefused)}, declared ${outcome(expected)} (${reply.status})`;
+    });
+    expect(await sweep(calls)).toEqual([]);
+  });
+
+  it.each(SWEPT)(
+    'answers or refuses %s on every screen of the fixtures as its declaration says',
+    async (username) => {
+      const user = users.find((each) => each.username === username)!;
+      const calls = screens.flatMap(({ name, readers: [readers] }) => {
+        const [category, app, ...type] = name.split('/');
+        return idsFor(user, readers).flatMap((id) => {
+          const params =
+            id === undefined || !readers || !('own' in readers) ? {} : { [readers.own.param]: id };
+          const screen = { category, app, type: type.join('/') };
+          return [
+            ['/lapi/rpc/ombrel/config', { ...screen, params }],
+            ['/common/api/ombrel/execute', { ...screen, method: 'load', params }],
+          ].map(([path, body]) => async () => {
+            const reply = await call('POST', path as string, tokens[username], body as Rec);
+            const expected = mayRead(user, readers, id);
+            const answered = !refused(reply) && reply.status !== 401;
+            return expected === answered
+              ? undefined
+              : `${name} ${path}${id === undefined ? '' : ` (id ${id})`}: ${outcome(answered)}, declared ${outcome(expected)}`;
+          });
+        });
+      });
+      expect(await sweep(calls)).toEqual([]);
+    },
+  );
+
+  it.each(SWEPT)('answers or refuses %s on every site as its declaration says', async (username) => {
+    const user = users.find((each) => each.username === username)!;
+    const calls = sites.flatMap(({ name, readers: [readers] }) => {
+      const [type, url] = name.split('/');
+      return idsFor(user, readers).flatMap((id) => {
+        const named =
+          id === undefined || !readers || !('own' in readers)
+            ? { page: '' }
+            : readers.own.idInPage !== undefined
+              ? { page: readers.own.idInPage === 0 ? `${id}/overview` : `overview/${id}` }
+              : { filters: [{ property: readers.own.param, value: [id] }] };
+        return ['/lapi/rpc/sites/load', '/lapi/rpc/sites/modules/view'].map((path) => async () => {
+          const reply = await call('POST', path, tokens[username], { type, url, module: 'tile', ...named });
+          const expected = mayRead(user, readers, id);
+          const answered = !refused(reply) && reply.status !== 401;
+          return expected === answered
+            ? undefined
+            : `${name} ${path}${id === undefined ? '' : ` (id ${id})`}: ${outcome(answered)}, declared ${outcome(expected)}`;
+        });
+      });
+    });
+    expect(await sweep(calls)).toEqual([]);
+  });
+});
+
+describe("the records a student's menu does not hold", () => {
+  const screen = (category: string, app: string, type: string, params: Rec = {}, method?: string): Rec => ({
+    category,
+    app,
+    type,
+    params,
+    ...(method ? { method } : {}),
+  });
+  const CONFIG = '/lapi/rpc/ombrel/config';
+  const EXECUTE = '/lapi/rpc/ombrel/execute';
+  const others = { sis_student_id: 5002 };
+  // Each: what ann typed, the call it makes, and a user whose menu offers it.
+  const TYPED: [string, string, Rec, string][] = [
+    [
+      '/corvex/5002/overview',
+      '/lapi/rpc/sites/load',
+      { type: 'app', url: 'corvex', page: '5002/overview' },
+      'ruth',
+    ],
+    [
+      '/corvex/5002/overview (a module)',
+      '/lapi/rpc/sites/modules/view',
+      { type: 'app', url: 'corvex', page: '5002/overview', module: 'final-grades', action: 'view' },
+      'ruth',
+    ],
+    [
+      '/core/students/form?sis_student_id=5002',
+      CONFIG,
+      screen('tabform', 'dossiva', 'students', others),
+      'ruth',
+    ],
+    [
+      '/core/students/form?sis_student_id=5002 (its profile)',
+      EXECUTE,
+      screen('form', 'dossiva', 'student_profile', others, 'load'),
+      'ruth',
+    ],
+    [
+      '/sites/view/dashboard/test-results/overview?sis_student_id=5002',
+      '/lapi/rpc/sites/load-content',
+      {
+        type: 'dashboard',
+        url: 'test-results',
+        page: 'overview',
+        filters: [{ property: 'sis_student_id', value: [5002] }],
+      },
+      'ruth',
+    ],
+    [
+      "the test results' summary of another student",
+      EXECUTE,
+      screen(
+        'form',
+        'deduzorez',
+        'zforms/summary',
+        { filters: [{ property: 'sis_student_id', value: [5002] }] },
+        'loadOverviewData',
+      ),
+      'ruth',
+    ],
+    [
+      '/adhocs/lumoria/gradebook_summary',
+      EXECUTE,
+      screen('adhoc', 'lumoria', 'gradebook_summary', {}, 'loadList'),
+      'ruth',
+    ],
+    [
+      '/ombrel/obuilder/listing/demo/people',
+      EXECUTE,
+      screen('listing', 'demo', 'people', {}, 'loadList'),
+      'ruth',
+    ],
+    [
+      '/scheduling/schedulechange-approvals',
+      EXECUTE,
+      screen('listing', 'rotavel', 'schedule_change_requests', {}, 'loadList'),
+      'ruth',
+    ],
+    [
+      '/scheduling/schedule-requests',
+      EXECUTE,
+      screen('listing', 'rotavel', 'schedule_requests', {}, 'loadList'),
+      'ruth',
+    ],
+    ['/corvex/cohorts', '/lapi/rpc/sites/load', { type: 'app', url: 'corvex', page: 'cohorts' }, 'ruth'],
+    [
+      '/corvex/cohorts (its list)',
+      EXECUTE,
+      screen('listing', 'corvex', 'cohort_attributes', {}, 'loadList'),
+      'ruth',
+    ],
+    [
+      '/query-builder/saved-queries',
+      EXECUTE,
+      screen('listing', 'common', 'query_builder/saved_queries', {}, 'loadList'),
+      'ruth',
+    ],
+    [
+      '/sites/view/dashboard/client/summary',
+      '/lapi/rpc/sites/load',
+      { type: 'dashboard', url: 'client', page: 'summary' },
+      'ruth',
+    ],
+    ['/ombrel/obuilder/hub/common/admin_panel', CONFIG, screen('hub', 'common', 'admin_panel'), 'ruth'],
+    [
+      '/core/faculty/form?sis_staff_id=12',
+      CONFIG,
+      screen('tabform', 'dossiva', 'faculty', { sis_staff_id: 12 }),
+      'ann.faculty',
+    ],
+    [
+      '/system/mail-merge/email/12',
+      CONFIG,
+      screen('tabform', 'common', 'mail_merge', { simple_mail_merge_id: 12 }),
+      'ruth',
+    ],
+    [
+      "a single report's rows",
+      EXECUTE,
+      screen('listing', 'common', 'report', { reporting_program_id: 101 }, 'loadList'),
+      'ruth',
+    ],
+  ];
+  TYPED.push([
+    "another student's case-log summary",
+    '/lapi/rpc/sites/load',
+    { type: 'dashboard', url: 'caselog', page: 'overview/5002' },
+    'ruth',
+  ]);
+  // And what stays hers: her own snapshot, record, results and case-log summary.
+  const OWN: [string, string, Rec][] = [
+    ['/corvex/5001/overview', '/lapi/rpc/sites/load', { type: 'app', url: 'corvex', page: '5001/overview' }],
+    [
+      '/core/students/form?sis_student_id=5001',
+      CONFIG,
+      screen('tabform', 'dossiva', 'students', { sis_student_id: 5001 }),
+    ],
+    [
+      'her test results',
+      '/lapi/rpc/sites/load-content',
+      { type: 'dashboard', url: 'test-results', page: 'overview', filters: [] },
+    ],
+    [
+      'her case-log summary',
+      '/lapi/rpc/sites/load',
+      { type: 'dashboard', url: 'caselog', page: 'overview/5001' },
+    ],
+  ];
+  const tokens: Record<string, string> = {};
+
+  beforeAll(async () => {
+    for (const [username, password] of [
+      ['ann', 'ann-demo'],
+      ['ann.faculty', 'ann-demo'],
+      ['ruth', 'ruth-demo'],
+    ]) {
+      const reply = await fetch(plainDemoUrl() + '/common/login/login_actions.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username, password, deviceId: `palvona-${randomUUID()}` }),
+      });
+      tokens[username] = String(((await reply.json()) as Rec)['lapi_token']);
+    }
+  });
+
+  it.each(TYPED)(
+    'refuses ann %s, answers the user whose menu offers it',
+    async (_typed, path, body, reader) => {
+      const reply = await call('POST', path, tokens['ann']!, body);
+      expect(refused(reply), JSON.stringify(reply.body)).toBe(true);
+      expect(JSON.stringify(reply.body)).not.toMatch(/Ortiz|"rows"|"data"/);
+      const answered = await call('POST', path, tokens[reader]!, body);
+      expect(answered.status).toBe(200);
+      expect(answered.body?.['error']).not.toBe('no_access');
+    },
+  );
+
+  it("answers piet his own preceptor record as his profile, never another's by its id", async () => {
+    const reply = await fetch(plainDemoUrl() + '/common/login/login_actions.php', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'piet', password: 'piet-demo', deviceId: `palvona-${randomUUID()}` }),
+    });
+    const piet = String(((await reply.json()) as Rec)['lapi_token']);
+    const profile = await call(
+      'POST',
+      EXECUTE,
+      piet,
+      screen('form', 'dossiva', 'preceptor_general', { profile: true }, 'load'),
+    );
+    expect(profile.status).toBe(200);
+    expect(profile.body?.['data']?.['name']).toBe('Dr. Pieter Vos');
+    const named = await call(
+      'POST',
+      EXECUTE,
+      piet,
+      screen('form', 'dossiva', 'preceptor_general', { preceptor_id: 10 }, 'load'),
+    );
+    expect(refused(named)).toBe(true);
+  });
+
+  it.each(OWN)('answers ann %s', async (_typed, path, body) => {
+    const reply = await call('POST', path, tokens['ann']!, body);
+    expect(reply.status).toBe(200);
+    expect(reply.body?.['error']).not.toBe('no_access');
+  });
+});
