@@ -32,6 +32,11 @@ export interface RouteGate {
   screens?: boolean;
   /** False on the routes the maintenance switch leaves alone (set by the gate: `OPEN_ROUTES`, `/__demo/`). */
   maintenance?: false;
+  /**
+   * A GET route whose address the take page puts in a picture, which can send no header: it takes the
+   * token as `cadro-authorization` in the query. No other route reads a token from an address.
+   */
+  queryToken?: boolean;
 }
 
 interface OpenEntry {
@@ -112,6 +117,8 @@ export interface GatedRoute {
   open?: string;
   menu?: string;
   screens?: boolean;
+  /** The route takes the take page's token in its query (its pictures). */
+  queryToken?: boolean;
 }
 
 const TEST_PREFIX = '/__demo/';
@@ -137,10 +144,12 @@ export function routeTableOf(app: FastifyInstance): readonly GatedRoute[] {
 /** The route table as `--routes` prints it: one line a route, its method, path and rule. */
 export function printedRouteTable(app: FastifyInstance): string {
   return routeTableOf(app)
-    .map(({ method, url, open, menu, screens }) => {
+    .map(({ method, url, open, menu, screens, queryToken }) => {
       const rule = open
         ? `open: ${open}`
-        : ['session', menu && `menu "${menu}"`, screens && 'screen menus'].filter(Boolean).join(', ');
+        : ['session', menu && `menu "${menu}"`, screens && 'screen menus', queryToken && 'token in the query']
+            .filter(Boolean)
+            .join(', ');
       return `${method.padEnd(7)} ${url}  (${rule})`;
     })
     .join('\n');
@@ -179,10 +188,12 @@ function screenMenuOf(request: FastifyRequest): string | undefined {
 
 /**
  * The signed-in user of a request: its bearer token, else its session cookie, else the token as the
- * take page hands it to pictures (`cadro-authorization`, as a header or, on a GET, in the query).
+ * take page hands it to pictures (`cadro-authorization`, as a header or, on a picture route's GET, in
+ * the query).
  */
 function signedInUserOf(ctx: DemoContext, request: FastifyRequest): DemoUser | undefined {
-  const query = request.method === 'GET' ? (request.query as Record<string, unknown>) : {};
+  const query =
+    request.method === 'GET' && gateOf(request).queryToken ? (request.query as Record<string, unknown>) : {};
   return (
     userOfRequest(ctx, request) ??
     userOfToken(ctx, request.headers['cadro-authorization']) ??
@@ -222,6 +233,9 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
       throw new Error(`The test route ${methods.join(',')} ${route.url} is registered outside test mode.`);
     }
     const gate: RouteGate = { ...(route.config as RouteGate | undefined) };
+    if (gate.queryToken && methods.some((method) => method !== 'GET' && method !== 'HEAD')) {
+      throw new Error(`Only a GET route takes a token in its address: ${methods.join(',')} ${route.url}.`);
+    }
     const open = methods.map((method) => openEntryOf(method, route.url));
     // A route of several methods stands on the list only when every method does.
     delete gate.open;
@@ -234,7 +248,14 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
     if (route.url.startsWith(TEST_PREFIX)) gate.maintenance = false;
     route.config = { ...(route.config as object), ...gate };
     for (const method of methods) {
-      table.push({ method, url: route.url, open: gate.open, menu: gate.menu, screens: gate.screens });
+      table.push({
+        method,
+        url: route.url,
+        open: gate.open,
+        menu: gate.menu,
+        screens: gate.screens,
+        ...(gate.queryToken ? { queryToken: true } : {}),
+      });
     }
   });
 

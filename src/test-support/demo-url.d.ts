@@ -8,7 +8,14 @@ declare module 'vitest' {
     /** A demo server outside test mode, as `npm start` runs it. */
     plainDemoUrl: string;
     /** Every route of that server with its gate: its open-list entry, its menu entry, a screen route. */
-    plainDemoRoutes: { method: string; url: string; open?: string; menu?: string; screens?: boolean }[];
+    plainDemoRoutes: {
+      method: string;
+      url: string;
+      open?: string;
+      menu?: string;
+      screens?: boolean;
+      queryToken?: boolean;
+    }[];
     /** The gate's open list: each entry's name and its routes ("METHOD /path"). */
     demoOpenList: { name: string; routes: string[] }[];
   }
