@@ -185,6 +185,8 @@ describe('PageLoginComponent, user name and password', () => {
     );
     expect(start.initialize).toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('start');
+    // The page stays in the router's stack: it keeps no password once the server took the sign-in.
+    expect(page.passwordGroup.controls.password.value).toBe('');
   });
 
   it.each<[string, () => Observable<unknown>, [string, string, string?]]>([
@@ -291,10 +293,14 @@ describe('PageLoginComponent, user name and password', () => {
           new LoginError('The login request response was not successful', '(none)', {}, { success: false }),
       ),
     );
+    typeInto(page, 'ann', 'pw');
     page.mfaResponse = response;
     await page.onLoginClick();
     expect(cms.showError).toHaveBeenCalledWith('Failed Login', text);
     expect(start.initialize).not.toHaveBeenCalled();
+    // A refused sign-in keeps what was typed for another try.
+    expect(page.passwordGroup.controls.password.value).toBe('pw');
+    expect(page.mfaResponse).toEqual(response);
   });
 });
 
@@ -333,6 +339,8 @@ describe('PageLoginComponent, second factor', () => {
     expect(page.mfaType).toEqual(TOTP);
     expect(fixture.nativeElement.querySelector('mfa-challenge ion-input')).not.toBeNull();
 
+    const codeBox = fixture.nativeElement.querySelector('mfa-challenge ion-input') as HTMLInputElement;
+    codeBox.value = '123456';
     page.assignResponse('123456');
     await page.onLoginClick();
     expect(auth.login).toHaveBeenLastCalledWith(
@@ -346,6 +354,9 @@ describe('PageLoginComponent, second factor', () => {
     );
     expect(page.mfa).toBe(false);
     expect(navigate).toHaveBeenCalledWith('start');
+    expect(codeBox.value).toBe('');
+    expect(page.mfaResponse).toBeUndefined();
+    expect(page.passwordGroup.controls.password.value).toBe('');
   });
 
   it.each([
