@@ -39,7 +39,8 @@ interface RecordedSegment {
 async function objectsOf(page: Page, submission: number): Promise<StoredObject[]> {
   const reply = await page.request.get(`/__demo/objects?bucket=${BUCKET}`);
   const { objects } = (await reply.json()) as { objects: StoredObject[] };
-  return objects.filter((o) => o.key.split('/')[1] === String(submission));
+  // "<user's prefix>/<school>/<submission>/<video>/<start>"
+  return objects.filter((o) => o.key.split('/').slice(-4)[1] === String(submission));
 }
 
 const hostFiles = (page: Page, folder: string) =>
@@ -171,7 +172,7 @@ test.describe('a proctored test inside the lockdown browser', () => {
     const metas = objects.filter((o) => o.key.endsWith('-meta.json'));
     expect(metas.length).toBeGreaterThan(1);
     for (const meta of metas) {
-      const [school, submission, guid, name] = meta.key.split('/');
+      const [school, submission, guid, name] = meta.key.split('/').slice(-4);
       expect(school).toMatch(/^\d+$/);
       expect(submission).toBe(String(PROCTORED));
       expect(guid).toMatch(/^[0-9a-f-]{36}$/);

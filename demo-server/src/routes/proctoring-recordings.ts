@@ -28,13 +28,19 @@ interface Segment {
   start: number;
 }
 
+/**
+ * "<school>/<submission>/<video>/<start>" of a stored key, after the user's own prefix that the
+ * object store puts before it.
+ */
+const chunkKeyParts = (key: string) => key.split('/').slice(-4);
+
 /** The segments of a submission whose metadata and video objects are both stored, oldest first. */
 function segmentsOf(ctx: DemoContext, submissionId: number): Segment[] {
   const objects = storedObjectsUnder(ctx, BUCKET, '');
   const keys = new Set(objects.map((o) => o.key));
   const segments: Segment[] = [];
   for (const object of objects) {
-    const parts = object.key.split('/');
+    const parts = chunkKeyParts(object.key);
     if (parts.length !== 4 || parts[1] !== String(submissionId) || !object.key.endsWith('-meta.json'))
       continue;
     const video = object.key.replace(/-meta\.json$/, '.webm');
@@ -62,7 +68,7 @@ function segmentsOf(ctx: DemoContext, submissionId: number): Segment[] {
 function recordedSubmissions(ctx: DemoContext): Values[] {
   const ids = new Set(
     storedObjectsUnder(ctx, BUCKET, '')
-      .map((o) => Number(o.key.split('/')[1]))
+      .map((o) => Number(chunkKeyParts(o.key)[1]))
       .filter((id) => Number.isInteger(id)),
   );
   return [...testingStore(ctx).submissions.values()]
