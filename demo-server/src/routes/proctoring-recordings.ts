@@ -144,7 +144,8 @@ export const proctoringRecordingRoutes: RouteArea = (app, ctx) => {
   app.get(`${RECORDINGS}*`, async (request: FastifyRequest, reply) => {
     if (!userOfRequest(ctx, request)) return reply.code(401).type('text/plain').send('Sign in first.');
     const key = decodeURIComponent(request.url.slice(RECORDINGS.length).split('?')[0]);
-    if (!/^\d+\/\d+\/[0-9a-f-]{36}\/\d+\.webm$/.test(key))
+    // The user's own folder (`u<id>`, which the start-up puts first) and the chunk key.
+    if (!/^(?:u\d+\/)?\d+\/\d+\/[0-9a-f-]{36}\/\d+\.webm$/.test(key))
       return reply.code(404).type('text/plain').send('No such recording.');
     const video = storedObjectsUnder(ctx, BUCKET, key).find((o) => o.key === key);
     if (!video) return reply.code(404).type('text/plain').send('No such recording.');
