@@ -177,7 +177,7 @@ test.describe('file uploader', () => {
     ]);
     await uploader(page).locator('ion-button', { hasText: 'Upload File' }).click();
     await expect(page.locator('#upload-result')).toHaveText('1 uploaded');
-    const { objects } = (await (await request.get('/__demo/objects?prefix=uploads/14/108_')).json()) as {
+    const { objects } = (await (await request.get('/__demo/objects?prefix=uploads/u108/14/108_')).json()) as {
       objects: { key: string; storageClass: string; body: string }[];
     };
     const stored = objects.filter((o) => o.key.endsWith('_stored.txt') && o.body === 'in the store');
@@ -248,7 +248,7 @@ test.describe('signatures', () => {
     await expect(page.locator('#signature-value')).toHaveText('Drawn, not saved');
     await page.locator('#upload-signature').click();
     await expect(page.locator('#signature-value')).toHaveText(/^Saved as document \d+$/, { timeout: 15_000 });
-    const { objects } = (await (await request.get('/__demo/objects?prefix=uploads/12/101_')).json()) as {
+    const { objects } = (await (await request.get('/__demo/objects?prefix=uploads/u101/12/101_')).json()) as {
       objects: { key: string; size: number }[];
     };
     expect(objects.some((o) => o.key.endsWith('_signature.png') && o.size > 100)).toBe(true);

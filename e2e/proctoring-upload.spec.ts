@@ -14,8 +14,8 @@ import { expectAccessible } from './support/accessibility';
 
 const PROCTORED = 6460;
 const BUCKET = 'demo-proctoring';
-/** Where the segments of the proctored test go (school 3 of ann's session). */
-const SEGMENTS = `/s3/${BUCKET}/3/${PROCTORED}/`;
+/** Where the segments of the proctored test go: ann's own prefix of the bucket, then school 3 of her session. */
+const SEGMENTS = `/s3/${BUCKET}/u101/3/${PROCTORED}/`;
 
 interface StoredObject {
   key: string;
@@ -39,7 +39,10 @@ interface RecordedSegment {
 async function objectsOf(page: Page, submission: number): Promise<StoredObject[]> {
   const reply = await page.request.get(`/__demo/objects?bucket=${BUCKET}`);
   const { objects } = (await reply.json()) as { objects: StoredObject[] };
-  return objects.filter((o) => o.key.split('/')[1] === String(submission));
+  // Stored as "<the user's own prefix>/<school>/<submission>/<video>/<start>": read without the prefix.
+  return objects
+    .map((o) => ({ ...o, key: o.key.split('/').slice(-4).join('/') }))
+    .filter((o) => o.key.split('/')[1] === String(submission));
 }
 
 const hostFiles = (page: Page, folder: string) =>

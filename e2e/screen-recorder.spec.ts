@@ -113,7 +113,7 @@ test.describe('screen recorder', () => {
     await expect(events(page).last()).toHaveText(/^uploaded \d+$/);
     await uploaded.locator('button', { hasText: 'Cancel' }).click();
 
-    const { objects } = (await (await request.get('/__demo/objects?prefix=uploads/12/101_')).json()) as {
+    const { objects } = (await (await request.get('/__demo/objects?prefix=uploads/u101/12/101_')).json()) as {
       objects: { key: string; size: number; storageClass: string }[];
     };
     const video = objects.find((o) => address.endsWith(o.key.split('_').slice(2).join('_')));

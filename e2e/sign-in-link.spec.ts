@@ -137,3 +137,38 @@ test("a framed page's address is never taken from the sign-in's query", async ({
   await expect(page.locator('iframe[src*="evil.example"]')).toHaveCount(0);
   await expectAccessible(page, { screen: 'external page opened after sign-in without an address' });
 });
+
+test('an absolute "then" on the app\'s own origin lands on its page, and the login page keeps no password', async ({
+  page,
+  baseURL,
+}) => {
+  const login = new LoginPage(page);
+  const then = new URL('/lumoria/feed', baseURL).href;
+  await page.goto('/common/login?then=' + encodeURIComponent(then));
+  await login.expectShown(then);
+  await login.signIn(ANN);
+  await expect(page).toHaveURL(/\/lumoria\/feed$/, { timeout: 30_000 });
+  await expectDrawn(page.locator('.feed-scroll').filter({ visible: true }).first());
+  await expectAccessible(page, { screen: 'after sign-in from an absolute address' });
+  // The login page stays in the router's page stack, hidden: its password box is empty.
+  await expect(login.passwordBox).toHaveCount(1);
+  await expect(login.passwordBox).toHaveValue('');
+});
+
+// An absolute "then" on the app's own origin that names no page of the app leads to the start route.
+for (const [name, path] of [
+  ["the service worker's manifest", '/ngsw.json'],
+  ['an API address', '/lapi/rpc/login/settings'],
+]) {
+  test(`an absolute "then" of ${name} on the app's origin lands on the start route`, async ({
+    page,
+    baseURL,
+  }) => {
+    const login = new LoginPage(page);
+    await page.goto('/common/login?then=' + encodeURIComponent(new URL(path, baseURL).href));
+    await login.expectShown();
+    await login.signIn(ANN);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+    await expectDrawn(page.locator('plv-hub, plv-hub-v2').filter({ visible: true }).first());
+  });
+}

@@ -30,6 +30,11 @@ export interface RouteGate {
   maintenance?: false;
   /** Whether the route stores a record, and by what rule (`request-keys.ts`); every POST route declares it. */
   stores?: unknown;
+  /**
+   * A GET route whose address the take page puts in a picture, which can send no header: it takes the
+   * token as `cadro-authorization` in the query. No other route reads a token from an address.
+   */
+  queryToken?: boolean;
 }
 
 interface OpenEntry {
@@ -98,6 +103,8 @@ export interface GatedRoute {
   readers?: RouteReaders;
   /** The route's declaration of what it stores, as printed (undefined: none). */
   stores?: string;
+  /** The route takes the take page's token in its query (its pictures). */
+  queryToken?: boolean;
 }
 
 const TEST_PREFIX = '/__demo/';
@@ -123,8 +130,12 @@ export function routeTableOf(app: FastifyInstance): readonly GatedRoute[] {
 /** The route table as `--routes` prints it: one line a route, its method, path and rule. */
 export function printedRouteTable(app: FastifyInstance): string {
   return routeTableOf(app)
-    .map(({ method, url, open, readers, stores }) => {
-      const rule = [open ? `open: ${open}` : `session, ${readersText(readers)}`, stores]
+    .map(({ method, url, open, readers, stores, queryToken }) => {
+      const rule = [
+        open ? `open: ${open}` : `session, ${readersText(readers)}`,
+        queryToken && 'token in the query',
+        stores,
+      ]
         .filter(Boolean)
         .join('; ');
       return `${method.padEnd(7)} ${url}  (${rule})`;
@@ -159,10 +170,12 @@ export function isOpenRoute(request: FastifyRequest): boolean {
 
 /**
  * The signed-in user of a request: its bearer token, else its session cookie, else the token as the
- * take page hands it to pictures (`cadro-authorization`, as a header or, on a GET, in the query).
+ * take page hands it to pictures (`cadro-authorization`, as a header or, on a picture route's GET, in
+ * the query).
  */
 function signedInUserOf(ctx: DemoContext, request: FastifyRequest): DemoUser | undefined {
-  const query = request.method === 'GET' ? (request.query as Record<string, unknown>) : {};
+  const query =
+    request.method === 'GET' && gateOf(request).queryToken ? (request.query as Record<string, unknown>) : {};
   return (
     userOfRequest(ctx, request) ??
     userOfToken(ctx, request.headers['cadro-authorization']) ??
@@ -194,6 +207,9 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
       throw new Error(`The test route ${methods.join(',')} ${route.url} is registered outside test mode.`);
     }
     const gate: RouteGate = { ...(route.config as RouteGate | undefined) };
+    if (gate.queryToken && methods.some((method) => method !== 'GET' && method !== 'HEAD')) {
+      throw new Error(`Only a GET route takes a token in its address: ${methods.join(',')} ${route.url}.`);
+    }
     const open = methods.map((method) => openEntryOf(method, route.url));
     // A route of several methods stands on the list only when every method does.
     delete gate.open;
@@ -208,7 +224,14 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
     for (const method of methods) {
       const stores = storesText(gate.stores);
       const readers = gate.open ? undefined : readersOfRoute(method, route.url);
-      table.push({ method, url: route.url, open: gate.open, ...(readers ? { readers } : {}), stores });
+      table.push({
+        method,
+        url: route.url,
+        open: gate.open,
+        ...(readers ? { readers } : {}),
+        ...(gate.queryToken ? { queryToken: true } : {}),
+        stores,
+      });
     }
   });
 

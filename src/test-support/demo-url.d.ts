@@ -8,6 +8,8 @@ interface DemoRoute {
   url: string;
   open?: string;
   readers?: DemoRouteReaders;
+  /** The route takes the take page's token in its query (its pictures). */
+  queryToken?: boolean;
   /** The route's declaration of what it stores, as `--routes` prints it. */
   stores?: string;
 }

@@ -172,10 +172,47 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return undefined;
   };
 
-  /** Signs the user in on a new session (or the request's own) and remembers the device. */
-  const signIn = (request: FastifyRequest, reply: FastifyReply, user: DemoUser, session?: string): string => {
+  /** Ends a server session with what the sign-in kept beside it. */
+  const endSession = (id: string) => {
     const store = authStore(ctx);
-    const id = session ?? openSession(ctx);
+    closeSession(ctx, id);
+    store.sessionUsers.delete(id);
+    store.sessionDevices?.delete(id);
+    store.sessionInstallations?.delete(id);
+  };
+
+  /**
+   * A sign-in of another user on a device ends that device's earlier sessions: the session the
+   * request still carries, and every session signed in from the same device or installation.
+   */
+  const endOtherUsersSessions = (request: FastifyRequest, userId: number) => {
+    const store = authStore(ctx);
+    const values = input(request);
+    const device = text(values['deviceId']);
+    const installation = text(values['lockdown_installation_uuid']);
+    const carried = signedInSessionOf(ctx, request) ?? cookies(request)[SESSION_COOKIE];
+    const ended = new Set<string>();
+    if (carried && store.sessionUsers.has(carried) && store.sessionUsers.get(carried) !== userId) {
+      ended.add(carried);
+    }
+    for (const [id, on] of store.sessionDevices ?? []) {
+      if (device && on === device && store.sessionUsers.get(id) !== userId) ended.add(id);
+    }
+    for (const [id, on] of store.sessionInstallations ?? []) {
+      if (installation && on === installation && store.sessionUsers.get(id) !== userId) ended.add(id);
+    }
+    for (const id of ended) endSession(id);
+  };
+
+  /**
+   * Signs the user in on a new session after a sign-in with credentials (a password, a key) and
+   * remembers the device or lockdown installation the request names for this session: a later
+   * resume by that id is answered only with this session's cookie or token.
+   */
+  const signIn = (request: FastifyRequest, reply: FastifyReply, user: DemoUser): string => {
+    const store = authStore(ctx);
+    endOtherUsersSessions(request, user.user_id);
+    const id = openSession(ctx);
     store.sessionUsers.set(id, user.user_id);
     const values = input(request);
     if (text(values['deviceId'])) {
@@ -188,6 +225,32 @@ export const authRoutes: RouteArea = (app, ctx) => {
     }
     reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
     return id;
+  };
+
+  /**
+   * The user a login without credentials resumes, always by the session the request carries (its
+   * cookie or bearer token): the session check answers that session's user; a device or lockdown
+   * installation resumes only a session that a sign-in with credentials opened from it, while that
+   * sign-in is still the one remembered there. An id alone, as an address may show it, signs nobody in.
+   */
+  const resumedUser = (request: FastifyRequest): { user: DemoUser; session: string } | undefined => {
+    const store = authStore(ctx);
+    const values = input(request);
+    const session = signedInSessionOf(ctx, request);
+    const userId = session ? store.sessionUsers.get(session) : undefined;
+    if (!session || userId === undefined) return undefined;
+    const device = text(values['deviceId']);
+    const installation = text(values['lockdown_installation_uuid']);
+    const resumes = values['check_user_logged_in']
+      ? true
+      : device
+        ? store.sessionDevices?.get(session) === device && store.devices.get(device) === userId
+        : installation
+          ? store.sessionInstallations?.get(session) === installation &&
+            store.installations.get(installation) === userId
+          : false;
+    const user = resumes ? demoUsers(ctx).find((candidate) => candidate.user_id === userId) : undefined;
+    return user && { user, session };
   };
 
   const loginReply = (user: DemoUser, session: string) => ({
@@ -250,7 +313,6 @@ export const authRoutes: RouteArea = (app, ctx) => {
     { config: { stores: 'nothing: opens a session' } },
     async (request, reply) => {
       const values = input(request);
-      const store = authStore(ctx);
 
       // A legacy key hash, handed over by the login page.
       if (values['keyhash'] !== undefined) {
@@ -264,21 +326,10 @@ export const authRoutes: RouteArea = (app, ctx) => {
 
       const username = text(values['username']);
       if (!username) {
-        // A resumed login: the session cookie, a remembered device or the lockdown installation.
-        const session = values['check_user_logged_in'] ? sessionOf(ctx, request) : undefined;
-        const userId =
-          (session && store.sessionUsers.get(session)) ??
-          store.devices.get(text(values['deviceId'])) ??
-          store.installations.get(text(values['lockdown_installation_uuid']));
-        const user = demoUsers(ctx).find((candidate) => candidate.user_id === userId);
-        if (!user) return sendJson(reply, { success: false, message: 'You are not logged in.' });
-        const id = signIn(
-          request,
-          reply,
-          user,
-          session && store.sessionUsers.has(session) ? session : undefined,
-        );
-        return sendJson(reply, loginReply(user, id));
+        const resumed = resumedUser(request);
+        if (!resumed) return sendJson(reply, { success: false, message: 'You are not logged in.' });
+        reply.header('set-cookie', `${SESSION_COOKIE}=${resumed.session}; Path=/; HttpOnly; SameSite=Lax`);
+        return sendJson(reply, loginReply(resumed.user, resumed.session));
       }
 
       const user = findUser(username);
@@ -340,12 +391,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const ended = [...(store.sessionDevices ?? new Map<string, string>())]
       .filter(([, on]) => device !== undefined && on === device)
       .map(([id]) => id);
-    for (const id of new Set([...(session ? [session] : []), ...ended])) {
-      closeSession(ctx, id);
-      store.sessionUsers.delete(id);
-      store.sessionDevices?.delete(id);
-      store.sessionInstallations?.delete(id);
-    }
+    for (const id of new Set([...(session ? [session] : []), ...ended])) endSession(id);
     if (device) store.devices.delete(device);
     if (installation) store.installations.delete(installation);
     reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);

@@ -1,14 +1,18 @@
-import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import { Hash } from '@smithy/hash-node';
 import { SignatureV4 } from '@smithy/signature-v4';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
+import { demoUsers, type DemoUser } from './auth';
 import type { RouteArea } from './index';
+import { demoBucketsOf } from './startup';
 
 /**
  * Object storage speaking the S3 protocol: path-style PUT and GET of `/s3/<bucket>/<key>`, every
- * request signed with AWS Signature V4 by the demo credentials and checked with the official signer.
- * Any bucket name is accepted; objects live in memory until the next reset.
+ * request signed with AWS Signature V4 and checked with the official signer. Each user's start-up
+ * hands out a key of that user's own (`userObjectStoreKey`), which reads and writes only under the
+ * user's own prefix of each bucket (`demoBucketsOf`); the server's own key of the fixture, never
+ * handed to a client, reaches every object. Objects live in memory until the next reset.
  */
 
 interface Credentials {
@@ -106,17 +110,52 @@ function rawBody(request: FastifyRequest): Buffer {
   return Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
 }
 
-/** Recomputes the request's signature with the demo secret; throws an `S3Failure` when it differs. */
-async function verifySignature(request: FastifyRequest, credentials: Credentials): Promise<void> {
+const USER_KEY_PREFIX = 'DEMOUSER';
+
+/** A user's own key: its id names the user, its secret is derived from the server's own secret. */
+export function userObjectStoreKey(root: Credentials, userId: number): Credentials {
+  return {
+    accessKeyId: USER_KEY_PREFIX + String(userId).padStart(12, '0'),
+    secretAccessKey: createHmac('sha256', root.secretAccessKey)
+      .update(`object-store user ${userId}`)
+      .digest('base64')
+      .slice(0, 40),
+    region: root.region,
+  };
+}
+
+/** Whose key an access key id is: the server's own (no user), a user's, or none of ours. */
+function keyOwner(
+  ctx: DemoContext,
+  root: Credentials,
+  accessKeyId: string,
+): { credentials: Credentials; user?: DemoUser } | undefined {
+  if (accessKeyId === root.accessKeyId) return { credentials: root };
+  const id = /^DEMOUSER(\d{12})$/.exec(accessKeyId)?.[1];
+  const user = id === undefined ? undefined : demoUsers(ctx).find((u) => u.user_id === Number(id));
+  return user && { credentials: userObjectStoreKey(root, user.user_id), user };
+}
+
+/**
+ * Recomputes the request's signature with the secret of the key it names; throws an `S3Failure`
+ * when it differs. Answers the key's user (none for the server's own key).
+ */
+async function verifySignature(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  root: Credentials,
+): Promise<DemoUser | undefined> {
   const auth = parseAuthorization(headerText(request.headers.authorization));
   if (!auth) throw new S3Failure(403, 'AccessDenied', 'Access Denied');
-  if (auth.accessKeyId !== credentials.accessKeyId) {
+  const owner = keyOwner(ctx, root, auth.accessKeyId);
+  if (!owner) {
     throw new S3Failure(
       403,
       'InvalidAccessKeyId',
       'The AWS Access Key Id you provided does not exist in our records.',
     );
   }
+  const credentials = owner.credentials;
   const signingDate = parseAmzDate(headerText(request.headers['x-amz-date']));
   if (!signingDate || auth.service !== 's3' || !auth.signedHeaders.includes('host')) {
     throw new S3Failure(403, 'AccessDenied', 'Access Denied');
@@ -184,6 +223,18 @@ async function verifySignature(request: FastifyRequest, credentials: Credentials
       'SignatureDoesNotMatch',
       'The request signature we calculated does not match the signature you provided. Check your key and signing method.',
     );
+  }
+  return owner.user;
+}
+
+/** A user's key reaches only the keys under the user's own prefix of the bucket. */
+function requireOwnKey(ctx: DemoContext, user: DemoUser | undefined, bucket: string, key: string): void {
+  if (!user) return;
+  const own = demoBucketsOf(ctx, user).filter((group) => group.bucket === bucket);
+  const segments = key.split('/');
+  const under = own.some(({ prefix }) => key.startsWith(prefix + '/'));
+  if (!under || segments.includes('..') || segments.includes('.')) {
+    throw new S3Failure(403, 'AccessDenied', 'Access Denied');
   }
 }
 
@@ -255,7 +306,7 @@ export const objectStorageArea: RouteArea = (app, ctx: DemoContext) => {
     scope.put(`${PREFIX}*`, async (request, reply) => {
       try {
         const { bucket, key } = objectAddress(request.url);
-        await verifySignature(request, credentials());
+        requireOwnKey(ctx, await verifySignature(ctx, request, credentials()), bucket, key);
         const body = rawBody(request);
         const stored: StoredObject = {
           bucket,
@@ -277,7 +328,7 @@ export const objectStorageArea: RouteArea = (app, ctx: DemoContext) => {
     scope.get(`${PREFIX}*`, async (request, reply) => {
       try {
         const { bucket, key } = objectAddress(request.url);
-        await verifySignature(request, credentials());
+        requireOwnKey(ctx, await verifySignature(ctx, request, credentials()), bucket, key);
         const stored = objects().get(storeKey(bucket, key));
         if (!stored) throw new S3Failure(404, 'NoSuchKey', 'The specified key does not exist.', { Key: key });
         return reply

@@ -28,13 +28,19 @@ interface Segment {
   start: number;
 }
 
+/**
+ * "<school>/<submission>/<video>/<start>" of a stored key, after the user's own prefix that the
+ * object store puts before it.
+ */
+const chunkKeyParts = (key: string) => key.split('/').slice(-4);
+
 /** The segments of a submission whose metadata and video objects are both stored, oldest first. */
 function segmentsOf(ctx: DemoContext, submissionId: number): Segment[] {
   const objects = storedObjectsUnder(ctx, BUCKET, '');
   const keys = new Set(objects.map((o) => o.key));
   const segments: Segment[] = [];
   for (const object of objects) {
-    const parts = object.key.split('/');
+    const parts = chunkKeyParts(object.key);
     if (parts.length !== 4 || parts[1] !== String(submissionId) || !object.key.endsWith('-meta.json'))
       continue;
     const video = object.key.replace(/-meta\.json$/, '.webm');
@@ -62,7 +68,7 @@ function segmentsOf(ctx: DemoContext, submissionId: number): Segment[] {
 function recordedSubmissions(ctx: DemoContext): Values[] {
   const ids = new Set(
     storedObjectsUnder(ctx, BUCKET, '')
-      .map((o) => Number(o.key.split('/')[1]))
+      .map((o) => Number(chunkKeyParts(o.key)[1]))
       .filter((id) => Number.isInteger(id)),
   );
   return [...testingStore(ctx).submissions.values()]
@@ -138,7 +144,8 @@ export const proctoringRecordingRoutes: RouteArea = (app, ctx) => {
   app.get(`${RECORDINGS}*`, async (request: FastifyRequest, reply) => {
     if (!userOfRequest(ctx, request)) return reply.code(401).type('text/plain').send('Sign in first.');
     const key = decodeURIComponent(request.url.slice(RECORDINGS.length).split('?')[0]);
-    if (!/^\d+\/\d+\/[0-9a-f-]{36}\/\d+\.webm$/.test(key))
+    // The user's own folder (`u<id>`, which the start-up puts first) and the chunk key.
+    if (!/^(?:u\d+\/)?\d+\/\d+\/[0-9a-f-]{36}\/\d+\.webm$/.test(key))
       return reply.code(404).type('text/plain').send('No such recording.');
     const video = storedObjectsUnder(ctx, BUCKET, key).find((o) => o.key === key);
     if (!video) return reply.code(404).type('text/plain').send('No such recording.');

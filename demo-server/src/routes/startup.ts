@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { demoUsers, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
+import { userObjectStoreKey } from './object-storage';
 import { isRecord } from '../records';
 import { withFeedPreferences } from './lms-feed';
 import { withListingPreferences } from './preference-store';
@@ -115,22 +116,47 @@ export function signedInStartupUserOf(ctx: DemoContext, request: FastifyRequest)
   throw Object.assign(new Error('Please sign in.'), { statusCode: 401 });
 }
 
-/** Buckets without a client configuration get the demo's own object store. */
-function withDemoObjectStorage(ctx: DemoContext, appSettings: Values, request: FastifyRequest): void {
+/** The folder of a user's own objects in each bucket of the demo's object store. */
+const userFolder = (user: DemoUser) => `u${user.user_id}`;
+
+/** A bucket's prefix for the user: the fixture's prefix followed by the user's own folder. */
+const userPrefix = (group: Values, user: DemoUser) => {
+  const prefix = typeof group['prefix'] === 'string' ? group['prefix'].replace(/\/+$/, '') : '';
+  return prefix ? `${prefix}/${userFolder(user)}` : userFolder(user);
+};
+
+/** The buckets of the demo's object store a user's start-up names, each with the user's own prefix. */
+export function demoBucketsOf(ctx: DemoContext, user: DemoUser): { bucket: string; prefix: string }[] {
+  const s3 = appSettingsOf(ctx, user)['s3'];
+  if (!isRecord(s3)) return [];
+  return Object.values(s3)
+    .filter((group): group is Values => isRecord(group) && !group['client_config'] && !!group['bucket'])
+    .map((group) => ({ bucket: String(group['bucket']), prefix: userPrefix(group, user) }));
+}
+
+/**
+ * Buckets without a client configuration get the demo's own object store, with a key of the user's
+ * own and the user's own prefix: the store takes that key only under that prefix.
+ */
+function withDemoObjectStorage(
+  ctx: DemoContext,
+  appSettings: Values,
+  request: FastifyRequest,
+  user: DemoUser,
+): void {
   const s3 = appSettings['s3'];
   if (!isRecord(s3)) return;
-  const credentials = ctx.readFixture<Values>('object-storage/credentials.json');
+  const key = userObjectStoreKey(ctx.readFixture('object-storage/credentials.json'), user.user_id);
   const config = {
-    region: credentials['region'],
+    region: key.region,
     endpoint: `${request.protocol}://${request.headers.host}/s3`,
     forcePathStyle: true,
-    credentials: {
-      accessKeyId: credentials['accessKeyId'],
-      secretAccessKey: credentials['secretAccessKey'],
-    },
+    credentials: { accessKeyId: key.accessKeyId, secretAccessKey: key.secretAccessKey },
   };
   for (const group of Object.values(s3)) {
-    if (isRecord(group) && !group['client_config']) group['client_config'] = config;
+    if (!isRecord(group) || group['client_config']) continue;
+    group['client_config'] = structuredClone(config);
+    group['prefix'] = userPrefix(group, user);
   }
 }
 
@@ -184,7 +210,7 @@ export function startupReplyOf(
     merge,
     ctx.readFixture('startup/session-data.json'),
   ) as Values;
-  withDemoObjectStorage(ctx, appSettings, request);
+  withDemoObjectStorage(ctx, appSettings, request, user);
   withTestModeEntries(ctx, user, appSettings);
   withTermChoice(ctx, request, sessionData);
   withHubPreferences(ctx, request, appSettings);

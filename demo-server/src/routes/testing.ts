@@ -454,7 +454,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
   // The test pictures, for a signed-in request only, as the server's other documents: the browser's
   // session (its cookie, which an image element sends), a bearer token in a header (the media cache's
   // fetches) or the token as `cadro-authorization` in the query (an address the take page rewrote).
-  app.get('/gen/uploaded_docs/:id/:file', async (request, reply) => {
+  app.get('/gen/uploaded_docs/:id/:file', { config: { queryToken: true } }, async (request, reply) => {
     const { file } = request.params as { id: string; file: string };
     const header = String(request.headers.authorization ?? request.headers['cadro-authorization'] ?? '');
     const query = (request.query as Values)['cadro-authorization'];

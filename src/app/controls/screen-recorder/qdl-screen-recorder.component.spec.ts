@@ -285,7 +285,7 @@ describe('QdlScreenRecorderComponent', () => {
     expect(cms.confirmations.at(-1)).toMatchObject({
       inputs: [{ type: 'textarea', name: 'url', value: doc.open_path }],
     });
-    const [object] = await storedObjects('uploads/12/101_');
+    const [object] = await storedObjects('uploads/u101/12/101_');
     expect(object.key).toMatch(/_quendal--.*\.webm$/);
     const [created] = await loggedRequests('/lapi/rpc/uploaded_docs/create_from_s3');
     expect(created.body).toMatchObject({

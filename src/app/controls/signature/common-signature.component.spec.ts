@@ -85,7 +85,7 @@ describe('CommonSignatureComponent', () => {
 
     expect(result).toEqual({ uploaded_doc_id: expect.any(Number) });
     expect(host.control.value).toBe((result as { uploaded_doc_id: number }).uploaded_doc_id);
-    const [stored] = await storedObjects('uploads/12/101_');
+    const [stored] = await storedObjects('uploads/u101/12/101_');
     expect(stored.key).toMatch(/_signature\.png$/);
     const [created] = await loggedRequests('/lapi/rpc/uploaded_docs/create_from_s3');
     expect(created.body).toMatchObject({

@@ -39,10 +39,10 @@ describe('UploadService', () => {
 
     const reply = await firstValueFrom(uploads.uploadFile(file, 'a.pdf', 'doc', 'assoc-1', 'group', true));
 
-    const [stored, ...others] = await storedObjects('uploads/14/108_');
+    const [stored, ...others] = await storedObjects('uploads/u108/14/108_');
     expect(others).toEqual([]);
     expect(stored.bucket).toBe('demo-uploads');
-    expect(stored.key).toMatch(new RegExp(`^uploads/14/108_${UUID.source}_a\\.pdf$`));
+    expect(stored.key).toMatch(new RegExp(`^uploads/u108/14/108_${UUID.source}_a\\.pdf$`));
     expect(stored.storageClass).toBe('INTELLIGENT_TIERING');
     expect(stored.body).toBe('%PDF-1.4 demo');
     const created = await loggedRequests(CREATE);
@@ -64,7 +64,7 @@ describe('UploadService', () => {
     const { uploads } = setUpUploads();
     await signInAs(SAMI);
     const upload$ = uploads.uploadFile(textFile('early.txt'), 'early.txt', 'doc', 'assoc-2');
-    await vi.waitFor(async () => expect(await storedObjects('uploads/14/108_')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await storedObjects('uploads/u108/14/108_')).toHaveLength(1));
     expect(await loggedRequests(CREATE)).toEqual([]);
     await firstValueFrom(upload$);
     expect(await loggedRequests(CREATE)).toHaveLength(1);
@@ -78,7 +78,7 @@ describe('UploadService', () => {
       uploads.uploadFile(textFile('sig.png', 'png'), 'sig.png', 'signature', '', 'school', true, true),
     );
     expect(reply.success).toBe(true);
-    expect(await storedObjects('uploads/12/101_')).toHaveLength(1);
+    expect(await storedObjects('uploads/u101/12/101_')).toHaveLength(1);
     expect(await loggedRequests(UPLOAD)).toEqual([]);
   });
 
@@ -90,7 +90,8 @@ describe('UploadService', () => {
     });
     const spy = vi.spyOn(Utils, 'uuidv4').mockReturnValue('00000000-0000-4000-8000-000000000000');
     const key = await uploads.uploadToS3(textFile('x.txt'), 'x.txt');
-    expect(key).toBe('0/101_00000000-0000-4000-8000-000000000000_x.txt');
+    // The server puts the user's own folder first even where its configured prefix is empty.
+    expect(key).toBe('u101/0/101_00000000-0000-4000-8000-000000000000_x.txt');
     spy.mockRestore();
   });
 
@@ -180,8 +181,8 @@ describe('UploadService', () => {
     await firstValueFrom(uploads.uploadFile(textFile('three.txt'), 'three.txt', 'doc', 'a'));
     const objects = await storedObjects('uploads/');
     expect(objects.map((o) => [o.bucket, o.key.split('_')[0]])).toEqual([
-      ['demo-uploads', 'uploads/14/108'],
-      ['other-bucket', 'uploads/12/101'],
+      ['demo-uploads', 'uploads/u108/14/108'],
+      ['other-bucket', 'uploads/u101/12/101'],
     ]);
   });
 
@@ -199,8 +200,8 @@ describe('UploadService', () => {
       success: false,
       message: 'The object key is not under your own upload prefix.',
     });
-    expect(await post('uploads/12/101_x/../../14/108_y')).toMatchObject({ success: false });
-    expect(await post('uploads/12/101_missing.txt')).toEqual({
+    expect(await post('uploads/u101/12/101_x/../../../u108/14/108_y')).toMatchObject({ success: false });
+    expect(await post('uploads/u101/12/101_missing.txt')).toEqual({
       success: false,
       message: 'No such object in the upload bucket.',
     });

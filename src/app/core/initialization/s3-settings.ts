@@ -68,6 +68,11 @@ export class S3Settings extends AppSettingsBase {
     );
   }
 
+  /** The key prefix of the proctoring recordings; empty when the server names none. */
+  get proctoringPrefix(): string {
+    return this.text('client_side_proctoring_bucket', 'prefix');
+  }
+
   get proctoringS3Config(): Record<string, unknown> | undefined {
     return this.clientConfig('client_side_proctoring_bucket');
   }

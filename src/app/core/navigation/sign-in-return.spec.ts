@@ -1,4 +1,10 @@
-import { loginAddressFor, signInReturnPath } from './sign-in-return';
+import {
+  isNoPagePath,
+  loginAddressFor,
+  serverPageAddress,
+  signInReturnPath,
+  signInReturnRoute,
+} from './sign-in-return';
 
 describe('the address the login page goes on to', () => {
   it.each<[string, string | undefined, string | undefined]>([
@@ -33,5 +39,56 @@ describe('the address the login page goes on to', () => {
     expect(loginAddressFor(url)).toBe(
       expected ? `/common/login?then=${encodeURIComponent(expected)}` : '/common/login',
     );
+  });
+});
+
+const APP = 'https://app.example';
+
+describe('the app route a sign-in goes on to', () => {
+  it.each<[string, string, string | undefined]>([
+    ['a path of this app', '/quizarro/tests/take/6414', '/quizarro/tests/take/6414'],
+    ["a page's address on the app's origin", APP + '/quizarro/tests/take/6414', '/quizarro/tests/take/6414'],
+    ['its query and fragment', APP + '/home?tab=2#news', '/home?tab=2#news'],
+    ['the scheme in capitals', 'HTTPS://app.example/home', '/home'],
+    ["an API address on the app's origin", APP + '/lapi/rpc/login/settings', undefined],
+    ["the service worker's manifest", APP + '/ngsw.json', undefined],
+    ["the app's script", APP + '/main-AB12CD.js', undefined],
+    ['an encoded API path', APP + '/%6Capi/rpc/x', undefined],
+    ['a generated file', '/gen/demo/report.csv', undefined],
+    ['a relative API path', '/lapi/rpc/login/settings', undefined],
+    ["the login page on the app's origin", APP + '/common/login?then=%2Fhome', undefined],
+    ['the bare origin', APP, undefined],
+    ['another origin', 'https://elsewhere.example/home', undefined],
+    ['another port', 'https://app.example:8443/home', undefined],
+    ['the plain scheme of the same host', 'http://app.example/home', undefined],
+    ['user information before the host', 'https://app.example@elsewhere.example/home', undefined],
+    ['a relative path', 'home', undefined],
+  ])('%s', (_name, then, expected) => {
+    expect(signInReturnRoute(then, APP)).toBe(expected);
+  });
+});
+
+describe('the server page a sign-in sends the window to', () => {
+  const onServer = (address: string) => new URL(address, APP + '/common/login').origin === APP;
+  it.each<[string, string, string | undefined]>([
+    ['a server page', '/common/reports/view.php?id=2', '/common/reports/view.php?id=2'],
+    ["a server page's address", APP + '/common/reports/view.php', APP + '/common/reports/view.php'],
+    ['an API path', '/lapi/rpc/login/settings', undefined],
+    ['the lite API', '/common/api/lite/system/forgot_username', undefined],
+    ['the object store', '/s3/demo-uploads/a', undefined],
+    ["the service worker's manifest", APP + '/ngsw.json', undefined],
+    ["the service worker's script", '/ngsw-worker.js', undefined],
+    ["the app's styles", '/styles-XY.css', undefined],
+    ['an encoded API path', '/%6Capi/rpc/x', undefined],
+    ['a doubled slash before the API', '//lapi/rpc/x', undefined],
+    ['another origin', 'https://elsewhere.example/page', undefined],
+  ])('%s', (_name, then, expected) => {
+    expect(serverPageAddress(then, '', APP + '/common/login', onServer)).toBe(expected);
+  });
+
+  it('reads a path against the host URL', () => {
+    expect(serverPageAddress('/common/x.php', APP, APP + '/', onServer)).toBe(APP + '/common/x.php');
+    expect(isNoPagePath('/common/x.php')).toBe(false);
+    expect(isNoPagePath('/%E0%A4%A')).toBe(true);
   });
 });

@@ -134,6 +134,23 @@ describe('the session gate of the demo server outside test mode', () => {
     expect(answered).toEqual([]);
   });
 
+  it('reads a token from the address only on the picture routes that are marked for it', async () => {
+    const misread: string[] = [];
+    const pictures = gated.filter((route) => route.queryToken);
+    expect(pictures.map((route) => `${route.method} ${route.url}`)).toEqual([
+      'GET /gen/uploaded_docs/:id/:file',
+      'HEAD /gen/uploaded_docs/:id/:file',
+    ]);
+    for (const route of gated.filter((candidate) => candidate.method === 'GET')) {
+      const address = addressOf(route.url);
+      const query = `${address.includes('?') ? '&' : '?'}cadro-authorization=${encodeURIComponent(ann.token)}`;
+      const { status, body } = await call('GET', address + query);
+      const refused = status === 401 && body?.['error'] === 'not_logged_in';
+      if (refused === !!route.queryToken) misread.push(`GET ${address}: ${status}`);
+    }
+    expect(misread).toEqual([]);
+  });
+
   it('refuses every route off the open list spelled with an encoded letter or a doubled slash', async () => {
     const answered: string[] = [];
     for (const route of gated) {
@@ -302,16 +319,11 @@ describe('the sign-out of the demo server', () => {
     });
     expect((await start(victim)).status).toBe(200);
     // The victim's device still resumes its sign-in, as does its lockdown installation.
-    const resumed = await call('POST', '/common/login/login_actions.php', {}, { deviceId });
+    const resumed = await call('POST', '/common/login/login_actions.php', bearer(victim), { deviceId });
     expect(resumed.body).toMatchObject({ success: true, user_id: 101 });
-    const fromInstallation = await call(
-      'POST',
-      '/common/login/login_actions.php',
-      {},
-      {
-        lockdown_installation_uuid: `${deviceId}-lockdown`,
-      },
-    );
+    const fromInstallation = await call('POST', '/common/login/login_actions.php', bearer(victim), {
+      lockdown_installation_uuid: `${deviceId}-lockdown`,
+    });
     expect(fromInstallation.body).toMatchObject({ success: true, user_id: 101 });
     expect((await start(attacker.token)).status).toBe(401);
     // Other devices keep theirs.

@@ -28,7 +28,7 @@ import type { AuthBroadcastMessage, LoginReply, OfflinePinUser } from './login-t
 import type { MfaFactor, MfaInput } from './mfa-factor';
 import type { SignInSteps } from './sign-in-steps';
 import type { SignOut } from './sign-out';
-import { markSignOutPending, settlePendingSignOut, SIGN_OUT_PENDING_KEY } from './sign-out-pending';
+import { markSignOutPending, SIGN_OUT_PENDING_KEY } from './sign-out-pending';
 import { WEB_APP_UPDATE_CHECK } from './web-app-update-check';
 
 export { MAX_PIN_ATTEMPTS } from './auth-context';
@@ -238,20 +238,10 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
       mfaInput,
       mfaStep,
     };
-    return defer(() => from(this.beforeResume(request).then(() => this.steps()))).pipe(
+    // Every sign-in request sends a sign-out still owed first (`sendSignIn`).
+    return defer(() => from(this.steps())).pipe(
       switchMap(({ flow }) => flow.run({ ...request, startApplication })),
     );
-  }
-
-  /**
-   * A login without credentials resumes the server's session (its cookie, this device's remembered
-   * sign-in): a sign-out the server has not heard of goes first, and while it cannot be sent nothing
-   * resumes. A token the lockdown browser handed over is a new sign-in, which replaces the session.
-   */
-  private async beforeResume(request: { username?: string; password?: string }): Promise<void> {
-    if (request.username || request.password) return;
-    if (this.env.isLockdown() && this.env.getCadroAccessToken()) return;
-    await settlePendingSignOut(this.deps);
   }
 
   // Key actions

@@ -1,15 +1,4 @@
-import {
-  catchError,
-  defer,
-  filter,
-  firstValueFrom,
-  map,
-  Observable,
-  skip,
-  Subscription,
-  take,
-  throwError,
-} from 'rxjs';
+import { catchError, defer, filter, from, map, Observable, skip, Subscription, take, throwError } from 'rxjs';
 
 import { scrubValue } from '../../core/errors/error-report-scrubber';
 import { KeyActionLoginError } from '../../core/errors/key-action-login-error';
@@ -18,7 +7,7 @@ import { KEY_ACTION_SESSION } from '../../core/session/session.service';
 import { isRecord } from '../../core/utils/records';
 import { type AuthDeps, type AuthSession, KEY_ACTION_FAILED, hostLoginEndpoint } from './auth-context';
 import type { KeyActionReply } from './login-types';
-import { clearSignOutPending } from './sign-out-pending';
+import { sendSignIn } from './sign-out-pending';
 
 /** Logins by a key action's key: the current endpoint, the legacy one, and the hand-over of the start route. */
 export class KeyActionLogin {
@@ -38,7 +27,10 @@ export class KeyActionLogin {
       // The URL depends on the key, so it is taken while the cookie still holds it.
       const url = env.getKeyActionUrl();
       env.clearKeyAction();
-      return this.deps.http.get_as<KeyActionReply | null>(url, { keyhash: key }).pipe(
+      const sent = sendSignIn(this.deps, 'new', () =>
+        this.deps.http.get_as<KeyActionReply | null>(url, { keyhash: key }),
+      );
+      return from(sent).pipe(
         catchError((error: unknown) => {
           console.error('Keyaction error', scrubValue(error, [key]));
           return throwError(() => error);
@@ -49,7 +41,6 @@ export class KeyActionLogin {
             throw new KeyActionLoginError(message, key, url, reply);
           }
           const data = isRecord(reply.data) ? reply.data : {};
-          clearSignOutPending(this.deps.storage);
           this.auth.setUser(data.user);
           this.auth.rememberUser();
           this.loggedIn();
@@ -63,14 +54,13 @@ export class KeyActionLogin {
 
   async attemptLegacy(key: string): Promise<void> {
     const endpoint = hostLoginEndpoint(this.deps);
-    const reply = await firstValueFrom(
+    const reply = await sendSignIn(this.deps, 'new', () =>
       this.deps.http.post<Record<string, unknown> | null>(endpoint, {
         keyhash: key,
         password: key,
         keyaction_over_xhr: true,
         json_response: true,
       }),
-      { defaultValue: null },
     );
     if (!isRecord(reply) || reply['success'] !== true) {
       const message = isRecord(reply) && reply['message'] ? String(reply['message']) : KEY_ACTION_FAILED;

@@ -11,7 +11,7 @@ import type { LoginParams, LoginReply } from './login-types';
 import type { MfaFactor, MfaInput } from './mfa-factor';
 import { verifyPassword } from './offline-hashes';
 import type { OfflinePins } from './offline-pins';
-import { clearSignOutPending } from './sign-out-pending';
+import { sendSignIn, type SignInKind } from './sign-out-pending';
 import { SignInSetupError } from './sign-in-setup-error';
 
 const MUST_LOGIN_ONLINE = 'Must login online first before being offline and logging in.';
@@ -70,9 +70,10 @@ export class LoginFlow {
       }
       // A header the server set for another user's session does not travel with this sign-in.
       if (signsInAnotherUser(storedUser, request.username)) http.clearStatefulHeaders();
-      const reply = await firstValueFrom(http.post<LoginReply | null>(hostLoginEndpoint(this.deps), params), {
-        defaultValue: null,
-      });
+      const endpoint = hostLoginEndpoint(this.deps);
+      const reply = await sendSignIn(this.deps, signInKind(request, env), () =>
+        http.post<LoginReply | null>(endpoint, params),
+      );
       return await this.handleLoginReply(reply, params, request.password);
     } catch (error) {
       if (!(error instanceof MfaRequiredError)) console.error('Login failed:', scrubValue(error));
@@ -141,8 +142,6 @@ export class LoginFlow {
       throw new Error('error in login request');
     }
     this.auth.forceLockdownOnlineLogin = false;
-    // The server's new session replaces the one a sign-out was still owed for.
-    clearSignOutPending(storage);
     this.auth.setUser(reply);
     if (offlineCapable) {
       storage.set('imported_users', '1');
@@ -189,6 +188,18 @@ export class LoginFlow {
     }
     throw new Error(INVALID_CREDENTIALS);
   }
+}
+
+/**
+ * A login without credentials resumes the server's session; one with typed credentials, or with the
+ * token the lockdown browser handed over, is a new sign-in.
+ */
+export function signInKind(
+  request: Pick<LoginRequest, 'username' | 'password'>,
+  env: { isLockdown(): boolean; getCadroAccessToken(): string },
+): SignInKind {
+  if (request.username || request.password) return 'new';
+  return env.isLockdown() && env.getCadroAccessToken() ? 'new' : 'resume';
 }
 
 /** A typed sign-in whose user name is not the stored user's (or with no stored user). */

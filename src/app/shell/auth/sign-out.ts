@@ -44,7 +44,9 @@ export class SignOut {
         this.deps.env.setCadroAccessToken('');
         this.auth.reset();
       };
-      // A log-out the server never heard of is owed: it is sent before any later resume.
+      // The log-out is owed from the moment it leaves until the server answers it: a sign-in made
+      // while it is on its way (or after it failed) sends it again first.
+      markSignOutPending(this.deps.storage, userId);
       return this.deps.http.post(this.deps.env.getLoginAPI().logoutEndpoint, {}).pipe(
         take(1),
         tap({
@@ -52,10 +54,7 @@ export class SignOut {
             clear();
             clearSignOutPending(this.deps.storage);
           },
-          error: () => {
-            clear();
-            markSignOutPending(this.deps.storage, userId);
-          },
+          error: clear,
         }),
       );
     });

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { MfaRequiredError } from '../../core/errors/mfa-required-error';
 import { registerOpenerCallback } from '../../core/navigation/opener-callbacks';
-import { signInReturnPath } from '../../core/navigation/sign-in-return';
+import { serverPageAddress, signInReturnRoute } from '../../core/navigation/sign-in-return';
 import { isRecord } from '../../core/utils/records';
 import { isEmpty } from '../../core/utils/value-tests';
 import type { MfaFactor } from '../auth/mfa-factor';
@@ -80,11 +80,13 @@ export class LoginSteps {
     const { env, start, cms, router, win } = this.deps;
     const then = this.page.startRoute;
     if (then && this.page.serverPage) {
-      const page = isAbsoluteWebAddress(then) ? then : this.support.hostUrl + then;
-      if (this.support.isOnHostOrigin(page)) {
+      const page = serverPageAddress(then, this.support.hostUrl, win.location.href, (address) =>
+        this.support.isOnHostOrigin(address),
+      );
+      if (page) {
         await this.page.windowNavigate(page);
       } else {
-        console.warn('[LOGIN] Ignored a "then" address outside the server');
+        console.warn('[LOGIN] Ignored a "then" that is no server page');
       }
     }
 
@@ -98,18 +100,34 @@ export class LoginSteps {
     }
     await cms.destroy();
 
-    if (then && isAbsoluteWebAddress(then)) {
-      if (this.support.isOnHostOrigin(then)) {
-        win.location.href = then;
+    if (then) {
+      // An absolute address on the app's own origin is read as its path, as every other `then` is.
+      const route = signInReturnRoute(then, win.location.origin);
+      const page = isAbsoluteWebAddress(then) ? this.serverPageElsewhere(then) : undefined;
+      if (page) {
+        win.location.href = page;
         return;
       }
-      console.warn('[LOGIN] Ignored a "then" address outside the server');
-    } else if (then) {
-      const route = signInReturnPath(then);
       if (route === undefined) console.warn('[LOGIN] Ignored a "then" that is not a page of this app');
       else if (await this.navigateOn(route)) return;
     }
     await router.navigateByUrl(env.getHomePage() || 'start');
+  }
+
+  /**
+   * An absolute `then` on the server's origin when that is not the app's own (a server page the
+   * window goes to); on the app's origin an address is read as its path.
+   */
+  private serverPageElsewhere(then: string): string | undefined {
+    const win = this.deps.win;
+    let origin: string;
+    try {
+      origin = new URL(then).origin;
+    } catch {
+      return undefined;
+    }
+    if (origin === win.location.origin) return undefined;
+    return serverPageAddress(then, '', win.location.href, (address) => this.support.isOnHostOrigin(address));
   }
 
   /**

@@ -55,6 +55,7 @@ export abstract class PageLoginBase implements OnInit, AfterViewInit, ViewDidEnt
   protected readonly router = inject(Router);
   protected readonly route = inject(ActivatedRoute);
   private readonly win = inject(WindowRef).getNativeWindow();
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
 
   stepNumber: 1 | 2 = 1;
@@ -234,11 +235,25 @@ export abstract class PageLoginBase implements OnInit, AfterViewInit, ViewDidEnt
       if (steps) await steps.onLoginFailure(error);
       return;
     }
+    this.clearCredentials();
     this.factorData = [];
     this.mfaPrompt = '';
-    this.mfaResponse = undefined;
     this.mfa = false;
     await this.initializeStartAndNavigateHome();
+  }
+
+  /**
+   * Once the server took the sign-in, the page (which the router keeps hidden in its stack) keeps no
+   * credential: the password (or the lockdown PIN typed in its place) and the second factor's code.
+   */
+  clearCredentials(): void {
+    this.passwordGroup.reset();
+    this.mfaResponse = undefined;
+    // The second factor's code box holds its text itself (it reports each change, binds no form).
+    const codeBoxes = this.host.nativeElement.querySelectorAll<HTMLElement & { value?: unknown }>(
+      'ion-input[autocomplete="one-time-code"]',
+    );
+    for (const box of Array.from(codeBoxes)) box.value = '';
   }
 
   assignType(factor: MfaFactor): void {

@@ -185,6 +185,8 @@ describe('PageLoginComponent, user name and password', () => {
     );
     expect(start.initialize).toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('start');
+    // The page stays in the router's stack: it keeps no password once the server took the sign-in.
+    expect(page.passwordGroup.controls.password.value).toBe('');
   });
 
   it.each<[string, () => Observable<unknown>, [string, string, string?]]>([
@@ -291,10 +293,14 @@ describe('PageLoginComponent, user name and password', () => {
           new LoginError('The login request response was not successful', '(none)', {}, { success: false }),
       ),
     );
+    typeInto(page, 'ann', 'pw');
     page.mfaResponse = response;
     await page.onLoginClick();
     expect(cms.showError).toHaveBeenCalledWith('Failed Login', text);
     expect(start.initialize).not.toHaveBeenCalled();
+    // A refused sign-in keeps what was typed for another try.
+    expect(page.passwordGroup.controls.password.value).toBe('pw');
+    expect(page.mfaResponse).toEqual(response);
   });
 });
 
@@ -333,6 +339,8 @@ describe('PageLoginComponent, second factor', () => {
     expect(page.mfaType).toEqual(TOTP);
     expect(fixture.nativeElement.querySelector('mfa-challenge ion-input')).not.toBeNull();
 
+    const codeBox = fixture.nativeElement.querySelector('mfa-challenge ion-input') as HTMLInputElement;
+    codeBox.value = '123456';
     page.assignResponse('123456');
     await page.onLoginClick();
     expect(auth.login).toHaveBeenLastCalledWith(
@@ -346,6 +354,9 @@ describe('PageLoginComponent, second factor', () => {
     );
     expect(page.mfa).toBe(false);
     expect(navigate).toHaveBeenCalledWith('start');
+    expect(codeBox.value).toBe('');
+    expect(page.mfaResponse).toBeUndefined();
+    expect(page.passwordGroup.controls.password.value).toBe('');
   });
 
   it.each([
@@ -409,8 +420,35 @@ describe('PageLoginComponent, after sign-in', () => {
       { then: '/ext/help', then_params: '{"url":"/common/x.php","showBackButton":true}' },
       { routes: [['/ext/help', { state: { showBackButton: true } }]] },
     ],
-    ['an address on the server', { then: ORIGIN + '/report?id=1' }, { location: ORIGIN + '/report?id=1' }],
+    [
+      "an app page's address on the app's origin",
+      { then: ORIGIN + '/report?id=1' },
+      { routes: [['/report?id=1']] },
+    ],
+    [
+      "an app page's address with its state",
+      { then: ORIGIN + '/lumoria/sections#top', then_params: '{"id":4}' },
+      { routes: [['/lumoria/sections#top', { state: { id: 4 } }]] },
+    ],
+    [
+      "an API address on the app's origin",
+      { then: ORIGIN + '/lapi/rpc/login/settings' },
+      { routes: [['start']] },
+    ],
+    [
+      "the service worker's manifest on the app's origin",
+      { then: ORIGIN + '/ngsw.json' },
+      { routes: [['start']] },
+    ],
+    ["the app's script on its origin", { then: ORIGIN + '/main-AB12CD.js' }, { routes: [['start']] }],
+    [
+      "the login page's address on the app's origin",
+      { then: ORIGIN + '/common/login?then=/home' },
+      { routes: [['start']] },
+    ],
+    ['an API path', { then: '/lapi/rpc/login/settings' }, { routes: [['start']] }],
     ['an address elsewhere', { then: 'https://elsewhere.example/x' }, { routes: [['start']] }],
+    ['an address on another port', { then: 'https://app.example:8443/home' }, { routes: [['start']] }],
   ])('with %s', async (_name, query, expected) => {
     const { page, navigate, location } = await enter({ query });
     await page.initializeStartAndNavigateHome();
@@ -472,8 +510,15 @@ describe('PageLoginComponent, after sign-in', () => {
 
   it.each([
     ['/common/reports/view.php?id=2', '/common/reports/view.php?id=2'],
+    [ORIGIN + '/common/reports/view.php?id=2', ORIGIN + '/common/reports/view.php?id=2'],
     ['//elsewhere.example/page', ORIGIN + '/common/login'],
     ['/\\elsewhere.example/page', ORIGIN + '/common/login'],
+    ['https://elsewhere.example/page', ORIGIN + '/common/login'],
+    ['/lapi/rpc/login/settings', ORIGIN + '/common/login'],
+    ['/common/api/lite/system/forgot_username', ORIGIN + '/common/login'],
+    [ORIGIN + '/ngsw.json', ORIGIN + '/common/login'],
+    ['/main-AB12CD.js', ORIGIN + '/common/login'],
+    ['/%6Capi/rpc/login/settings', ORIGIN + '/common/login'],
   ])('sends the window to the server page "%s" only on the server', async (then, expected) => {
     const { page, location, start } = await enter({ query: { then, not_ionic_route: '1' } });
     await page.initializeStartAndNavigateHome();
