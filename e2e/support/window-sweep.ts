@@ -1,0 +1,181 @@
+import { expect, test, type Locator, type Page } from '../fixtures';
+
+// Every window a screen opens is named by the title it draws. On a screen's visit, the window it
+// opened on arrival and every window of its openers are opened, their accessible names read from
+// the accessibility tree and checked against what they draw, and closed again as a user would.
+// The openers are the controls the app marks as opening a dialog (`aria-haspopup="dialog"`): the
+// actions whose configuration opens a modal or a popover, and the controls of templates that open
+// one. Openers with the same name (one per row of a list) open one window of the same kind, so
+// one of them is opened per name.
+
+/** The windows and questions the kit shows; those it keeps in the page hidden are not. */
+const SHOWN_WINDOWS = ':is(ion-modal, ion-popover):not(.overlay-hidden)';
+const QUESTIONS = 'ion-alert:not(.overlay-hidden)';
+/** Names that name nothing: a window named so draws no title and had no opener name. */
+const NO_NAMES = new Set(['', 'Dialog', 'Window']);
+
+/** One window the sweep opened, for the test's annotations. */
+interface SweptWindow {
+  opener: string;
+  name: string;
+}
+
+/** The name of the first element of `role` in an aria snapshot, with its quotes and escapes taken off. */
+function snapshotName(snapshot: string, role: string): string | undefined {
+  const line = snapshot.split('\n').find((entry) => entry.trimStart().startsWith(`- ${role}`));
+  if (!line) return undefined;
+  const quoted = /^\s*- \w+ "((?:[^"\\]|\\.)*)"/.exec(line);
+  if (quoted) return JSON.parse(`"${quoted[1]}"`) as string;
+  const plain = /^\s*- \w+ ([^:[]+?)(?:\s*\[|:|$)/.exec(line);
+  return plain?.[1]?.trim() ?? '';
+}
+
+const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** The dialog's accessible name and the titles the window draws (its headings, in order). */
+async function readWindow(window: Locator): Promise<{ name: string | undefined; headings: string[] }> {
+  const snapshot = await window.ariaSnapshot({ timeout: 5_000 }).catch(() => '');
+  const headings = snapshot
+    .split('\n')
+    .filter((line) => /^\s*- heading/.test(line))
+    .map((line) => snapshotName(line, 'heading') ?? '')
+    .map(clean)
+    .filter(Boolean);
+  const name = snapshotName(snapshot, 'dialog');
+  return { name: name === undefined ? undefined : clean(name), headings };
+}
+
+/**
+ * Waits until the top window's accessible name is its drawn title (with a word before it, such as
+ * its mode: "Edit Case log" for the title "Case log"), or, for a window that draws no title, its
+ * opener's name; answers the name. A window named by nothing fails, softly.
+ */
+async function expectNamedByTitle(window: Locator, screen: string, opener: string): Promise<string> {
+  let last: { name: string | undefined; headings: string[] } = { name: undefined, headings: [] };
+  const named = (read: typeof last) =>
+    !!read.name &&
+    !NO_NAMES.has(read.name) &&
+    (read.headings.length
+      ? read.name === read.headings[0] || read.name.endsWith(` ${read.headings[0]}`)
+      : read.name === opener);
+  await expect
+    .poll(
+      async () => {
+        last = await readWindow(window);
+        return named(last);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true)
+    .catch(() => undefined);
+  const what = last.headings.length ? `its title "${last.headings[0]}"` : `its opener's name "${opener}"`;
+  expect
+    .soft(named(last), `the window "${opener}" of ${screen} is named "${last.name ?? '(none)'}", not by ${what}`)
+    .toBe(true);
+  return last.name ?? '';
+}
+
+/**
+ * Closes the windows above `count` as a user would: Escape, or the window's close cross when a key
+ * does not close it; a question about changes the window holds is answered without saving.
+ */
+async function closeDownTo(page: Page, count: number): Promise<void> {
+  const windows = page.locator(SHOWN_WINDOWS);
+  for (let tries = 0; tries < 4 && (await windows.count()) > count; tries++) {
+    const question = page.locator(QUESTIONS);
+    if (await question.count()) {
+      await question.last().getByRole('button', { name: /abandon|discard|leave|don.t save|^no$/i }).first().click();
+      await expect(question).toHaveCount(0);
+      continue;
+    }
+    if (tries < 2) await page.keyboard.press('Escape');
+    else await windows.last().getByRole('button', { name: /^close$/i }).first().click();
+    await expect
+      .poll(async () => (await windows.count()) <= count || (await question.count()) > 0, { timeout: 5_000 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
+  await expect(windows, 'the swept windows close').toHaveCount(count);
+}
+
+/** Marks the openers drawn on the page (outside windows and menus) and answers one per name. */
+function markOpeners(): { index: number; name: string }[] {
+  const overlays = 'ion-modal, ion-popover, ion-alert, ion-menu, ion-loading, .ion-page-hidden';
+  const nameOf = (element: Element): string => {
+    const ids = element.getAttribute('aria-labelledby');
+    const byIds = ids
+      ? ids
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+      : '';
+    return (
+      byIds ||
+      element.getAttribute('aria-label') ||
+      (element as HTMLElement).innerText ||
+      element.getAttribute('title') ||
+      ''
+    )
+      .replace(/\s+/g, ' ')
+      .trim();
+  };
+  const seen = new Set<string>();
+  const openers: { index: number; name: string }[] = [];
+  document.querySelectorAll('[data-window-opener]').forEach((element) => element.removeAttribute('data-window-opener'));
+  for (const element of document.querySelectorAll<HTMLElement>('[aria-haspopup="dialog"]')) {
+    if (element.closest(overlays) || !element.getClientRects().length) continue;
+    if (element.matches(':disabled, [aria-disabled="true"]')) continue;
+    const name = nameOf(element);
+    if (seen.has(name)) continue;
+    seen.add(name);
+    element.setAttribute('data-window-opener', String(openers.length));
+    openers.push({ index: openers.length, name });
+  }
+  return openers;
+}
+
+/**
+ * On the screen now shown: checks the name of the window it opened on arrival (named by its title,
+ * else by the menu entry that opened it) and closes it; then opens each window of the screen's
+ * openers, checks its name and closes it. Failures are soft, so every window is swept; the windows
+ * opened are counted in the test's annotations.
+ */
+export async function sweepWindows(page: Page, screen: string, entry: string): Promise<void> {
+  const windows = page.locator(SHOWN_WINDOWS);
+  const opened: SweptWindow[] = [];
+  if (await windows.count()) {
+    const name = await expectNamedByTitle(windows.last(), screen, entry);
+    opened.push({ opener: `${entry} (on arrival)`, name });
+    await closeDownTo(page, 0);
+  }
+  const openers = await page.evaluate(markOpeners);
+  test.setTimeout(test.info().timeout + openers.length * 25_000);
+  for (const { index, name: openerName } of openers) {
+    const opener = page.locator(`[data-window-opener="${index}"]`);
+    if (!(await opener.count())) {
+      // The page redrew since: the opener is looked up again by its name.
+      expect.soft(false, `the opener "${openerName}" of ${screen} is still drawn`).toBe(true);
+      continue;
+    }
+    const url = page.url();
+    await opener.scrollIntoViewIfNeeded();
+    await opener.click();
+    const appeared = await expect
+      .poll(() => windows.count(), { timeout: 10_000 })
+      .toBeGreaterThan(0)
+      .then(() => true)
+      .catch(() => false);
+    if (!appeared) {
+      expect.soft(appeared, `"${openerName}" of ${screen} opens a window (it says it does)`).toBe(true);
+      if (page.url() !== url) await page.goBack();
+      continue;
+    }
+    const name = await expectNamedByTitle(windows.last(), screen, openerName);
+    opened.push({ opener: openerName, name });
+    await closeDownTo(page, 0);
+  }
+  test.info().annotations.push({
+    type: 'windows',
+    description: `${screen}: ${opened.length} opened${opened.map((w) => `; "${w.opener}" → "${w.name}"`).join('')}`,
+  });
+}
