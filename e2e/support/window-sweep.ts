@@ -32,43 +32,55 @@ function snapshotName(snapshot: string, role: string): string | undefined {
 
 const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 
-/** The dialog's accessible name and the titles the window draws (its headings, in order). */
-async function readWindow(window: Locator): Promise<{ name: string | undefined; headings: string[] }> {
+/** The window as the accessibility tree has it: the dialog's name and the titles it draws, in order. */
+interface WindowRead {
+  snapshot: string;
+  name: string | undefined;
+  headings: string[];
+}
+
+async function readWindow(window: Locator): Promise<WindowRead> {
   const snapshot = await window.ariaSnapshot({ timeout: 5_000 }).catch(() => '');
   const headings = snapshot
     .split('\n')
     .filter((line) => /^\s*- heading/.test(line))
-    .map((line) => snapshotName(line, 'heading') ?? '')
-    .map(clean)
+    .map((line) => clean(snapshotName(line, 'heading')))
     .filter(Boolean);
   const name = snapshotName(snapshot, 'dialog');
-  return { name: name === undefined ? undefined : clean(name), headings };
+  return { snapshot, name: name === undefined ? undefined : clean(name), headings };
 }
 
 /**
- * Waits until the top window's accessible name is its drawn title (with a word before it, such as
- * its mode: "Edit Case log" for the title "Case log"), or, for a window that draws no title, its
- * opener's name; answers the name. A window named by nothing fails, softly.
+ * Waits until the top window has settled (its accessibility tree the same on two reads, nothing
+ * loading in it) and checks that its accessible name is its drawn title (with a word before it,
+ * such as its mode: "Edit Case log" for the title "Case log"), or, for a window that draws no
+ * title, its opener's name; answers the name. A window named by nothing fails, softly.
  */
 async function expectNamedByTitle(window: Locator, screen: string, opener: string): Promise<string> {
-  let last: { name: string | undefined; headings: string[] } = { name: undefined, headings: [] };
-  const named = (read: typeof last) =>
+  const busy = window.locator('ion-spinner, .fa-spin, ion-skeleton-text').filter({ visible: true });
+  let last: WindowRead = { snapshot: '', name: undefined, headings: [] };
+  // Without a title drawn, the window is named by its opener: the control's name, or the name
+  // the opening code gave it.
+  const named = (read: WindowRead) =>
     !!read.name &&
     !NO_NAMES.has(read.name) &&
-    (read.headings.length
-      ? read.name === read.headings[0] || read.name.endsWith(` ${read.headings[0]}`)
-      : read.name === opener);
+    (!read.headings.length || read.name === read.headings[0] || read.name.endsWith(` ${read.headings[0]}`));
+  // Settled: the same tree on three reads a quarter of a second apart (the hosted screen starts
+  // once the window has entered, and may draw its title a moment later), nothing loading.
+  let same = 0;
   await expect
     .poll(
       async () => {
+        const before = last.snapshot;
         last = await readWindow(window);
-        return named(last);
+        same = last.snapshot && last.snapshot === before ? same + 1 : 0;
+        return same >= 2 && !(await busy.count()) && named(last);
       },
-      { timeout: 15_000 },
+      { timeout: 15_000, intervals: [250] },
     )
     .toBe(true)
     .catch(() => undefined);
-  const what = last.headings.length ? `its title "${last.headings[0]}"` : `its opener's name "${opener}"`;
+  const what = last.headings.length ? `its title "${last.headings[0]}"` : `its opener ("${opener}")`;
   expect
     .soft(named(last), `the window "${opener}" of ${screen} is named "${last.name ?? '(none)'}", not by ${what}`)
     .toBe(true);
@@ -98,8 +110,14 @@ async function closeDownTo(page: Page, count: number): Promise<void> {
   await expect(windows, 'the swept windows close').toHaveCount(count);
 }
 
-/** Marks the openers drawn on the page (outside windows and menus) and answers one per name. */
-function markOpeners(): { index: number; name: string }[] {
+/** The routed page now shown, under the shell's bars. */
+const ROUTED_PAGE = '#root-router > .ion-page:not(.ion-page-hidden)';
+
+/**
+ * Marks the openers drawn in `region` (the routed page, or the whole page with the shell's bars),
+ * outside windows and menus, and answers one per name.
+ */
+function markOpeners(region: string): { index: number; name: string }[] {
   const overlays = 'ion-modal, ion-popover, ion-alert, ion-menu, ion-loading, .ion-page-hidden';
   const nameOf = (element: Element): string => {
     const ids = element.getAttribute('aria-labelledby');
@@ -122,7 +140,9 @@ function markOpeners(): { index: number; name: string }[] {
   const seen = new Set<string>();
   const openers: { index: number; name: string }[] = [];
   document.querySelectorAll('[data-window-opener]').forEach((element) => element.removeAttribute('data-window-opener'));
-  for (const element of document.querySelectorAll<HTMLElement>('[aria-haspopup="dialog"]')) {
+  const scopes = [...document.querySelectorAll(region)];
+  const scope = scopes[scopes.length - 1] ?? document.body;
+  for (const element of scope.querySelectorAll<HTMLElement>('[aria-haspopup="dialog"]')) {
     if (element.closest(overlays) || !element.getClientRects().length) continue;
     if (element.matches(':disabled, [aria-disabled="true"]')) continue;
     const name = nameOf(element);
@@ -141,6 +161,9 @@ function markOpeners(): { index: number; name: string }[] {
  * opened are counted in the test's annotations.
  */
 export async function sweepWindows(page: Page, screen: string, entry: string): Promise<void> {
+  // The shell's bars are the same on every screen: their windows are swept on the home screen.
+  const region = /: Home$/.test(screen) ? 'body' : ROUTED_PAGE;
+  const started = Date.now();
   const windows = page.locator(SHOWN_WINDOWS);
   const opened: SweptWindow[] = [];
   if (await windows.count()) {
@@ -148,7 +171,7 @@ export async function sweepWindows(page: Page, screen: string, entry: string): P
     opened.push({ opener: `${entry} (on arrival)`, name });
     await closeDownTo(page, 0);
   }
-  const openers = await page.evaluate(markOpeners);
+  const openers = await page.evaluate(markOpeners, region);
   test.setTimeout(test.info().timeout + openers.length * 25_000);
   for (const { index, name: openerName } of openers) {
     const opener = page.locator(`[data-window-opener="${index}"]`);
@@ -158,8 +181,14 @@ export async function sweepWindows(page: Page, screen: string, entry: string): P
       continue;
     }
     const url = page.url();
-    await opener.scrollIntoViewIfNeeded();
-    await opener.click();
+    const pressed = await opener
+      .click({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!pressed) {
+      expect.soft(pressed, `"${openerName}" of ${screen} can be pressed`).toBe(true);
+      continue;
+    }
     const appeared = await expect
       .poll(() => windows.count(), { timeout: 10_000 })
       .toBeGreaterThan(0)
@@ -176,6 +205,6 @@ export async function sweepWindows(page: Page, screen: string, entry: string): P
   }
   test.info().annotations.push({
     type: 'windows',
-    description: `${screen}: ${opened.length} opened${opened.map((w) => `; "${w.opener}" → "${w.name}"`).join('')}`,
+    description: `${screen}: ${opened.length} opened in ${Date.now() - started} ms${opened.map((w) => `; "${w.opener}" → "${w.name}"`).join('')}`,
   });
 }

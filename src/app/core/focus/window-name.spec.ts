@@ -78,6 +78,12 @@ describe('nameWindowByTitle', () => {
       'Chart',
     ],
     [
+      "the opening menu entry's text, without its icon glyph",
+      undefined,
+      '<div id="opener" role="link" tabindex="0"><span>\uf1ea</span> Form report</div>',
+      'Form report',
+    ],
+    [
       'the label the opening control points to',
       undefined,
       '<span id="l">Gradebook</span><div id="opener" tabindex="0" aria-labelledby="l">▦</div>',

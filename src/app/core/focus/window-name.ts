@@ -22,8 +22,11 @@ const named = new WeakSet<Element>();
 /** The control the user last pressed, for a window that opens once focus has left it. */
 let lastPressed: WeakRef<Element> | undefined;
 
+/** An icon font's glyph written as text (the private use area): it names nothing. */
+const GLYPHS = /[\uE000-\uF8FF]/g;
+
 const textOf = (element: Element | null | undefined): string =>
-  (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  (element?.textContent ?? '').replace(GLYPHS, '').replace(/\s+/g, ' ').trim();
 
 const isDrawn = (element: Element): boolean => element.getClientRects().length > 0;
 
