@@ -82,7 +82,10 @@ async function expectNamedByTitle(window: Locator, screen: string, opener: strin
     .catch(() => undefined);
   const what = last.headings.length ? `its title "${last.headings[0]}"` : `its opener ("${opener}")`;
   expect
-    .soft(named(last), `the window "${opener}" of ${screen} is named "${last.name ?? '(none)'}", not by ${what}`)
+    .soft(
+      named(last),
+      `the window "${opener}" of ${screen} is named "${last.name ?? '(none)'}", not by ${what}`,
+    )
     .toBe(true);
   return last.name ?? '';
 }
@@ -96,12 +99,21 @@ async function closeDownTo(page: Page, count: number): Promise<void> {
   for (let tries = 0; tries < 4 && (await windows.count()) > count; tries++) {
     const question = page.locator(QUESTIONS);
     if (await question.count()) {
-      await question.last().getByRole('button', { name: /abandon|discard|leave|don.t save|^no$/i }).first().click();
+      await question
+        .last()
+        .getByRole('button', { name: /abandon|discard|leave|don.t save|^no$/i })
+        .first()
+        .click();
       await expect(question).toHaveCount(0);
       continue;
     }
     if (tries < 2) await page.keyboard.press('Escape');
-    else await windows.last().getByRole('button', { name: /^close$/i }).first().click();
+    else
+      await windows
+        .last()
+        .getByRole('button', { name: /^close$/i })
+        .first()
+        .click();
     await expect
       .poll(async () => (await windows.count()) <= count || (await question.count()) > 0, { timeout: 5_000 })
       .toBe(true)
@@ -139,7 +151,9 @@ function markOpeners(region: string): { index: number; name: string }[] {
   };
   const seen = new Set<string>();
   const openers: { index: number; name: string }[] = [];
-  document.querySelectorAll('[data-window-opener]').forEach((element) => element.removeAttribute('data-window-opener'));
+  document
+    .querySelectorAll('[data-window-opener]')
+    .forEach((element) => element.removeAttribute('data-window-opener'));
   const scopes = [...document.querySelectorAll(region)];
   const scope = scopes[scopes.length - 1] ?? document.body;
   for (const element of scope.querySelectorAll<HTMLElement>('[aria-haspopup="dialog"]')) {

@@ -11,5 +11,7 @@ export function opensWindow(configured: unknown): boolean {
   if (Array.isArray(configured)) return false;
   const record = asRecord(configured);
   const routeType = typeof record['routeType'] === 'string' ? record['routeType'] : undefined;
-  return (record['target'] === 'modal' || record['target'] === 'popover') && WINDOW_ROUTE_TYPES.has(routeType);
+  return (
+    (record['target'] === 'modal' || record['target'] === 'popover') && WINDOW_ROUTE_TYPES.has(routeType)
+  );
 }

@@ -37,10 +37,18 @@ describe('nameWindowByTitle', () => {
   });
 
   it.each([
-    ["the kit's toolbar title", kitHeader('Advanced filter') + '<ion-content><h2>Dates</h2></ion-content>', 'Advanced filter'],
+    [
+      "the kit's toolbar title",
+      kitHeader('Advanced filter') + '<ion-content><h2>Dates</h2></ion-content>',
+      'Advanced filter',
+    ],
     ['the form header with its mode word', formHeader('Edit', 'Case log'), 'Edit Case log'],
     ['the form header of a new record', formHeader('Create New', 'Meeting'), 'Create New Meeting'],
-    ['the form header without a mode word', formHeader('', 'Career plan').replace(/<span[^]*?<\/span>/, ''), 'Career plan'],
+    [
+      'the form header without a mode word',
+      formHeader('', 'Career plan').replace(/<span[^]*?<\/span>/, ''),
+      'Career plan',
+    ],
     [
       'the first heading of the content',
       kitHeader(' ') + '<ion-content><div><h3>Academic status</h3><h2>Courses</h2></div></ion-content>',
@@ -69,8 +77,13 @@ describe('nameWindowByTitle', () => {
   });
 
   it.each([
-    ["the title its opener handed it", 'Preview', '', 'Preview'],
-    ['the control that opened it', undefined, '<button id="opener">Add quick link</button>', 'Add quick link'],
+    ['the title its opener handed it', 'Preview', '', 'Preview'],
+    [
+      'the control that opened it',
+      undefined,
+      '<button id="opener">Add quick link</button>',
+      'Add quick link',
+    ],
     [
       "the opening control's own label",
       undefined,
