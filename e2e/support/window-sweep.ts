@@ -32,39 +32,45 @@ function snapshotName(snapshot: string, role: string): string | undefined {
 
 const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 
-/** The window as the accessibility tree has it: the dialog's name and the titles it draws, in order. */
+/**
+ * The window as the accessibility tree has it: the dialog's name, and its drawn title: the first
+ * heading, alone or after the text drawn just before it (a mode word: "Create New" "Meeting").
+ */
 interface WindowRead {
   snapshot: string;
   name: string | undefined;
-  headings: string[];
+  titles: string[];
 }
 
 async function readWindow(window: Locator): Promise<WindowRead> {
   const snapshot = await window.ariaSnapshot({ timeout: 5_000 }).catch(() => '');
-  const headings = snapshot
-    .split('\n')
-    .filter((line) => /^\s*- heading/.test(line))
-    .map((line) => clean(snapshotName(line, 'heading')))
-    .filter(Boolean);
+  const lines = snapshot.split('\n');
+  const at = lines.findIndex((line) => /^\s*- heading/.test(line) && clean(snapshotName(line, 'heading')));
+  const titles: string[] = [];
+  if (at >= 0) {
+    const heading = clean(snapshotName(lines[at], 'heading'));
+    titles.push(heading);
+    const indent = /^\s*/.exec(lines[at])![0];
+    const before = at > 0 ? new RegExp(`^${indent}- text: (.+)$`).exec(lines[at - 1]) : null;
+    if (before) titles.push(`${clean(before[1])} ${heading}`);
+  }
   const name = snapshotName(snapshot, 'dialog');
-  return { snapshot, name: name === undefined ? undefined : clean(name), headings };
+  return { snapshot, name: name === undefined ? undefined : clean(name), titles };
 }
 
 /**
- * Waits until the top window has settled (its accessibility tree the same on two reads, nothing
- * loading in it) and checks that its accessible name is its drawn title (with a word before it,
+ * Waits until the top window has settled (its accessibility tree the same on three reads, nothing
+ * loading in it) and checks that its accessible name is its drawn title (with the text drawn just before it,
  * such as its mode: "Edit Case log" for the title "Case log"), or, for a window that draws no
  * title, its opener's name; answers the name. A window named by nothing fails, softly.
  */
 async function expectNamedByTitle(window: Locator, screen: string, opener: string): Promise<string> {
   const busy = window.locator('ion-spinner, .fa-spin, ion-skeleton-text').filter({ visible: true });
-  let last: WindowRead = { snapshot: '', name: undefined, headings: [] };
+  let last: WindowRead = { snapshot: '', name: undefined, titles: [] };
   // Without a title drawn, the window is named by its opener: the control's name, or the name
   // the opening code gave it.
   const named = (read: WindowRead) =>
-    !!read.name &&
-    !NO_NAMES.has(read.name) &&
-    (!read.headings.length || read.name === read.headings[0] || read.name.endsWith(` ${read.headings[0]}`));
+    !!read.name && !NO_NAMES.has(read.name) && (!read.titles.length || read.titles.includes(read.name));
   // Settled: the same tree on three reads a quarter of a second apart (the hosted screen starts
   // once the window has entered, and may draw its title a moment later), nothing loading.
   let same = 0;
@@ -80,7 +86,7 @@ async function expectNamedByTitle(window: Locator, screen: string, opener: strin
     )
     .toBe(true)
     .catch(() => undefined);
-  const what = last.headings.length ? `its title "${last.headings[0]}"` : `its opener ("${opener}")`;
+  const what = last.titles.length ? `its title "${last.titles.join('" or "')}"` : `its opener ("${opener}")`;
   expect
     .soft(
       named(last),
@@ -143,6 +149,7 @@ function markOpeners(region: string): { index: number; name: string }[] {
       byIds ||
       element.getAttribute('aria-label') ||
       (element as HTMLElement).innerText ||
+      element.textContent ||
       element.getAttribute('title') ||
       ''
     )
@@ -195,13 +202,15 @@ export async function sweepWindows(page: Page, screen: string, entry: string): P
       continue;
     }
     const url = page.url();
+    // A pointer press, else the keyboard's (an opener drawn under another part of the page, such
+    // as a row's control under the next row's bar, is still reached by Tab and Enter).
     const pressed = await opener
-      .click({ timeout: 10_000 })
+      .click({ timeout: 5_000 })
       .then(() => true)
       .catch(() => false);
     if (!pressed) {
-      expect.soft(pressed, `"${openerName}" of ${screen} can be pressed`).toBe(true);
-      continue;
+      await opener.focus();
+      await page.keyboard.press('Enter');
     }
     const appeared = await expect
       .poll(() => windows.count(), { timeout: 10_000 })
