@@ -164,7 +164,9 @@ function markOpeners(region: string): { index: number; name: string }[] {
   const scopes = [...document.querySelectorAll(region)];
   const scope = scopes[scopes.length - 1] ?? document.body;
   for (const element of scope.querySelectorAll<HTMLElement>('[aria-haspopup="dialog"]')) {
+    // Only what is drawn: a control hidden until its item is chosen is no opener yet.
     if (element.closest(overlays) || !element.getClientRects().length) continue;
+    if (getComputedStyle(element).visibility === 'hidden') continue;
     if (element.matches(':disabled, [aria-disabled="true"]')) continue;
     const name = nameOf(element);
     if (seen.has(name)) continue;
@@ -173,6 +175,22 @@ function markOpeners(region: string): { index: number; name: string }[] {
     openers.push({ index: openers.length, name });
   }
   return openers;
+}
+
+/**
+ * Presses `opener` as a user would: by the pointer, else (another part of the page lies over it)
+ * by Enter once it has the focus. Answers whether it was pressed.
+ */
+async function press(page: Page, opener: Locator): Promise<boolean> {
+  const clicked = await opener
+    .click({ timeout: 3_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (clicked) return true;
+  await opener.focus();
+  if (!(await opener.evaluate((element) => element === document.activeElement))) return false;
+  await page.keyboard.press('Enter');
+  return true;
 }
 
 /**
@@ -202,15 +220,11 @@ export async function sweepWindows(page: Page, screen: string, entry: string): P
       continue;
     }
     const url = page.url();
-    // A pointer press, else the keyboard's (an opener drawn under another part of the page, such
-    // as a row's control under the next row's bar, is still reached by Tab and Enter).
-    const pressed = await opener
-      .click({ timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!pressed) {
-      await opener.focus();
-      await page.keyboard.press('Enter');
+    if (!(await press(page, opener))) {
+      expect
+        .soft(false, `"${openerName}" of ${screen} can be pressed, by the pointer or the keys`)
+        .toBe(true);
+      continue;
     }
     const appeared = await expect
       .poll(() => windows.count(), { timeout: 10_000 })
