@@ -11,6 +11,7 @@ import { ANN, ANN_FACULTY, HANA, PIET, RUTH, type DemoUser } from './pages/demo-
 import { TestHost } from './pages/test-host';
 import { expectAccessible } from './support/accessibility';
 import { expectContentInFirstScreen, expectDrawn } from './support/drawn';
+import { sweepWindows } from './support/window-sweep';
 
 // Every entry of the demo users' top-bar menus, opened by clicking its header and the entry as a
 // user does, passes the accessibility check once the page is still and leaves focus on something a
@@ -286,6 +287,7 @@ for (const { user, headers } of SWEEP) {
             await openEntry(page, header.name, undefined, record!.link ?? '');
             await checkState(page, `${user.username}: ${header.name}`);
             await checkDrawn(page, `${user.username}: ${header.name}`);
+            await sweepWindows(page, `${user.username}: ${header.name}`, header.name);
             return;
           }
           await menu.header(header.name).click();
@@ -309,6 +311,7 @@ for (const { user, headers } of SWEEP) {
               await openEntry(page, header.name, index, entry?.link ?? '');
               await checkState(page, screen);
               await checkDrawn(page, screen);
+              await sweepWindows(page, screen, name);
               await closeWindows(page);
             });
           }

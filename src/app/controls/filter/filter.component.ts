@@ -58,6 +58,8 @@ export class FilterComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() disableAutomaticSearch = false;
   @Input() isAdvancedFilterApplied = false;
   @Input() advancedFilterPreferencesApplied = false;
+  /** The advanced filter opens a window (a host that takes the click another way says it does not). */
+  @Input() advancedFilterOpensWindow = true;
   @Input() shouldAutoFocus = false;
   @Input() debounceTime: number | null | undefined = this.defaultWait;
 

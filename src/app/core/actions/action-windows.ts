@@ -131,8 +131,11 @@ export async function showWindow(
   return result;
 }
 
-/** The accessible name of a window: its title, else the action's text, else "Window". */
+/**
+ * The accessible name of a window: its title, else the action's text; without either, the window
+ * is named by what it draws, else by its opener, when it presents.
+ */
 function windowName(action: QdlActionRecord, routeData: QdlRouteData): string {
   const title = asRecord(routeData)['title'] ?? asRecord(action)['text'];
-  return typeof title === 'string' && title.trim() ? title : 'Window';
+  return typeof title === 'string' && title.trim() ? title : '';
 }

@@ -1,12 +1,15 @@
-/** The name a popover gets when its caller's name is blank. */
-const FALLBACK_NAME = 'Dialog';
+/**
+ * The name a popover gets when its caller's name is blank, until it presents and is named by what
+ * it draws or by its opener; a window named so in the end has no name of its own.
+ */
+export const UNNAMED_WINDOW = 'Dialog';
 
 /**
  * The attributes that make a kit overlay a named dialog. The kit marks its popovers
  * `aria-modal="true"` without a role, which assistive technology meets as an unnamed modal box.
  */
 export function dialogAttributes(name: string): Record<string, string> {
-  const label = typeof name === 'string' && name.trim() ? name.trim() : FALLBACK_NAME;
+  const label = typeof name === 'string' && name.trim() ? name.trim() : UNNAMED_WINDOW;
   return { role: 'dialog', 'aria-label': label };
 }
 

@@ -1,35 +1,201 @@
-import { nameEveryWindow } from './window-name';
+import { nameEveryWindow, nameWindowByTitle } from './window-name';
+
+/** The window's accessible name as its attributes give it: the labelling elements' text, else its label. */
+function nameOf(window: HTMLElement): string | null {
+  const ids = window.getAttribute('aria-labelledby');
+  if (ids)
+    return ids
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim())
+      .join(' ');
+  return window.getAttribute('aria-label');
+}
+
+/** A kit window holding `content`, in the page, as the kit makes it before presenting it. */
+function windowWith(content: string, tag = 'ion-modal'): HTMLElement {
+  const window = document.createElement(tag);
+  window.innerHTML = content;
+  document.body.append(window);
+  return window;
+}
+
+/** The engine's form header as the basic form draws it, mode badge and title. */
+const formHeader = (mode: string, title: string) =>
+  `<header class="omb-form-header"><div class="omb-form-row"><button aria-label="Close"></button>` +
+  `<div class="omb-form-title-block" data-window-title><span class="omb-form-mode" data-window-mode>` +
+  `<i aria-hidden="true"></i> ${mode}</span><h1 class="omb-form-title">${title}</h1>` +
+  `<p class="omb-form-subtitle">Rotation 3</p></div></div></header><form>…</form>`;
+
+const kitHeader = (title: string) =>
+  `<ion-header><ion-toolbar><ion-title>${title}</ion-title><ion-buttons><ion-button aria-label="Close">` +
+  `</ion-button></ion-buttons></ion-toolbar></ion-header>`;
+
+describe('nameWindowByTitle', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      "the kit's toolbar title",
+      kitHeader('Advanced filter') + '<ion-content><h2>Dates</h2></ion-content>',
+      'Advanced filter',
+    ],
+    ['the form header with its mode word', formHeader('Edit', 'Case log'), 'Edit Case log'],
+    ['the form header of a new record', formHeader('Create New', 'Meeting'), 'Create New Meeting'],
+    [
+      'the form header without a mode word',
+      formHeader('', 'Career plan').replace(/<span[^]*?<\/span>/, ''),
+      'Career plan',
+    ],
+    [
+      'the first heading of the content',
+      kitHeader(' ') + '<ion-content><div><h3>Academic status</h3><h2>Courses</h2></div></ion-content>',
+      'Academic status',
+    ],
+    ['an element role heading', '<div role="heading" aria-level="2">Rank paths</div>', 'Rank paths'],
+    [
+      'a marked element over a heading before it',
+      '<h4>Step 1</h4><div><span data-window-title>Submit a ticket</span></div>',
+      'Submit a ticket',
+    ],
+    [
+      'a heading hidden from everyone is no title',
+      '<div aria-hidden="true"><h2>Print header</h2></div><section><h2>Correlations</h2></section>',
+      'Correlations',
+    ],
+  ])('names a window by %s', (_case, content, name) => {
+    const window = windowWith(content);
+    nameWindowByTitle(window);
+    expect(window.getAttribute('role')).toBe('dialog');
+    expect(nameOf(window)).toBe(name);
+    expect(window.hasAttribute('aria-label')).toBe(false);
+    // The title is drawn as a heading (the kit's own title as plain text is given the role).
+    const title = document.getElementById(window.getAttribute('aria-labelledby')!.split(' ').pop()!)!;
+    expect(title.matches('h1, h2, h3, h4, h5, h6') || title.getAttribute('role') === 'heading').toBe(true);
+  });
+
+  it.each([
+    ['the title its opener handed it', 'Preview', '', 'Preview'],
+    [
+      'the control that opened it',
+      undefined,
+      '<button id="opener">Add quick link</button>',
+      'Add quick link',
+    ],
+    [
+      "the opening control's own label",
+      undefined,
+      '<button id="opener" aria-label="Chart"><i class="fa-chart"></i></button>',
+      'Chart',
+    ],
+    [
+      "the opening menu entry's text, without its icon glyph",
+      undefined,
+      '<div id="opener" role="link" tabindex="0"><span>\uf1ea</span> Form report</div>',
+      'Form report',
+    ],
+    [
+      'the label the opening control points to',
+      undefined,
+      '<span id="l">Gradebook</span><div id="opener" tabindex="0" aria-labelledby="l">▦</div>',
+      'Gradebook',
+    ],
+  ])('names a window that draws no title by %s', (_case, handed, page, name) => {
+    document.body.innerHTML = page;
+    document.getElementById('opener')?.focus();
+    const window = windowWith(kitHeader(''));
+    nameWindowByTitle(window, handed);
+    expect(nameOf(window)).toBe(name);
+    expect(window.hasAttribute('aria-labelledby')).toBe(false);
+  });
+
+  it('names a window that draws nothing and has no opener "Dialog", and warns', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const window = windowWith('<ion-content><p>Loading…</p></ion-content>');
+    nameWindowByTitle(window);
+    window.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+    expect(nameOf(window)).toBe('Dialog');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no title'), window);
+  });
+
+  it('does not warn about a window whose title came once it presented', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const window = windowWith('<ion-content></ion-content>');
+    nameWindowByTitle(window);
+    window.querySelector('ion-content')!.innerHTML = formHeader('View', 'Calendar event');
+    await Promise.resolve();
+    window.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+    expect(nameOf(window)).toBe('View Calendar event');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("takes a drawn title over the opener's, and its opener's name once the title is gone", async () => {
+    document.body.innerHTML = '<button id="opener">New Thread</button>';
+    document.getElementById('opener')!.focus();
+    const window = windowWith(formHeader('Create New', 'Thread'));
+    nameWindowByTitle(window);
+    expect(nameOf(window)).toBe('Create New Thread');
+    window.replaceChildren();
+    await Promise.resolve();
+    expect(nameOf(window)).toBe('New Thread');
+  });
+});
 
 describe('nameEveryWindow', () => {
   afterEach(() => document.body.replaceChildren());
 
   it('names each kit window the page presents by its title, and leaves other overlays alone', () => {
     const stop = nameEveryWindow(document);
-    const modal = document.createElement('ion-modal');
-    modal.innerHTML = '<ion-header><ion-toolbar><ion-title>Event</ion-title></ion-toolbar></ion-header>';
-    const popover = document.createElement('ion-popover');
-    document.body.append(modal, popover);
-    for (const overlay of [modal, popover])
-      overlay.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
-    const title = document.getElementById(modal.getAttribute('aria-labelledby')!);
-    expect(title?.textContent).toBe('Event');
+    const modal = windowWith(kitHeader('Event'));
+    const menu = windowWith('<ion-list><h2>Sort by</h2></ion-list>', 'ion-popover');
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    menu.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    expect(nameOf(modal)).toBe('Event');
     expect(modal.getAttribute('role')).toBe('dialog');
-    expect(popover.hasAttribute('aria-labelledby')).toBe(false);
+    expect(menu.hasAttribute('aria-labelledby')).toBe(false);
 
     stop();
-    const later = document.createElement('ion-modal');
-    document.body.append(later);
+    const later = windowWith(kitHeader('Later'));
     later.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     expect(later.hasAttribute('role')).toBe(false);
   });
 
+  it('names a popover that is a dialog by its heading, else keeps the name its opener gave', () => {
+    const stop = nameEveryWindow(document);
+    const titled = windowWith('<div><h2>Academic status</h2></div>', 'ion-popover');
+    const plain = windowWith('<ion-list><ion-item>One</ion-item></ion-list>', 'ion-popover');
+    for (const [popover, label] of [
+      [titled, 'Dialog'],
+      [plain, 'Sections'],
+    ] as const) {
+      popover.setAttribute('role', 'dialog');
+      popover.setAttribute('aria-label', label);
+      popover.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    }
+    expect([nameOf(titled), nameOf(plain)]).toEqual(['Academic status', 'Sections']);
+    stop();
+  });
+
   it('keeps the name a window was given when it draws no title', () => {
     const stop = nameEveryWindow(document);
-    const modal = document.createElement('ion-modal');
+    const modal = windowWith('');
     modal.setAttribute('aria-label', 'Signature');
-    document.body.append(modal);
     modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     expect(modal.getAttribute('aria-label')).toBe('Signature');
+    stop();
+  });
+
+  it('names a window after the control last pressed when focus has left it', () => {
+    const stop = nameEveryWindow(document);
+    document.body.innerHTML = '<div class="tile" tabindex="0"><span>Attendance</span></div>';
+    const tile = document.querySelector<HTMLElement>('.tile span')!;
+    tile.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    (document.activeElement as HTMLElement | null)?.blur();
+    const modal = windowWith('<ion-content><p>Rows</p></ion-content>');
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(nameOf(modal)).toBe('Attendance');
     stop();
   });
 });

@@ -1,36 +1,117 @@
-/** The name a window gets when it draws no title and its opener gave none. */
-const FALLBACK_NAME = 'Dialog';
+import { UNNAMED_WINDOW as FALLBACK_NAME } from './popover-dialog';
+
+/** The kit's own title: the toolbar title in the window's header. */
+const KIT_TITLE_SELECTOR = 'ion-header ion-title';
 /**
- * Where a window draws its title: the kit toolbar's title in its header, or an element a screen
- * marks as its title (`data-window-title`) for when it is shown in a window.
+ * An element a screen marks as its title for when it is shown in a window: the engine's form
+ * header marks its title block, a screen of its own may mark any element.
  */
-const TITLE_SELECTOR = 'ion-header ion-title, [data-window-title]';
+const MARKED_TITLE_SELECTOR = '[data-window-title]';
+/** The word that says what the window does with its record ("Edit"), drawn before its title. */
+const MODE_SELECTOR = '[data-window-mode]';
 const HEADING_SELECTOR = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+/** What a window's own content leaves out of its title: parts hidden from everyone. */
+const HIDDEN_SELECTOR = '[aria-hidden="true"], [hidden], .ion-page-hidden';
+/** What a user presses to open a window, when the pressed element is not a control itself. */
+const CONTROL_SELECTOR =
+  'button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="gridcell"], [tabindex]';
 
 let lastTitleId = 0;
 /** The windows named already, so that naming one twice watches it once. */
 const named = new WeakSet<Element>();
+/** The control the user last pressed, for a window that opens once focus has left it. */
+let lastPressed: WeakRef<Element> | undefined;
+
+/** An icon font's glyph written as text (the private use area): it names nothing. */
+const GLYPHS = /[\uE000-\uF8FF]/g;
+
+const textOf = (element: Element | null | undefined): string =>
+  (element?.textContent ?? '').replace(GLYPHS, '').replace(/\s+/g, ' ').trim();
+
+const isDrawn = (element: Element): boolean => element.getClientRects().length > 0;
 
 /**
- * The element that names `window`: the heading inside its title when the title holds one, else the
- * title itself, made a heading (the kit draws a toolbar title as plain text). None while the
- * window draws no title with text.
+ * The elements of `window` matching `selector` that hold text and are not hidden, those drawn now
+ * when any is (a screen may draw one title per layout); all of them while nothing is laid out yet.
  */
-function titleHeading(window: Element): HTMLElement | undefined {
-  const titles = [...window.querySelectorAll<HTMLElement>(TITLE_SELECTOR)].filter((title) =>
-    title.textContent?.trim(),
+function shown(window: Element, selector: string): HTMLElement[] {
+  const found = [...window.querySelectorAll<HTMLElement>(selector)].filter(
+    (element) => textOf(element) && !element.closest(HIDDEN_SELECTOR),
   );
-  // A screen may mark a title for each layout: the one drawn now names the window, a heading first.
-  const drawn = titles.filter((candidate) => candidate.getClientRects().length > 0);
-  const title = drawn.find((candidate) => candidate.matches(HEADING_SELECTOR)) ?? drawn[0] ?? titles[0];
+  const drawn = found.filter(isDrawn);
+  return drawn.length ? drawn : found;
+}
+
+/**
+ * The title `window` draws, in this order: the kit's toolbar title; an element marked as the
+ * window's title (a heading among them first: a screen may mark the title of each layout); the
+ * first heading of its content. Of a title that holds a heading, that heading.
+ */
+export function drawnTitle(window: Element): HTMLElement | undefined {
+  const marked = shown(window, MARKED_TITLE_SELECTOR);
+  const title =
+    shown(window, KIT_TITLE_SELECTOR)[0] ??
+    marked.find((candidate) => candidate.matches(HEADING_SELECTOR)) ??
+    marked[0] ??
+    shown(window, HEADING_SELECTOR)[0];
   if (!title) return undefined;
-  const inner = title.querySelector<HTMLElement>(HEADING_SELECTOR);
-  if (inner?.textContent?.trim()) return inner;
-  if (!title.matches(HEADING_SELECTOR)) {
-    title.setAttribute('role', 'heading');
-    title.setAttribute('aria-level', '2');
-  }
-  return title;
+  const inner = title.matches(HEADING_SELECTOR) ? undefined : shown(title, HEADING_SELECTOR)[0];
+  return inner ?? title;
+}
+
+/**
+ * The mode word drawn before `title` in its title block or header ("Edit" of "Edit Case log"),
+ * when there is one.
+ */
+export function drawnMode(window: Element, title: Element): HTMLElement | undefined {
+  const block = title.closest(`${MARKED_TITLE_SELECTOR}, header, ion-header`);
+  if (!block || !window.contains(block)) return undefined;
+  return shown(block, MODE_SELECTOR).find(
+    (mode) =>
+      !mode.contains(title) &&
+      !title.contains(mode) &&
+      !!(mode.compareDocumentPosition(title) & Node.DOCUMENT_POSITION_FOLLOWING),
+  );
+}
+
+/** The accessible name of a control, as far as its attributes and text give it. */
+export function controlName(control: Element | null | undefined): string | undefined {
+  if (!control) return undefined;
+  const ids = control.getAttribute('aria-labelledby');
+  const byIds = ids
+    ? ids
+        .split(/\s+/)
+        .map((id) => textOf(control.ownerDocument.getElementById(id)))
+        .filter(Boolean)
+        .join(' ')
+    : '';
+  const name =
+    byIds ||
+    (control.getAttribute('aria-label') ?? '').trim() ||
+    textOf(control) ||
+    (control.getAttribute('title') ?? '').trim();
+  return name || undefined;
+}
+
+/**
+ * The control that opened a window being made now: the focused one, else the one the user last
+ * pressed (a menu entry that gave focus back as its menu closed, a cell with a click of its own).
+ * Never the page itself, nor a part of the window.
+ */
+export function openerOf(window: Element): Element | undefined {
+  const page = window.ownerDocument;
+  const candidates = [page.activeElement, lastPressed?.deref()];
+  return (
+    candidates.find(
+      (candidate): candidate is Element =>
+        !!candidate &&
+        candidate.isConnected &&
+        candidate !== page.body &&
+        candidate !== page.documentElement &&
+        !window.contains(candidate) &&
+        !candidate.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet'),
+    ) ?? undefined
+  );
 }
 
 /** The element that carries the window's dialog role: the kit's own, inside the window, else the window. */
@@ -38,51 +119,81 @@ function dialogOf(window: HTMLElement): HTMLElement {
   return window.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]') ?? window;
 }
 
-/** Gives `window` its name now: by its title when it draws one, else by `fallback`. */
-function applyName(window: HTMLElement, fallback: string): void {
+/** Draws `element` as a heading, when it is not one (the kit draws a toolbar title as plain text). */
+function asHeading(element: HTMLElement): void {
+  if (element.matches(HEADING_SELECTOR)) return;
+  element.setAttribute('role', 'heading');
+  element.setAttribute('aria-level', '2');
+}
+
+function idOf(element: HTMLElement): string {
+  if (!element.id) element.id = `window-title-${++lastTitleId}`;
+  return element.id;
+}
+
+/** Gives `window` its name now: by its title (and mode word) when it draws one, else by `fallback`. */
+function applyName(window: HTMLElement, fallback: string | undefined): void {
   const dialog = dialogOf(window);
   if (dialog === window && !window.hasAttribute('role')) window.setAttribute('role', 'dialog');
-  const heading = titleHeading(window);
-  if (heading) {
-    if (!heading.id) heading.id = `window-title-${++lastTitleId}`;
+  const title = drawnTitle(window);
+  if (title) {
+    asHeading(title);
+    const mode = drawnMode(window, title);
+    const parts = mode ? [mode, title] : [title];
     if (dialog === window) {
-      if (window.getAttribute('aria-labelledby') !== heading.id)
-        window.setAttribute('aria-labelledby', heading.id);
+      const ids = parts.map(idOf).join(' ');
+      if (window.getAttribute('aria-labelledby') !== ids) window.setAttribute('aria-labelledby', ids);
       if (window.hasAttribute('aria-label')) window.removeAttribute('aria-label');
       return;
     }
     // The kit draws its dialog inside the window's own shadow tree, where the title's id does not
-    // reach: the dialog is labelled by the title element itself. Its text stands as the dialog's
-    // label too, for checkers that read attributes only.
-    if (dialog.ariaLabelledByElements?.[0] !== heading) dialog.ariaLabelledByElements = [heading];
-    const text = (heading.textContent ?? '').replace(/\s+/g, ' ').trim();
+    // reach: the dialog is labelled by the title's elements themselves. Their text stands as the
+    // dialog's label too, for checkers that read attributes only.
+    const labels = dialog.ariaLabelledByElements ?? [];
+    if (labels.length !== parts.length || parts.some((part, index) => labels[index] !== part))
+      dialog.ariaLabelledByElements = parts;
+    const text = parts.map(textOf).join(' ');
     if (dialog.getAttribute('aria-label') !== text) dialog.setAttribute('aria-label', text);
     return;
   }
   if (dialog === window && window.hasAttribute('aria-labelledby')) window.removeAttribute('aria-labelledby');
   if (dialog !== window && dialog.ariaLabelledByElements?.length) dialog.ariaLabelledByElements = null;
-  if (dialog.getAttribute('aria-label') !== fallback) dialog.setAttribute('aria-label', fallback);
+  const name = fallback ?? FALLBACK_NAME;
+  if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
 }
 
 /**
- * Names a kit window (a modal) as a dialog by the title it draws: labelled by that title, drawn as
- * a heading. The window's content is drawn after it is created and its title may come
- * later (from the screen's configuration), so the name follows the window's content until it
- * closes. A window without a title is named `fallbackName` (its opener's title), else by the name
- * it was given, else "Dialog".
+ * Names a kit window (a modal, or a popover that is a dialog) by the first title it draws: the
+ * kit's toolbar title, an element marked as its title (the engine's form header), else the first
+ * heading of its content, with the mode word drawn before it ("Edit Case log"). The content is drawn
+ * after the window is made and its title may come later (from the screen's configuration), so the
+ * name follows the content until the window closes. A window that draws no title is named
+ * `fallbackName` (the title its opener handed it), else by the name it was given, else by the
+ * control that opened it; a window with none of these is "Dialog", and says so on the console.
  */
 export function nameWindowByTitle(window: HTMLElement, fallbackName?: unknown): void {
   // Only a window the page draws has a name to give (a stand-in window has no element).
   if (typeof HTMLElement === 'undefined' || !(window instanceof HTMLElement) || named.has(window)) return;
   named.add(window);
-  const given = dialogOf(window).getAttribute('aria-label')?.trim();
+  // The popover helper's stand-in name is no name: what the window draws, or its opener, names it.
+  const label = dialogOf(window).getAttribute('aria-label')?.trim();
+  const given = label === FALLBACK_NAME ? undefined : label;
   const fallback =
-    typeof fallbackName === 'string' && fallbackName.trim() ? fallbackName.trim() : given || FALLBACK_NAME;
+    (typeof fallbackName === 'string' && fallbackName.trim()) || given || controlName(openerOf(window));
   applyName(window, fallback);
+  if (!fallback) {
+    const warnIfUnnamed = () => {
+      if (!drawnTitle(window)) console.warn('A window that draws no title and has no opener name', window);
+    };
+    window.addEventListener('ionModalDidPresent', warnIfUnnamed, { once: true });
+    window.addEventListener('ionPopoverDidPresent', warnIfUnnamed, { once: true });
+  }
   if (typeof MutationObserver === 'undefined') return;
   const watch = new MutationObserver(() => applyName(window, fallback));
   watch.observe(window, { childList: true, subtree: true, characterData: true });
-  window.addEventListener('ionModalDidDismiss', () => watch.disconnect(), { once: true });
+  const stop = () => watch.disconnect();
+  window.addEventListener('ionModalDidDismiss', stop, { once: true });
+  window.addEventListener('ionPopoverDidDismiss', stop, { once: true });
 }
 
 /** The title an opener handed a window among its component properties, if any. */
@@ -98,13 +209,36 @@ export function openerTitle(componentProps: unknown): string | undefined {
 
 /**
  * Names every kit window the page opens, also those a screen opens through the kit's controller
- * without the engine's host, as it presents: the same name the host gives its own windows.
+ * without the engine's host, as it presents: the same name the host gives its own windows. A
+ * popover is named so when it is a dialog (a menu or a list keeps its own role). It also keeps
+ * the control the user last pressed, the opener of a window that opens once focus has left it.
  */
 export function nameEveryWindow(page: Document): () => void {
   const name = (event: Event) => {
     const window = event.target;
-    if (window instanceof HTMLElement && window.tagName === 'ION-MODAL') nameWindowByTitle(window);
+    if (!(window instanceof HTMLElement)) return;
+    if (window.tagName === 'ION-MODAL') nameWindowByTitle(window);
+    else if (window.tagName === 'ION-POPOVER' && window.getAttribute('role') === 'dialog')
+      nameWindowByTitle(window);
+  };
+  const pressed = (event: Event) => {
+    const target = event.composedPath()[0] ?? event.target;
+    const control = target instanceof Element ? (target.closest(CONTROL_SELECTOR) ?? target) : undefined;
+    if (control && controlName(control)) lastPressed = new WeakRef(control);
+  };
+  const press = (event: Event) => {
+    if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+    pressed(event);
   };
   page.addEventListener('ionModalWillPresent', name, true);
-  return () => page.removeEventListener('ionModalWillPresent', name, true);
+  page.addEventListener('ionPopoverWillPresent', name, true);
+  page.addEventListener('click', pressed, true);
+  page.addEventListener('keydown', press, true);
+  return () => {
+    page.removeEventListener('ionModalWillPresent', name, true);
+    page.removeEventListener('ionPopoverWillPresent', name, true);
+    page.removeEventListener('click', pressed, true);
+    page.removeEventListener('keydown', press, true);
+    lastPressed = undefined;
+  };
 }

@@ -122,16 +122,22 @@ describe('the session gate of the demo server outside test mode', () => {
       { 'cadro-authorization': signedOut.token },
     ];
     const answered: string[] = [];
-    for (const route of gated) {
-      const address = addressOf(route.url);
-      const replies = await Promise.all(refusedBy.map((headers) => call(route.method, address, headers)));
-      replies.forEach(({ status, body }, n) => {
-        const refused = status === 401 && (route.method === 'HEAD' || body?.['error'] === 'not_logged_in');
-        if (!refused)
-          answered.push(`${route.method} ${address} (${JSON.stringify(refusedBy[n])}): ${status}`);
-      });
+    // A few routes at a time, every credential of a route at once: some 1,800 calls in all.
+    for (let at = 0; at < gated.length; at += 12) {
+      await Promise.all(
+        gated.slice(at, at + 12).map(async (route) => {
+          const address = addressOf(route.url);
+          const replies = await Promise.all(refusedBy.map((headers) => call(route.method, address, headers)));
+          replies.forEach(({ status, body }, n) => {
+            const refused =
+              status === 401 && (route.method === 'HEAD' || body?.['error'] === 'not_logged_in');
+            if (!refused)
+              answered.push(`${route.method} ${address} (${JSON.stringify(refusedBy[n])}): ${status}`);
+          });
+        }),
+      );
     }
-    expect(answered).toEqual([]);
+    expect(answered.sort()).toEqual([]);
   });
 
   it('reads a token from the address only on the picture routes that are marked for it', async () => {

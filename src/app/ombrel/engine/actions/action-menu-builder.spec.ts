@@ -276,3 +276,25 @@ describe('updateActionAvailability', () => {
     expect(seen.at(-1)).toEqual([{ id: 1 }]);
   });
 });
+
+describe('items whose action opens a window', () => {
+  it('are marked, on the bar and on the rows', () => {
+    const builder = build({
+      actions: {
+        quickEdit: {
+          text: 'Quick edit',
+          inline: true,
+          qdlAction: { routeType: 'component', target: 'modal' },
+        },
+        approve: { text: 'Approve', inline: true, qdlAction: { target: 'method' } },
+        filter: { text: 'Filter', mainAction: true, qdlAction: { target: 'popover' } },
+      },
+    });
+    const marks = Object.fromEntries(builder._actionList.map((item) => [item.name, item.opensWindow]));
+    expect(marks).toEqual({ quickEdit: true, approve: false, filter: true });
+    expect(builder.inlineActions.map((item) => [item.name, item.opensWindow])).toEqual([
+      ['quickEdit', true],
+      ['approve', false],
+    ]);
+  });
+});

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { opensWindow } from '../../../core/actions/opens-window';
 import type { ConditionalOutcome } from '../../../core/conditions/condition-types';
 import { isRecord } from '../../../core/utils/records';
 
@@ -47,6 +48,8 @@ export interface TopBarItem {
   condition?: unknown;
   menuGroup?: string;
   mainAction?: boolean;
+  /** Its action opens a window: its control says it opens a dialog. */
+  opensWindow?: boolean;
   /** Present on menu items only. */
   items?: TopBarItem[];
   type?: string;
@@ -188,6 +191,7 @@ export class ActionMenuBuilder {
         condition: entry['condition'],
         menuGroup: entry['menuGroup'],
         mainAction,
+        opensWindow: opensWindow(entry['qdlAction'] ?? entry['ombrelHandler']),
       });
     }
     return items;

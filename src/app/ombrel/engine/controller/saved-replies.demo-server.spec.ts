@@ -285,7 +285,8 @@ const INSERTS: InsertCase[] = [
   {
     // A demo form whose save stores nothing and echoes what it got: its reply names no record.
     screen: ['form', 'demo', 'window_note'],
-    user: FACULTY,
+    // The demo screens are ruth's ("Demo screens" in her menu).
+    user: ['ruth', 'ruth-demo'],
     first: { note: 'Note A' },
     changed: { note: 'Note B' },
     outcome: 'refused',

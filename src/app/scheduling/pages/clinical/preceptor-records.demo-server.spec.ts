@@ -44,7 +44,8 @@ describe('preceptor records', () => {
       { profile: true, preceptor_id: 9 },
       'Dr. Pieter Vos',
     ],
-    ['piet, a record he opens by its id', PIET, { preceptor_id: 10 }, 'Dr. Omar Reyes'],
+    // Another preceptor's record is not his to read: the gate refuses it before the screen looks.
+    ['piet, another preceptor he names by its id', PIET, { preceptor_id: 10 }, 'refused'],
     ['ruth, a record of the planner', RUTH, { preceptor_id: 9 }, 'Dr. Hana Ito'],
     ['ruth, a profile of her own', RUTH, { profile: 'true' }, undefined],
   ])('%s', async (_name, user, params, name) => {
@@ -54,7 +55,12 @@ describe('preceptor records', () => {
       ['form', 'preceptor_general'],
     ]) {
       const reply = await load(cookie, category, type, params);
-      if (name) expect(reply).toMatchObject({ success: true, data: { name } });
+      if (name === 'refused')
+        expect(reply).toMatchObject({
+          success: false,
+          message: expect.stringMatching(/^You do not have access/),
+        });
+      else if (name) expect(reply).toMatchObject({ success: true, data: { name } });
       else expect(reply).toMatchObject({ success: false, message: 'This preceptor could not be found.' });
     }
   });

@@ -18,7 +18,8 @@ import {
   VirtualListComponent,
   VirtualRowDirective,
 } from '../../../../controls/virtual-list/virtual-list.component';
-import { isPlainRecord } from '../../../../core/utils/records';
+import { opensWindow } from '../../../../core/actions/opens-window';
+import { asRecord, isPlainRecord } from '../../../../core/utils/records';
 import {
   ApplyOmbrelThemeDirective,
   chooseRenderComponent,
@@ -229,6 +230,13 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
 
   componentRender(index: number, template: unknown): void {
     this.renderedTemplates[index] = template as RenderTemplateBase;
+  }
+
+  /** A button that only opens a window (one that saves first changes data): it says so. */
+  buttonOpensWindow(button: FormButton): boolean {
+    if (button.save || !button.action) return false;
+    const entry = asRecord(this.config?.actions?.[button.action]);
+    return opensWindow(entry['qdlAction'] ?? entry['ombrelHandler']);
   }
 
   onActionButtonPress(button: FormButton): Promise<void> {

@@ -79,6 +79,8 @@ export class OmbrelTopBarComponent implements OnInit, OnChanges, OnDestroy {
   @Input() filterIcon = 'fas fa-search';
   @Input() filterClearIcon = 'far fa-times';
   @Input() advancedFilterIcon = 'fas fa-filter';
+  /** The advanced filter opens a window; a view whose filter fires an event instead says it does not. */
+  @Input() advancedFilterOpensWindow = true;
   @Input() advancedFilterPreferencesApplied: boolean | null | undefined;
   @Input() minLength = 3;
   @Input() filterWidth: string | undefined;

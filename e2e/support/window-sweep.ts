@@ -1,0 +1,247 @@
+import { expect, test, type Locator, type Page } from '../fixtures';
+
+// Every window a screen opens is named by the title it draws. On a screen's visit, the window it
+// opened on arrival and every window of its openers are opened, their accessible names read from
+// the accessibility tree and checked against what they draw, and closed again as a user would.
+// The openers are the controls the app marks as opening a dialog (`aria-haspopup="dialog"`): the
+// actions whose configuration opens a modal or a popover, and the controls of templates that open
+// one. Openers with the same name (one per row of a list) open one window of the same kind, so
+// one of them is opened per name.
+
+/** The windows and questions the kit shows; those it keeps in the page hidden are not. */
+const SHOWN_WINDOWS = ':is(ion-modal, ion-popover):not(.overlay-hidden)';
+const QUESTIONS = 'ion-alert:not(.overlay-hidden)';
+/** Names that name nothing: a window named so draws no title and had no opener name. */
+const NO_NAMES = new Set(['', 'Dialog', 'Window']);
+
+/** One window the sweep opened, for the test's annotations. */
+interface SweptWindow {
+  opener: string;
+  name: string;
+}
+
+/** The name of the first element of `role` in an aria snapshot, with its quotes and escapes taken off. */
+function snapshotName(snapshot: string, role: string): string | undefined {
+  const line = snapshot.split('\n').find((entry) => entry.trimStart().startsWith(`- ${role}`));
+  if (!line) return undefined;
+  const quoted = /^\s*- \w+ "((?:[^"\\]|\\.)*)"/.exec(line);
+  if (quoted) return JSON.parse(`"${quoted[1]}"`) as string;
+  const plain = /^\s*- \w+ ([^:[]+?)(?:\s*\[|:|$)/.exec(line);
+  return plain?.[1]?.trim() ?? '';
+}
+
+const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * The window as the accessibility tree has it: the dialog's name, and its drawn title: the first
+ * heading, alone or after the text drawn just before it (a mode word: "Create New" "Meeting").
+ */
+interface WindowRead {
+  snapshot: string;
+  name: string | undefined;
+  titles: string[];
+}
+
+async function readWindow(window: Locator): Promise<WindowRead> {
+  const snapshot = await window.ariaSnapshot({ timeout: 5_000 }).catch(() => '');
+  const lines = snapshot.split('\n');
+  const at = lines.findIndex((line) => /^\s*- heading/.test(line) && clean(snapshotName(line, 'heading')));
+  const titles: string[] = [];
+  if (at >= 0) {
+    const heading = clean(snapshotName(lines[at], 'heading'));
+    titles.push(heading);
+    const indent = /^\s*/.exec(lines[at])![0];
+    const before = at > 0 ? new RegExp(`^${indent}- text: (.+)$`).exec(lines[at - 1]) : null;
+    if (before) titles.push(`${clean(before[1])} ${heading}`);
+  }
+  const name = snapshotName(snapshot, 'dialog');
+  return { snapshot, name: name === undefined ? undefined : clean(name), titles };
+}
+
+/**
+ * Waits until the top window has settled (its accessibility tree the same on three reads, nothing
+ * loading in it) and checks that its accessible name is its drawn title (with the text drawn just before it,
+ * such as its mode: "Edit Case log" for the title "Case log"), or, for a window that draws no
+ * title, its opener's name; answers the name. A window named by nothing fails, softly.
+ */
+async function expectNamedByTitle(window: Locator, screen: string, opener: string): Promise<string> {
+  const busy = window.locator('ion-spinner, .fa-spin, ion-skeleton-text').filter({ visible: true });
+  let last: WindowRead = { snapshot: '', name: undefined, titles: [] };
+  // Without a title drawn, the window is named by its opener: the control's name, or the name
+  // the opening code gave it.
+  const named = (read: WindowRead) =>
+    !!read.name && !NO_NAMES.has(read.name) && (!read.titles.length || read.titles.includes(read.name));
+  // Settled: the same tree on three reads a quarter of a second apart (the hosted screen starts
+  // once the window has entered, and may draw its title a moment later), nothing loading.
+  let same = 0;
+  await expect
+    .poll(
+      async () => {
+        const before = last.snapshot;
+        last = await readWindow(window);
+        same = last.snapshot && last.snapshot === before ? same + 1 : 0;
+        return same >= 2 && !(await busy.count()) && named(last);
+      },
+      { timeout: 15_000, intervals: [250] },
+    )
+    .toBe(true)
+    .catch(() => undefined);
+  const what = last.titles.length ? `its title "${last.titles.join('" or "')}"` : `its opener ("${opener}")`;
+  expect
+    .soft(
+      named(last),
+      `the window "${opener}" of ${screen} is named "${last.name ?? '(none)'}", not by ${what}`,
+    )
+    .toBe(true);
+  return last.name ?? '';
+}
+
+/**
+ * Closes the windows above `count` as a user would: Escape, or the window's close cross when a key
+ * does not close it; a question about changes the window holds is answered without saving.
+ */
+async function closeDownTo(page: Page, count: number): Promise<void> {
+  const windows = page.locator(SHOWN_WINDOWS);
+  for (let tries = 0; tries < 4 && (await windows.count()) > count; tries++) {
+    const question = page.locator(QUESTIONS);
+    if (await question.count()) {
+      await question
+        .last()
+        .getByRole('button', { name: /abandon|discard|leave|don.t save|^no$/i })
+        .first()
+        .click();
+      await expect(question).toHaveCount(0);
+      continue;
+    }
+    if (tries < 2) await page.keyboard.press('Escape');
+    else
+      await windows
+        .last()
+        .getByRole('button', { name: /^close$/i })
+        .first()
+        .click();
+    await expect
+      .poll(async () => (await windows.count()) <= count || (await question.count()) > 0, { timeout: 5_000 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
+  await expect(windows, 'the swept windows close').toHaveCount(count);
+}
+
+/** The routed page now shown, under the shell's bars. */
+const ROUTED_PAGE = '#root-router > .ion-page:not(.ion-page-hidden)';
+
+/**
+ * Marks the openers drawn in `region` (the routed page, or the whole page with the shell's bars),
+ * outside windows and menus, and answers one per name.
+ */
+function markOpeners(region: string): { index: number; name: string }[] {
+  const overlays = 'ion-modal, ion-popover, ion-alert, ion-menu, ion-loading, .ion-page-hidden';
+  const nameOf = (element: Element): string => {
+    const ids = element.getAttribute('aria-labelledby');
+    const byIds = ids
+      ? ids
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+      : '';
+    return (
+      byIds ||
+      element.getAttribute('aria-label') ||
+      (element as HTMLElement).innerText ||
+      element.textContent ||
+      element.getAttribute('title') ||
+      ''
+    )
+      .replace(/\s+/g, ' ')
+      .trim();
+  };
+  const seen = new Set<string>();
+  const openers: { index: number; name: string }[] = [];
+  document
+    .querySelectorAll('[data-window-opener]')
+    .forEach((element) => element.removeAttribute('data-window-opener'));
+  const scopes = [...document.querySelectorAll(region)];
+  const scope = scopes[scopes.length - 1] ?? document.body;
+  for (const element of scope.querySelectorAll<HTMLElement>('[aria-haspopup="dialog"]')) {
+    // Only what is drawn: a control hidden until its item is chosen is no opener yet.
+    if (element.closest(overlays) || !element.getClientRects().length) continue;
+    if (getComputedStyle(element).visibility === 'hidden') continue;
+    if (element.matches(':disabled, [aria-disabled="true"]')) continue;
+    const name = nameOf(element);
+    if (seen.has(name)) continue;
+    seen.add(name);
+    element.setAttribute('data-window-opener', String(openers.length));
+    openers.push({ index: openers.length, name });
+  }
+  return openers;
+}
+
+/**
+ * Presses `opener` as a user would: by the pointer, else (another part of the page lies over it)
+ * by Enter once it has the focus. Answers whether it was pressed.
+ */
+async function press(page: Page, opener: Locator): Promise<boolean> {
+  const clicked = await opener
+    .click({ timeout: 3_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (clicked) return true;
+  await opener.focus();
+  if (!(await opener.evaluate((element) => element === document.activeElement))) return false;
+  await page.keyboard.press('Enter');
+  return true;
+}
+
+/**
+ * On the screen now shown: checks the name of the window it opened on arrival (named by its title,
+ * else by the menu entry that opened it) and closes it; then opens each window of the screen's
+ * openers, checks its name and closes it. Failures are soft, so every window is swept; the windows
+ * opened are counted in the test's annotations.
+ */
+export async function sweepWindows(page: Page, screen: string, entry: string): Promise<void> {
+  // The shell's bars are the same on every screen: their windows are swept on the home screen.
+  const region = /: Home$/.test(screen) ? 'body' : ROUTED_PAGE;
+  const started = Date.now();
+  const windows = page.locator(SHOWN_WINDOWS);
+  const opened: SweptWindow[] = [];
+  if (await windows.count()) {
+    const name = await expectNamedByTitle(windows.last(), screen, entry);
+    opened.push({ opener: `${entry} (on arrival)`, name });
+    await closeDownTo(page, 0);
+  }
+  const openers = await page.evaluate(markOpeners, region);
+  test.setTimeout(test.info().timeout + openers.length * 25_000);
+  for (const { index, name: openerName } of openers) {
+    const opener = page.locator(`[data-window-opener="${index}"]`);
+    if (!(await opener.count())) {
+      // The page redrew since: the opener is looked up again by its name.
+      expect.soft(false, `the opener "${openerName}" of ${screen} is still drawn`).toBe(true);
+      continue;
+    }
+    const url = page.url();
+    if (!(await press(page, opener))) {
+      expect
+        .soft(false, `"${openerName}" of ${screen} can be pressed, by the pointer or the keys`)
+        .toBe(true);
+      continue;
+    }
+    const appeared = await expect
+      .poll(() => windows.count(), { timeout: 10_000 })
+      .toBeGreaterThan(0)
+      .then(() => true)
+      .catch(() => false);
+    if (!appeared) {
+      expect.soft(appeared, `"${openerName}" of ${screen} opens a window (it says it does)`).toBe(true);
+      if (page.url() !== url) await page.goBack();
+      continue;
+    }
+    const name = await expectNamedByTitle(windows.last(), screen, openerName);
+    opened.push({ opener: openerName, name });
+    await closeDownTo(page, 0);
+  }
+  test.info().annotations.push({
+    type: 'windows',
+    description: `${screen}: ${opened.length} opened in ${Date.now() - started} ms${opened.map((w) => `; "${w.opener}" → "${w.name}"`).join('')}`,
+  });
+}
