@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from
 
 import { sendJson, type DemoContext } from './context';
 import { readersOfRoute, requestRefusal, type RouteReaders } from './readers';
-import { userOfRequest, userOfToken, type DemoUser } from './routes/auth';
+import { userOfDevice, userOfRequest, userOfToken, type DemoUser } from './routes/auth';
 import { storesText } from './request-keys';
 
 /**
@@ -185,6 +185,14 @@ function signedInUserOf(ctx: DemoContext, request: FastifyRequest): DemoUser | u
 
 const NOT_SIGNED_IN = { success: false, error: 'not_logged_in', message: 'Please sign in.' };
 
+/** The device id a request's body names (`deviceId`, as the app sends it with every call). */
+function deviceNamedIn(request: FastifyRequest): string | undefined {
+  const body = request.body;
+  if (!body || typeof body !== 'object' || Buffer.isBuffer(body)) return undefined;
+  const device = (body as Record<string, unknown>)['deviceId'];
+  return typeof device === 'string' && device ? device : undefined;
+}
+
 /** A reader's refusal: a 403 whose message the page shows (`displayable`, as the schedule views read it). */
 const refuseArea = (reply: FastifyReply, what: string) =>
   sendJson(
@@ -252,6 +260,22 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
     if (!user) {
       if (ctx.options.testMode) return;
       return sendJson(reply, NOT_SIGNED_IN, 401);
+    }
+    // A device named in the body must be the signed-in user's own: routes that keep a device's state
+    // (its place's evaluations, its drafts) find it by that id, never another user's through it.
+    const device = deviceNamedIn(request);
+    const holder = device === undefined ? undefined : userOfDevice(ctx, device);
+    if (holder && holder.user_id !== user.user_id) {
+      return sendJson(
+        reply,
+        {
+          success: false,
+          error: 'no_access',
+          displayable: true,
+          message: 'This device is signed in as another user.',
+        },
+        403,
+      );
     }
     const refusal = requestRefusal(
       ctx,

@@ -156,4 +156,19 @@ describe('a login without credentials on the demo server', () => {
     expect(reply.body).toMatchObject({ success: true });
     expect(await startStatus(ann)).toBe(401);
   });
+
+  it("refuses a signed-in user's call that names another user's device, and answers her own", async () => {
+    const piet = await signIn('piet');
+    const ann = await signIn('ann');
+    // Every closed route: the start-up here, as the app sends it with its device id.
+    const start = (deviceId: string) => post('/lapi/rpc/common/ionic/initialize', { deviceId }, bearer(ann));
+    const through = await start(piet.deviceId);
+    expect(through.status).toBe(403);
+    expect(through.body).toMatchObject({
+      success: false,
+      message: 'This device is signed in as another user.',
+    });
+    const own = await start(ann.deviceId);
+    expect(own.status).toBe(200);
+  });
 });
