@@ -166,7 +166,12 @@ export function followPhoneWidths(api: GridApi, host: HTMLElement): () => void {
   const resized = (event: { source?: string; finished?: boolean }) => {
     if (event.finished !== false && event.source !== 'api' && event.source !== 'uiColumnResized') schedule();
   };
-  const events = ['firstDataRendered', 'rowDataUpdated', 'gridSizeChanged', 'displayedColumnsChanged'] as const;
+  const events = [
+    'firstDataRendered',
+    'rowDataUpdated',
+    'gridSizeChanged',
+    'displayedColumnsChanged',
+  ] as const;
   for (const type of events) api.addEventListener(type, schedule);
   api.addEventListener('columnResized', resized);
   schedule();

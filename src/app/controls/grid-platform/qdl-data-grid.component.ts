@@ -273,7 +273,10 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   /** The grid's columns from the given definitions, laid out for a phone on a phone. */
   private columnsFor(defs: (ColDef<TData> | ColGroupDef<TData>)[] | null): AnyColDef<TData>[] | null {
-    return phoneColumnDefs(this.layer.columns(defs) as (AnyColDef<TData> & { minWidth?: number })[] | null, onPhone());
+    return phoneColumnDefs(
+      this.layer.columns(defs) as (AnyColDef<TData> & { minWidth?: number })[] | null,
+      onPhone(),
+    );
   }
 
   ungroup(field: string): void {
@@ -335,8 +338,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['gridOptions']) this.options = this.prepare(this.gridOptions);
-    if (changes['gridOptions'] || changes['columnDefs'])
-      this.gridColumns = this.columnsFor(this.columnDefs);
+    if (changes['gridOptions'] || changes['columnDefs']) this.gridColumns = this.columnsFor(this.columnDefs);
     if (changes['gridOptions'] || changes['columnDefs'] || changes['rowData']) {
       this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
     }
