@@ -94,6 +94,11 @@ function markPinnedControl(args: { mark: string; index: number }): boolean {
     ) ?? [],
   ).find((each) => each.closest('qdl-data-grid') === grid && each.getBoundingClientRect().width > 0);
   control?.setAttribute('data-grid-sweep-action', '');
+  // The grid as the user first sees it: not scrolled sideways.
+  const viewport = Array.from(grid?.querySelectorAll<HTMLElement>('.ag-grid-viewport') ?? []).find(
+    (each) => each.closest('qdl-data-grid') === grid,
+  );
+  if (viewport) viewport.scrollLeft = 0;
   return !!control;
 }
 
@@ -122,6 +127,20 @@ function focusPlace(args: { mark: string; index: number }) {
     return { place: header ? 'header' : `${active.tagName.toLowerCase()}.${active.className}`, cut: [] };
   }
   const index = row.getAttribute('row-index');
+  // The row taken as a whole while it holds a control (a button, a link, a part made focusable).
+  const controls =
+    'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select, textarea, ' +
+    '[role="button"][tabindex], [tabindex="0"]:not(.ag-cell, .ag-row)';
+  const skipped =
+    active.matches('.ag-row') &&
+    Array.from(grid.querySelectorAll<HTMLElement>(`.ag-row[row-index="${index}"]`)).some(
+      (part) =>
+        part.closest('qdl-data-grid') === grid &&
+        Array.from(part.querySelectorAll<HTMLElement>(controls)).some(
+          (control) => control.getClientRects().length > 0,
+        ),
+    );
+  if (skipped) return { place: 'the row itself, past its controls', cut: [] };
   const cut: string[] = [];
   for (const part of grid.querySelectorAll<HTMLElement>(
     `.ag-row[row-index="${index}"]:not(.ag-row-pinned)`,
@@ -186,6 +205,12 @@ export async function sweepGrids(page: Page, screen: string): Promise<SweptGrid[
         at = await page.evaluate(focusPlace, args);
       }
       expect.soft(at.place, `${name}: Arrow Down from its header`).toBe(found.rows > 0 ? 'row' : 'header');
+      // And on to the next row, which takes the focus as the first did.
+      if (at.place === 'row' && found.rows > 1) {
+        await page.keyboard.press('ArrowDown');
+        const next = await page.evaluate(focusPlace, args);
+        expect.soft(next.place, `${name}: Arrow Down from its first row`).toBe('row');
+      }
       // A cut cell of the row reads whole where the focus rests.
       if (at.place === 'row' && at.cut.length) {
         const tip = page.locator('.qdl-tooltip-wrapper[role="tooltip"]');
@@ -198,9 +223,10 @@ export async function sweepGrids(page: Page, screen: string): Promise<SweptGrid[
     // The pointer resting on a row's pinned control moves no column.
     if (found.rows > 0 && (await page.evaluate(markPinnedControl, args))) {
       const before = await page.evaluate(scrollLeftOf, args);
-      // The pointer comes to rest on the control where it is drawn (no scroll into view first).
-      const box = await grid.locator('[data-grid-sweep-action]').first().boundingBox();
-      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 3 });
+      // The pointer comes over the grid (its header), then to rest on the control.
+      const head = await grid.locator('.ag-header').first().boundingBox();
+      if (head) await page.mouse.move(head.x + head.width / 2, head.y + head.height / 2, { steps: 2 });
+      await grid.locator('[data-grid-sweep-action]').first().hover();
       await expect.soft
         .poll(() => page.evaluate(scrollLeftOf, args), {
           message: `${name}: the pointer on a row action scrolls nothing`,
