@@ -12,8 +12,7 @@ import {
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
-import { PageStatus } from '../../../core/common-library/page-status';
-import { NO_MATCH_TEXT } from '../../../ombrel/views/listing/base/listing-filters';
+import { NO_MATCH_TEXT, PageStatus } from '../../../core/common-library/page-status';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
 import { StartService } from '../../../core/initialization/start.service';
