@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { contrast } from './contrast';
 import { expectDrawn } from './drawn';
 
 /**
@@ -196,6 +197,29 @@ export async function sweepGrids(page: Page, screen: string): Promise<SweptGrid[
     // Arrow Down from the first header: into the rows (a row or its first control), or, empty, nowhere.
     const header = grid.locator('.ag-header-cell:not(.ag-floating-filter)').first();
     if (await header.count()) {
+      await header.focus();
+      // The header's focus ring (the keyboard's first stop in the grid) stands out from the header.
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowLeft');
+      const ring = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        const cell = focused?.closest<HTMLElement>('.ag-header-cell');
+        if (!cell || focused !== cell) return null;
+        const after = getComputedStyle(cell, '::after');
+        const color =
+          after.borderTopWidth !== '0px' ? after.borderTopColor : getComputedStyle(cell).outlineColor;
+        let back: Element | null = cell;
+        let fill = 'rgba(0, 0, 0, 0)';
+        while (back && /rgba\(.*,\s*0\)$|transparent/.test(fill)) {
+          fill = getComputedStyle(back).backgroundColor;
+          back = back.parentElement;
+        }
+        return { color, fill: /rgba\(.*,\s*0\)$|transparent/.test(fill) ? 'rgb(255, 255, 255)' : fill };
+      });
+      if (ring)
+        expect
+          .soft(contrast(ring.color, ring.fill), `${name}: its header's focus ring against the header`)
+          .toBeGreaterThanOrEqual(3);
       await header.focus();
       await page.keyboard.press('ArrowDown');
       let at = await page.evaluate(focusPlace, args);
