@@ -205,20 +205,39 @@ export async function sweepGrids(page: Page, screen: string): Promise<SweptGrid[
         const focused = document.activeElement as HTMLElement | null;
         const cell = focused?.closest<HTMLElement>('.ag-header-cell');
         if (!cell || focused !== cell) return null;
+        // The colours the ring may be drawn in: the cell's inset shadow, an outline, a border of its ::after.
+        const own = getComputedStyle(cell);
         const after = getComputedStyle(cell, '::after');
-        const color =
-          after.borderTopWidth !== '0px' ? after.borderTopColor : getComputedStyle(cell).outlineColor;
+        const drawnIn: string[] = [];
+        const shadow = own.boxShadow.match(/(rgba?\([^)]*\)|color\([^)]*\))/);
+        if (own.boxShadow !== 'none' && shadow) drawnIn.push(shadow[1]);
+        if (own.outlineStyle !== 'none' && own.outlineWidth !== '0px') drawnIn.push(own.outlineColor);
+        if (after.borderTopStyle !== 'none' && after.borderTopWidth !== '0px')
+          drawnIn.push(after.borderTopColor);
+        const clear = (colour: string) => /rgba\(.*,\s*0\)$|transparent/.test(colour);
         let back: Element | null = cell;
         let fill = 'rgba(0, 0, 0, 0)';
-        while (back && /rgba\(.*,\s*0\)$|transparent/.test(fill)) {
+        while (back && clear(fill)) {
           fill = getComputedStyle(back).backgroundColor;
           back = back.parentElement;
         }
-        return { color, fill: /rgba\(.*,\s*0\)$|transparent/.test(fill) ? 'rgb(255, 255, 255)' : fill };
+        const under = clear(fill) ? 'rgb(255, 255, 255)' : fill;
+        const [ur, ug, ub] = (under.match(/[\d.]+/g) ?? []).map(Number);
+        // A ring drawn in a see-through colour is seen mixed with the header under it.
+        const seen = drawnIn.map((colour) => {
+          let [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+          if (colour.startsWith('color(')) [r, g, b] = [r * 255, g * 255, b * 255];
+          const mix = (top: number, bottom: number) => Math.round(top * a + bottom * (1 - a));
+          return `rgb(${mix(r, ur)}, ${mix(g, ug)}, ${mix(b, ub)})`;
+        });
+        return { seen, fill: under };
       });
       if (ring)
         expect
-          .soft(contrast(ring.color, ring.fill), `${name}: its header's focus ring against the header`)
+          .soft(
+            Math.max(1, ...ring.seen.map((colour) => contrast(colour, ring.fill))),
+            `${name}: its header's focus ring against the header`,
+          )
           .toBeGreaterThanOrEqual(3);
       await header.focus();
       await page.keyboard.press('ArrowDown');

@@ -160,13 +160,9 @@ import { followPhoneWidths, onPhone, phoneColumnDefs } from './phone-columns';
       }
     }
     /* The headers' focus ring stands out from the header band and the rows around it. */
-    .qdl-data-grid ::ng-deep .ag-header-cell:focus-visible::after,
-    .qdl-data-grid ::ng-deep .ag-header-group-cell:focus-visible::after {
-      top: 2px;
-      left: 2px;
-      width: calc(100% - 4px);
-      height: calc(100% - 4px);
-      border: 2px solid #2f5bd3;
+    .qdl-data-grid ::ng-deep .ag-header-cell:focus-visible,
+    .qdl-data-grid ::ng-deep .ag-header-group-cell:focus-visible {
+      box-shadow: inset 0 0 0 2px #2f5bd3;
     }
     /* Where Tab and Shift+Tab leave the grid from: the browser goes on from here. */
     .qdl-grid-exit {
