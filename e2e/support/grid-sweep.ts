@@ -225,8 +225,10 @@ export async function sweepGrids(page: Page, screen: string): Promise<SweptGrid[
         const [ur, ug, ub] = (under.match(/[\d.]+/g) ?? []).map(Number);
         // A ring drawn in a see-through colour is seen mixed with the header under it.
         const seen = drawnIn.map((colour) => {
-          let [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
-          if (colour.startsWith('color(')) [r, g, b] = [r * 255, g * 255, b * 255];
+          const parts = (colour.match(/[\d.]+/g) ?? []).map(Number);
+          const a = parts[3] ?? 1;
+          const scale = colour.startsWith('color(') ? 255 : 1;
+          const [r, g, b] = parts.slice(0, 3).map((part) => part * scale);
           const mix = (top: number, bottom: number) => Math.round(top * a + bottom * (1 - a));
           return `rgb(${mix(r, ur)}, ${mix(g, ug)}, ${mix(b, ub)})`;
         });
