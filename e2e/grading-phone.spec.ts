@@ -36,10 +36,27 @@ test.describe('at 390 × 844', () => {
     expect(main.width).toBeGreaterThan(370);
     expect(main.y).toBeGreaterThanOrEqual(side.y + side.height - 1);
 
-    // The first answer's response and grade are drawn where the user looks.
-    await response.scrollIntoViewIfNeeded();
-    await expectDrawn(response);
-    await expectDrawn(grade);
+    // The first answer's student, response and grade are drawn where the user looks, beside the
+    // pinned actions and without a sideways scroll of the grid.
+    await answers.locator('qdl-data-grid').evaluate((grid) => grid.scrollIntoView({ block: 'start' }));
+    const student = answers.locator('.ag-row[row-index="0"] .ag-cell[col-id="student"]');
+    for (const [cell, name] of [
+      [student, 'student'],
+      [response, 'response'],
+      [grade, 'grade'],
+    ] as const)
+      await expectDrawn(cell, { scroll: false, name: `the first answer's ${name}` });
+    expect(
+      await answers
+        .locator('.ag-grid-viewport')
+        .first()
+        .evaluate((viewport) => viewport.scrollLeft),
+    ).toBe(0);
+    const actions = (await answers
+      .locator('.ag-row[row-index="0"] .ag-cell[col-id="actions"]')
+      .boundingBox())!;
+    const graded = (await grade.boundingBox())!;
+    expect(graded.x + graded.width).toBeLessThanOrEqual(actions.x + 1);
   });
 });
 

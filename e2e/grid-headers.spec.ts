@@ -183,15 +183,19 @@ test.describe('at 320 px', () => {
 test.describe('at 390 × 844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
+  test('site preferences: the site names read whole beside the pinned row actions', async ({ page }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await new TopBar(page).pickPhoneMenuEntry('My schedule preferences', 'Site preferences');
+    const cell = page
+      .locator('.options-listing .ag-row[row-index] .ag-cell[col-id="name"]')
+      .filter({ hasText: /^\s*North Clinic\s*$/, visible: true })
+      .first();
+    await expect(cell).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => drawnCut(cell)).toBe(false);
+    await expectDrawn(cell, { scroll: false });
+  });
+
   const CUT_CELLS = [
-    {
-      screen: 'site preferences',
-      user: ANN,
-      open: (page: Page) =>
-        new TopBar(page).pickPhoneMenuEntry('My schedule preferences', 'Site preferences'),
-      column: 'name',
-      text: 'North Clinic',
-    },
     {
       screen: 'the take list',
       user: ANN,

@@ -11,6 +11,7 @@ import { ANN, ANN_FACULTY, HANA, PIET, RUTH, type DemoUser } from './pages/demo-
 import { TestHost } from './pages/test-host';
 import { expectAccessible } from './support/accessibility';
 import { expectContentInFirstScreen, expectDrawn } from './support/drawn';
+import { sweepGrids } from './support/grid-sweep';
 import { sweepWindows } from './support/window-sweep';
 
 // Every entry of the demo users' top-bar menus, opened by clicking its header and the entry as a
@@ -68,6 +69,14 @@ const SWEEP: { user: DemoUser; headers: SweptHeader[] }[] = [
   },
   { user: HANA, headers: [{ name: 'Home' }, { name: 'Courses' }] },
 ];
+
+/** The sizes each user's menu is swept at: every user's at a desktop's, a student's and a faculty's at a phone's too. */
+const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+const SIZES: Record<string, { width: number; height: number }[]> = {
+  [ANN.username]: [DESKTOP, PHONE],
+  [ANN_FACULTY.username]: [DESKTOP, PHONE],
+};
 
 /**
  * A window the page opens on arrival (a filter form before a report's first run, say); the kit keeps
@@ -132,7 +141,7 @@ const exactly = (text: string) => new RegExp(`^\\s*${escaped(text)}\\s*$`);
  * The page now on top shows its main heading (outside windows and menus, not one marked before the
  * click), or has opened a window.
  */
-function pageDrawn(windows: string): boolean {
+function pageDrawn({ windows, phone }: { windows: string; phone: boolean }): boolean {
   if (document.querySelector(windows)) return true;
   // The delegated view draws nothing by design (its page says so): it has no heading.
   if (document.querySelector('ombrel delegated-view-component')) return true;
@@ -142,23 +151,50 @@ function pageDrawn(windows: string): boolean {
       !heading.hasAttribute('data-sweep-before') &&
       !heading.closest(overlays) &&
       !heading.closest('.ion-page-hidden') &&
-      heading.getClientRects().length > 0,
+      (heading.getClientRects().length > 0 || phone),
   );
 }
 
+/** The top bar's menu: the menu bar on a desktop, the side menu behind the menu button on a phone. */
 class MainMenu {
   readonly nav: Locator;
+  private readonly phone: boolean;
+  private readonly side: Locator;
 
   constructor(readonly page: Page) {
-    this.nav = page.getByRole('navigation', { name: 'Main menu' });
+    this.phone = (page.viewportSize()?.width ?? DESKTOP.width) < 720;
+    this.side = page.locator('mobile-menu');
+    this.nav = this.phone
+      ? page.getByRole('button', { name: 'Open menu' })
+      : page.getByRole('navigation', { name: 'Main menu' });
   }
 
   header(name: string): Locator {
-    return this.nav.locator('.mega-menu-header').filter({ hasText: exactly(name) });
+    return this.phone
+      ? this.side.locator('.mobile-menu-section-row').filter({ hasText: exactly(name) })
+      : this.nav.locator('.mega-menu-header').filter({ hasText: exactly(name) });
+  }
+
+  /** Opens the header's entries (on a phone: the menu, the header's section, each of its groups). */
+  async openHeader(name: string): Promise<void> {
+    if (!this.phone) return this.header(name).click();
+    await this.openSide();
+    const back = this.side.locator('.mobile-menu-title');
+    if (await back.isVisible()) await back.click();
+    await this.header(name).click();
+    for (const group of await this.side.locator('.mobile-menu-group-header[aria-expanded="false"]').all())
+      await group.click();
+  }
+
+  private async openSide(): Promise<void> {
+    if (await this.side.locator('.mobile-menu-row').first().isVisible()) return;
+    await this.nav.first().click();
+    await expect(this.side.locator('.mobile-menu-row').first()).toBeVisible();
   }
 
   /** The entries a user can open under the header: the unavailable ones are drawn but not links. */
   entries(header: string): Locator {
+    if (this.phone) return this.side.locator('.mobile-menu-item');
     return this.nav
       .locator('.mega-menu-section')
       .filter({ has: this.page.locator('.mega-menu-header').filter({ hasText: exactly(header) }) })
@@ -166,7 +202,11 @@ class MainMenu {
   }
 
   async headerNames(): Promise<string[]> {
-    return (await this.nav.locator('.mega-menu-header').allTextContents()).map((text) => text.trim());
+    if (!this.phone)
+      return (await this.nav.locator('.mega-menu-header').allTextContents()).map((text) => text.trim());
+    await this.openSide();
+    const names = await this.side.locator('.mobile-menu-section-row .mobile-menu-name').allTextContents();
+    return names.map((text) => text.trim());
   }
 }
 
@@ -183,7 +223,7 @@ async function openHome(page: Page): Promise<MenuRecord[]> {
   const records = menuRecordsOf(page);
   await page.goto('/home');
   await expect(page.locator('h1.hub-greeting')).toBeVisible({ timeout: 30_000 });
-  await expect(new MainMenu(page).nav).toBeVisible();
+  await expect(new MainMenu(page).nav.first()).toBeVisible();
   return records;
 }
 
@@ -199,13 +239,13 @@ async function openEntry(
   link: string,
 ): Promise<void> {
   const menu = new MainMenu(page);
-  if (!(await menu.nav.isVisible())) await openHome(page);
+  if (!(await menu.nav.first().isVisible())) await openHome(page);
   const before = page.url();
   await page.evaluate(() => {
     for (const heading of document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
       heading.setAttribute('data-sweep-before', '');
   });
-  await menu.header(header).click();
+  await menu.openHeader(header);
   if (entryIndex !== undefined) await menu.entries(header).nth(entryIndex).click();
   const target = new URL(`/${link.replace(/^\/+/, '')}`, before);
   const stays = target.pathname === new URL(before).pathname && target.search === new URL(before).search;
@@ -217,7 +257,12 @@ async function openEntry(
         heading.removeAttribute('data-sweep-before');
     });
   }
-  await expect.poll(() => page.evaluate(pageDrawn, WINDOWS), { timeout: 30_000 }).toBe(true);
+  // On a phone a form screen keeps its main heading for assistive technology only (its title bar
+  // shows the title): the heading is there, not drawn.
+  const phone = (page.viewportSize()?.width ?? DESKTOP.width) < 720;
+  await expect
+    .poll(() => page.evaluate(pageDrawn, { windows: WINDOWS, phone }), { timeout: 30_000 })
+    .toBe(true);
 }
 
 /**
@@ -259,64 +304,70 @@ async function checkState(page: Page, screen: string): Promise<void> {
   await expectAccessible(page, { screen, soft: true });
 }
 
-for (const { user, headers } of SWEEP) {
-  test.describe(`menu sweep of ${user.username}`, () => {
-    test.use({ sweptUser: user, viewport: { width: 1280, height: 800 } });
+for (const { user, headers } of SWEEP)
+  for (const size of SIZES[user.username] ?? [DESKTOP]) {
+    const at = size === DESKTOP ? '' : ` at ${size.width} × ${size.height}`;
+    test.describe(`menu sweep of ${user.username}${at}`, () => {
+      test.use({ sweptUser: user, viewport: size });
 
-    for (const header of headers) {
-      const parts = header.parts ?? 1;
-      for (let part = 0; part < parts; part++) {
-        const title = parts > 1 ? `${header.name} (part ${part + 1} of ${parts})` : header.name;
-        test(title, async ({ page }) => {
-          const records = await openHome(page);
-          const menu = new MainMenu(page);
-          if (header.name === 'Home') {
-            const listed = headers.map((h) => h.name);
-            expect(await menu.headerNames(), 'the headers the sweep lists for this user').toEqual(listed);
-          }
-          const record = records.find((r) => r.name === header.name);
-          expect(record, `the menu record of "${header.name}"`).toBeDefined();
-          const children = record!.children ?? [];
-          if (!children.length) {
-            test.setTimeout(60_000);
-            const skip = leavesTheApp(record);
-            if (skip) {
-              test.info().annotations.push({ type: 'skipped entry', description: `${header.name} ${skip}` });
+      for (const header of headers) {
+        const parts = header.parts ?? 1;
+        for (let part = 0; part < parts; part++) {
+          const title = parts > 1 ? `${header.name} (part ${part + 1} of ${parts})` : header.name;
+          test(title, async ({ page }) => {
+            const records = await openHome(page);
+            const menu = new MainMenu(page);
+            if (header.name === 'Home') {
+              const listed = headers.map((h) => h.name);
+              expect(await menu.headerNames(), 'the headers the sweep lists for this user').toEqual(listed);
+            }
+            const record = records.find((r) => r.name === header.name);
+            expect(record, `the menu record of "${header.name}"`).toBeDefined();
+            const children = record!.children ?? [];
+            if (!children.length) {
+              test.setTimeout(60_000);
+              const skip = leavesTheApp(record);
+              if (skip) {
+                test
+                  .info()
+                  .annotations.push({ type: 'skipped entry', description: `${header.name} ${skip}` });
+                return;
+              }
+              await openEntry(page, header.name, undefined, record!.link ?? '');
+              await checkState(page, `${user.username}${at}: ${header.name}`);
+              await checkDrawn(page, `${user.username}${at}: ${header.name}`);
+              await sweepGrids(page, `${user.username}${at}: ${header.name}`);
+              await sweepWindows(page, `${user.username}${at}: ${header.name}`, header.name);
               return;
             }
-            await openEntry(page, header.name, undefined, record!.link ?? '');
-            await checkState(page, `${user.username}: ${header.name}`);
-            await checkDrawn(page, `${user.username}: ${header.name}`);
-            await sweepWindows(page, `${user.username}: ${header.name}`, header.name);
-            return;
-          }
-          await menu.header(header.name).click();
-          const names = (await menu.entries(header.name).locator('.menu-item-name').allTextContents()).map(
-            (n) => n.trim(),
-          );
-          expect(names.length, `the entries drawn under "${header.name}"`).toBeGreaterThan(0);
-          const mine = names
-            .map((name, index) => ({ name, index }))
-            .filter(({ index }) => index % parts === part);
-          test.setTimeout(30_000 + mine.length * 20_000);
-          for (const { name, index } of mine) {
-            const entry = children.find((child) => child.name === name);
-            const screen = `${user.username}: ${header.name} → ${name}`;
-            const skip = leavesTheApp(entry);
-            if (skip) {
-              test.info().annotations.push({ type: 'skipped entry', description: `${screen} ${skip}` });
-              continue;
+            await menu.openHeader(header.name);
+            const names = (
+              await menu.entries(header.name).locator('.menu-item-name, .mobile-menu-name').allTextContents()
+            ).map((n) => n.trim());
+            expect(names.length, `the entries drawn under "${header.name}"`).toBeGreaterThan(0);
+            const mine = names
+              .map((name, index) => ({ name, index }))
+              .filter(({ index }) => index % parts === part);
+            test.setTimeout(30_000 + mine.length * 20_000);
+            for (const { name, index } of mine) {
+              const entry = children.find((child) => child.name === name);
+              const screen = `${user.username}${at}: ${header.name} → ${name}`;
+              const skip = leavesTheApp(entry);
+              if (skip) {
+                test.info().annotations.push({ type: 'skipped entry', description: `${screen} ${skip}` });
+                continue;
+              }
+              await test.step(screen, async () => {
+                await openEntry(page, header.name, index, entry?.link ?? '');
+                await checkState(page, screen);
+                await checkDrawn(page, screen);
+                await sweepGrids(page, screen);
+                await sweepWindows(page, screen, name);
+                await closeWindows(page);
+              });
             }
-            await test.step(screen, async () => {
-              await openEntry(page, header.name, index, entry?.link ?? '');
-              await checkState(page, screen);
-              await checkDrawn(page, screen);
-              await sweepWindows(page, screen, name);
-              await closeWindows(page);
-            });
-          }
-        });
+          });
+        }
       }
-    }
-  });
-}
+    });
+  }

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { ANN } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 
 const SETTINGS = '/lapi/rpc/scheduling/schedule-preferences/settings';
 const EXECUTE = '/lapi/rpc/ombrel/execute';
@@ -196,4 +197,43 @@ test('a failed options load says so: no "no data" text and no markers, the optio
   await page.reload();
   await expect(pane.locator('.options-listing').getByText('Harbor Hospital')).toBeVisible();
   await expect(failure).toHaveCount(0);
+});
+
+test('a filter that matches no site keeps the options listing and its header, and says so', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, ANN.username, ANN.password);
+  await openFromMenu(page);
+  const options = page.locator('.options-listing');
+  await expect(options.getByText('Harbor Hospital')).toBeVisible();
+  if (await page.getByRole('button', { name: 'List' }).isEnabled())
+    await page.getByRole('button', { name: 'List' }).click();
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const window = page.locator('ion-modal');
+  await window.getByRole('textbox', { name: 'City' }).fill('zzzqqq');
+  await window.getByRole('button', { name: 'Apply' }).click();
+  await expect(window).toHaveCount(0);
+
+  // The listing stays, its header with it, and the empty list says what the quick search says.
+  const header = options.locator('.ag-header');
+  const status = options.getByText('No rows match the search.');
+  await expect(status).toBeVisible();
+  await expect(header).toBeVisible();
+  await expect(page.getByText('No preferences found. Please select different filters.')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Filter' })).toBeVisible();
+  await expectDrawn(status, { scroll: false, name: 'the empty list text' });
+  await expectDrawn(header.locator('.ag-header-cell').first(), {
+    scroll: false,
+    name: "the listing's header",
+  });
+  await expectAccessible(page, { screen: 'site preferences, no match for the filter' });
+
+  // Clear brings the sites back.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await window.getByRole('button', { name: 'Clear' }).click();
+  await expect(options.getByText('Harbor Hospital')).toBeVisible();
+  await page.reload();
+  await expect(options.getByText('Harbor Hospital')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { isCut, wholeText } from './cut-text-tips';
+import { isCut, restingWholeText, wholeText } from './cut-text-tips';
 
 /**
  * A grid's header and cells with their boxes given by `data-box` ("scroll/client" width, and
@@ -120,5 +120,40 @@ describe('isCut', () => {
     expect(isCut(named('clamped'))).toBe(true);
     named('clamped').classList.remove('clamped');
     expect(isCut(named('clamped'))).toBe(false);
+  });
+});
+
+/** A row of a site list: a cut name, a whole city, and its row controls in the pinned actions. */
+const ROW = `
+  <div class="ag-row" row-index="0" data-name="row">
+    <div class="ag-cell" data-box="120/50" data-name="row:name">North Clinic</div>
+    <div class="ag-cell" data-box="40/50" data-name="row:city">Bay</div>
+  </div>
+  <div class="ag-row" row-index="0" data-name="row:pinned">
+    <div class="ag-cell" data-box="40/50"><button aria-label="Add" data-box="20/20" data-name="add"></button></div>
+  </div>
+  <div class="ag-row" row-index="1" data-name="row:other">
+    <div class="ag-cell" data-box="40/50">Harbor</div>
+  </div>`;
+
+describe('restingWholeText', () => {
+  beforeEach(() => {
+    grid.innerHTML = ROW;
+    lay(grid);
+  });
+
+  it.each([
+    // The row taken as a whole, and its control (which names its row), read the row's cut cells.
+    ['row', 'North Clinic'],
+    ['add', 'North Clinic'],
+    // A cut cell gives its own text; a row without a cut cell gives nothing.
+    ['row:name', 'North Clinic'],
+    ['row:other', ''],
+  ])('%s: %j', (name, text) => {
+    expect(restingWholeText(named(name), grid)).toBe(text);
+  });
+
+  it('gives nothing for the pointer on a row control (only focus and a long press read the row)', () => {
+    expect(wholeText(named('add'), grid)).toBe('');
   });
 });

@@ -104,36 +104,94 @@ export function wholeText(element: Element, grid: Element): string {
   return cut ? seenText(cut) : '';
 }
 
+/** The row drawn around the element, in this grid (not a grid nested in a row). */
+function rowOf(element: Element, grid: Element): HTMLElement | null {
+  const row = element.closest<HTMLElement>('.ag-row[row-index]');
+  return row && grid.contains(row) && row.closest('qdl-data-grid') === grid.closest('qdl-data-grid')
+    ? row
+    : null;
+}
+
+/** The cells of a row in reading order, its pinned and scrolled parts joined. */
+function rowCells(row: HTMLElement, grid: Element): HTMLElement[] {
+  const index = row.getAttribute('row-index');
+  const parts = Array.from(grid.querySelectorAll<HTMLElement>(`.ag-row[row-index="${index}"]`)).filter(
+    (part) => part.classList.contains('ag-row-pinned') === row.classList.contains('ag-row-pinned'),
+  );
+  return parts
+    .flatMap((part) => Array.from(part.querySelectorAll<HTMLElement>(`:scope > ${CELL}`)))
+    .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
+}
+
+/**
+ * The whole text for the place keyboard focus or a long press rests on: the cut text of its own
+ * header or cell, else, in a row (the row taken as a whole, one of its controls), the whole texts
+ * of the row's cut cells, so that a row's control read by focus shows the row it acts on.
+ */
+export function restingWholeText(element: Element, grid: Element): string {
+  const own = wholeText(element, grid);
+  if (own || element.closest(HEADER)) return own;
+  const row = rowOf(element, grid);
+  if (!row) return '';
+  const texts = rowCells(row, grid)
+    .map((cell) => wholeText(cell, grid))
+    .filter((text) => !!text);
+  return [...new Set(texts)].join(' · ');
+}
+
+/** How long a finger rests on a cell before its whole text shows, and how far it may move. */
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLACK = 10;
+
 /**
  * The grid's hints for cut texts: a header or a cell whose text is cut shows it whole in the app's
- * tooltip while the pointer rests on it or keyboard focus is in it; Escape closes it. The hint is
- * drawn outside the grid and is no part of the header's or cell's name. The grid listens once, on
- * its frame, and measures only the header or cell the pointer or focus reached.
+ * tooltip while the pointer rests on it; keyboard focus on a header or cell, on a row taken as a
+ * whole or on a row's control, and a long press on touch, show the whole texts of the place and its
+ * row (a tap still does what a tap does; the click that ends a long press is not a tap). Escape
+ * closes it. The hint is drawn outside the grid and is no part of the header's or cell's name. The
+ * grid listens once, on its frame, and measures only the place the pointer, focus or finger reached.
  */
 @Directive({ selector: '[qdlCutTextTips]' })
 export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
   private readonly box = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** The header or cell whose hint is waiting or shown. */
   private current: Element | undefined;
-  private readonly listeners: [string, (event: Event) => void][] = [
+  /** Is the hint for a resting place (focus, a long press) rather than the pointer? */
+  private resting = false;
+  private press: { timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined;
+  /** A long press showed its hint: the click the finger's lift makes is swallowed. */
+  private pressed = false;
+  private readonly listeners: [string, (event: Event) => void, AddEventListenerOptions?][] = [
     ['mouseover', (event) => this.over(event as MouseEvent)],
     ['mouseout', (event) => this.out(event as MouseEvent)],
     ['focusin', (event) => this.focusIn(event as FocusEvent)],
     ['focusout', () => this.leave()],
+    ['touchstart', (event) => this.touchStart(event as TouchEvent), { passive: true }],
+    ['touchmove', (event) => this.touchMove(event as TouchEvent), { passive: true }],
+    ['touchend', () => this.endPress()],
+    ['touchcancel', () => this.endPress()],
+    ['click', (event) => this.swallowPressClick(event), { capture: true }],
+    ['contextmenu', (event) => this.swallowPressMenu(event), { capture: true }],
   ];
 
   constructor() {
     super();
     // Server texts are shown as text.
     this.textAsPlainText = true;
-    this.config = { getTooltipText: (element) => wholeText(element, this.grid()) };
+    this.config = {
+      getTooltipText: (element) =>
+        this.resting ? restingWholeText(element, this.grid()) : wholeText(element, this.grid()),
+    };
     this.zone.runOutsideAngular(() => {
-      for (const [name, listener] of this.listeners) this.box.addEventListener(name, listener);
+      for (const [name, listener, options] of this.listeners)
+        this.box.addEventListener(name, listener, options);
     });
   }
 
   override ngOnDestroy(): void {
-    for (const [name, listener] of this.listeners) this.box.removeEventListener(name, listener);
+    for (const [name, listener, options] of this.listeners)
+      this.box.removeEventListener(name, listener, options);
+    this.endPress();
     super.ngOnDestroy();
   }
 
@@ -149,12 +207,22 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
     return spot && spot.closest('qdl-data-grid') === this.grid() ? spot : undefined;
   }
 
+  /** The header, cell or row (taken as a whole) of this grid the focus or a finger rests on. */
+  private restingSpot(node: EventTarget | null): Element | undefined {
+    const spot = this.spot(node);
+    if (spot || !(node instanceof Element)) return spot;
+    const row = rowOf(node, this.grid());
+    return row && row.closest('qdl-data-grid') === this.grid() ? node : undefined;
+  }
+
   private over(event: MouseEvent): void {
+    if (this.pressed) return;
     const spot = this.spot(event.target);
     if (spot === this.current) return;
     this.leave();
     if (!spot) return;
     this.current = spot;
+    this.resting = false;
     const { clientX, clientY } = event;
     this.onMouseEnter({ currentTarget: spot, target: spot, clientX, clientY } as unknown as MouseEvent);
   }
@@ -164,14 +232,56 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
   }
 
   private focusIn(event: FocusEvent): void {
-    const spot = this.spot(event.target);
+    const spot = this.restingSpot(event.target);
     if (!spot) return;
     this.current = spot;
+    this.resting = true;
     this.onFocusIn(event);
   }
 
   private leave(): void {
     this.current = undefined;
     this.removeTooltip();
+  }
+
+  private touchStart(event: TouchEvent): void {
+    this.endPress();
+    this.pressed = false;
+    const touch = event.touches[0];
+    const spot = event.touches.length === 1 ? this.restingSpot(event.target) : undefined;
+    this.leave();
+    if (!touch || !spot) return;
+    const timer = setTimeout(() => {
+      this.press = undefined;
+      if (!restingWholeText(spot, this.grid())) return;
+      this.pressed = true;
+      this.current = spot;
+      this.resting = true;
+      this.showBelow(spot);
+    }, LONG_PRESS_MS);
+    this.press = { timer, x: touch.clientX, y: touch.clientY };
+  }
+
+  private touchMove(event: TouchEvent): void {
+    const touch = event.touches[0];
+    const press = this.press;
+    if (!press || !touch) return;
+    if (Math.hypot(touch.clientX - press.x, touch.clientY - press.y) > LONG_PRESS_SLACK) this.endPress();
+  }
+
+  private endPress(): void {
+    if (this.press) clearTimeout(this.press.timer);
+    this.press = undefined;
+  }
+
+  private swallowPressClick(event: Event): void {
+    if (!this.pressed) return;
+    this.pressed = false;
+    event.preventDefault();
+    event.stopPropagation();
+  }
+
+  private swallowPressMenu(event: Event): void {
+    if (this.pressed || this.press) event.preventDefault();
   }
 }

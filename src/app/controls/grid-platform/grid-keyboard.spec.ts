@@ -88,6 +88,38 @@ const PLAIN_ROWS = `
   </div></div>
   <span data-name="exit-after" tabindex="-1"></span>`;
 
+/** A list of threads: each row's text is a focusable part of its cell that opens the row. */
+const OPENER_CELLS = `
+  <div class="ag-root-wrapper"><div class="ag-root">
+    <div class="ag-header-row" aria-rowindex="1">
+      <div class="ag-header-cell" col-id="thread" tabindex="-1" data-x="0" data-name="header:thread"></div>
+    </div>
+    <div class="ag-row" row-index="0" data-name="row:0">
+      <div class="ag-cell" col-id="thread" tabindex="-1" data-x="0">
+        <bulletin-listing-cell tabindex="0" data-x="5" data-name="thread:0">Exam dates</bulletin-listing-cell>
+      </div>
+    </div>
+    <div class="ag-row" row-index="1" data-name="row:1">
+      <div class="ag-cell" col-id="thread" tabindex="-1" data-x="0">
+        <bulletin-listing-cell tabindex="0" data-x="5" data-name="thread:1">Lab safety</bulletin-listing-cell>
+      </div>
+    </div>
+    <div class="ag-tab-guard ag-tab-guard-bottom" tabindex="0" data-name="tab-guard"></div>
+  </div></div>`;
+
+/** An empty grid (a search without a match): its headers, one with a filter cell, and no row. */
+const EMPTY = `
+  <div class="ag-root-wrapper"><div class="ag-root">
+    <div class="ag-header-row" aria-rowindex="1">
+      <div class="ag-header-cell" col-id="name" tabindex="-1" data-x="0" data-name="header:name"></div>
+      <div class="ag-header-cell" col-id="city" tabindex="-1" data-x="100" data-name="header:city"></div>
+    </div>
+    <div class="ag-header-row" aria-rowindex="2">
+      <div class="ag-header-cell ag-floating-filter" col-id="city" tabindex="-1" data-x="100" data-name="filter:city"></div>
+    </div>
+    <div class="ag-tab-guard ag-tab-guard-bottom" tabindex="0" data-name="tab-guard"></div>
+  </div></div>`;
+
 const place = (element: Element): number => Number(element.closest('[data-x]')?.getAttribute('data-x') ?? 0);
 const originalRects = Element.prototype.getClientRects;
 const originalBox = Element.prototype.getBoundingClientRect;
@@ -338,6 +370,58 @@ describe('the grid keyboard where rows hold no control', () => {
     row.replaceWith(row.cloneNode(true));
     expect(keyboard.enter()).toBe(true);
     expect(focusedName()).toBe('row:1');
+  });
+});
+
+describe('the grid keyboard where a cell holds a focusable part', () => {
+  beforeEach(() => draw(OPENER_CELLS, false));
+
+  it.each([
+    ['header:thread', 'ArrowDown', 'thread:0'],
+    ['thread:0', 'ArrowDown', 'thread:1'],
+    ['thread:1', 'ArrowUp', 'thread:0'],
+  ])('%s, %s: focus on %s (the part is the row control, never the row)', (from, key, to) => {
+    named(from).focus();
+    expect(press(key)).toBe(true);
+    expect(focusedName()).toBe(to);
+  });
+});
+
+describe('Enter on a row taken as a whole', () => {
+  beforeEach(() => draw(PLAIN_ROWS, false));
+
+  it("clicks the row's first cell, as a click on the row does", () => {
+    const clicked: string[] = [];
+    host.addEventListener('click', (event) => clicked.push((event.target as HTMLElement).textContent ?? ''));
+    named('header:name').focus();
+    press('ArrowDown');
+    expect(focusedName()).toBe('row:0');
+    expect(press('Enter')).toBe(true);
+    expect(clicked).toEqual(['Chart']);
+  });
+
+  it('leaves Enter on a control to the control', () => {
+    draw(LISTING, false);
+    named('open:1').focus();
+    expect(press('Enter')).toBe(false);
+  });
+});
+
+describe('Arrow Down in an empty grid', () => {
+  it.each([
+    // Without rows the focus stays on the header (never the grid's tab guard) ...
+    [false, 'header:name', 'header:name'],
+    [true, 'header:name', 'header:name'],
+    // ... after the filter cell below it, where the column has one.
+    [false, 'header:city', 'filter:city'],
+    [false, 'filter:city', 'filter:city'],
+    [true, 'filter:city', 'filter:city'],
+  ])('cells take focus %s: from %s to %s', (cellsTakeFocus, from, to) => {
+    draw(EMPTY, cellsTakeFocus);
+    named(from).focus();
+    const prevented = press('ArrowDown');
+    expect(focusedName()).toBe(to);
+    if (!cellsTakeFocus || from === to) expect(prevented).toBe(true);
   });
 });
 

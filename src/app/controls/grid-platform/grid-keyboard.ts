@@ -8,8 +8,11 @@
  * controls or a cell's parts, Home/End to the ends of either; Arrow Down from a header goes to its
  * filter cell, then into the rows' controls where cells take no focus (`suppressCellFocus`, kept
  * for mouse use), or onto the row itself where it holds no control (a row focused as a whole, read
- * by its cells' text), and Arrow Up from the first row back up. Where cells take focus the grid moves
- * between cells itself. The controls keep their own names, so screen readers announce what they do.
+ * by its cells' text, Enter on it doing what a click on the row does), and Arrow Up from the first
+ * row back up; in an empty grid Arrow Down leaves the focus on the header. A row's controls are its
+ * buttons, fields and links and any part a renderer made focusable. Where cells take focus the grid
+ * moves between cells itself. The controls keep their own names, so screen readers announce what
+ * they do.
  *
  * Everything is worked out from the element that has the focus when a key is pressed: nothing is
  * marked on the rows or cells when the grid draws or scrolls.
@@ -22,6 +25,8 @@ const CONTROLS = [
   'textarea:not([disabled])',
   'a[href]',
   '[role="button"][tabindex]',
+  // A part a renderer makes focusable itself (a cell's text that opens its row, say).
+  '[tabindex="0"]:not(.ag-cell, .ag-row, .ag-header-cell, .ag-header-group-cell, .ag-tab-guard)',
 ].join(', ');
 
 const HEADER_CELL = '.ag-header-cell, .ag-header-group-cell';
@@ -290,9 +295,15 @@ export class GridKeyboard {
       // Past the drawn headers the grid scrolls on to its next column itself.
       return to === at ? false : take(event, stops[to]);
     }
-    if (this.grid.cellsTakeFocus() || header.classList.contains('ag-header-group-cell')) return false;
+    const group = header.classList.contains('ag-header-group-cell');
     const floating = header.classList.contains('ag-floating-filter');
     const colId = colIdOf(header);
+    // An empty grid has nothing below its header: the focus stays (the grid would put it on its
+    // unnamed Tab guard).
+    if (key === 'ArrowDown' && !group && !shownRows(host).length) {
+      if (floating || !headerOfColumn(host, colId, true)) return hold(event);
+    }
+    if (this.grid.cellsTakeFocus() || group) return false;
     if (key === 'ArrowDown') {
       const filter = floating ? null : headerOfColumn(host, colId, true);
       if (filter) return take(event, filter);
@@ -319,6 +330,14 @@ export class GridKeyboard {
     const rowIndex = target.closest('.ag-row:not(.ag-row-pinned)') ? rowIndexOf(target) : null;
     if (rowIndex === null || !(target.matches(CONTROLS) || isRowStop(target))) return false;
     const colId = colIdOf(target);
+    // Enter on a row taken as a whole does what a click on the row does.
+    if (key === 'Enter' && isRowStop(target)) {
+      const cell = Array.from(target.querySelectorAll<HTMLElement>('.ag-cell')).filter(drawn).sort(byLeft)[0];
+      event.preventDefault();
+      event.stopPropagation();
+      (cell ?? target).click();
+      return true;
+    }
     if (key === 'ArrowDown' || key === 'ArrowUp') {
       if (target instanceof HTMLSelectElement || target instanceof HTMLTextAreaElement) return false;
       const rows = shownRows(host);
@@ -332,11 +351,7 @@ export class GridKeyboard {
     if (key === 'ArrowRight' || key === 'ArrowLeft' || key === 'Home' || key === 'End') {
       if (movesCaret(target, key)) return false;
       // A row without controls is one stop: the grid's own keys would move the focus out of it.
-      if (isRowStop(target)) {
-        event.preventDefault();
-        event.stopPropagation();
-        return true;
-      }
+      if (isRowStop(target)) return hold(event);
       const controls = rowControls(host, rowIndex);
       const at = controls.indexOf(target);
       const to =
@@ -345,6 +360,13 @@ export class GridKeyboard {
     }
     return false;
   }
+}
+
+/** Takes the key and leaves the focus where it is. */
+function hold(event: KeyboardEvent): boolean {
+  event.preventDefault();
+  event.stopPropagation();
+  return true;
 }
 
 function focusAndTell(element: HTMLElement): boolean {

@@ -36,6 +36,8 @@ import { nameRowCheckboxes } from './row-checkbox-names';
 import { GridKeyboard } from './grid-keyboard';
 import { CutTextTipsDirective } from './cut-text-tips';
 import { ShortTextPipe } from '../pipes/short-text.pipe';
+import { followKeyedFocus } from './keyed-focus';
+import { followPhoneWidths, onPhone, phoneColumnDefs } from './phone-columns';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -141,9 +143,10 @@ import { ShortTextPipe } from '../pipes/short-text.pipe';
     .qdl-data-grid ::ng-deep .qdl-range-right {
       border-right-color: #2f5bd3;
     }
-    /* A cell scrolled into view (by the focus, by a page's own scroll) comes out beside the pinned
-       columns, not under them: the pinned columns stand over the scrolled ones at either edge. */
-    .qdl-data-grid ::ng-deep .ag-grid-viewport {
+    /* A cell the keyboard brings into view comes out beside the pinned columns, not under them: the
+       pinned columns stand over the scrolled ones at either edge. Only for keyboard focus: the
+       pointer resting on a pinned control scrolls nothing. */
+    :host(.qdl-keyed) .qdl-data-grid ::ng-deep .ag-grid-viewport {
       scroll-padding-inline: var(--ag-internal-pinned-left-width, 0px)
         var(--ag-internal-pinned-right-width, 0px);
     }
@@ -151,6 +154,17 @@ import { ShortTextPipe } from '../pipes/short-text.pipe';
     .qdl-data-grid ::ng-deep .ag-row[tabindex]:focus-visible {
       outline: 2px solid #2f5bd3;
       outline-offset: -2px;
+    }
+    /* On a phone the cells keep less padding, so that more of their text is in view. */
+    @media (max-width: 719.98px) {
+      .qdl-data-grid ::ng-deep .ag-root-wrapper {
+        --ag-cell-horizontal-padding: 8px;
+      }
+    }
+    /* The headers' focus ring stands out from the header band and the rows around it. */
+    .qdl-data-grid ::ng-deep .ag-header-cell:focus-visible,
+    .qdl-data-grid ::ng-deep .ag-header-group-cell:focus-visible {
+      box-shadow: inset 0 0 0 2px #2f5bd3;
     }
     /* Where Tab and Shift+Tab leave the grid from: the browser goes on from here. */
     .qdl-grid-exit {
@@ -199,6 +213,9 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   readonly layer = new GridLayer<TData>(QdlDataGridComponent);
   private panelDrag: GroupPanelDrag | undefined;
   private stopNaming: () => void = () => undefined;
+  private stopKeyed: () => void = () => undefined;
+  private stopPhone: () => void = () => undefined;
+  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private keyboard: GridKeyboard | undefined;
 
   constructor() {
@@ -206,14 +223,14 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.layer.copyText = (text) => void this.zone.run(() => this.copy(text));
     this.layer.reshape = () =>
       this.zone.run(() => {
-        this.gridColumns = this.layer.columns(this.columnDefs);
+        this.gridColumns = this.columnsFor(this.columnDefs);
         this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
         this.changes.markForCheck();
       });
     this.layer.replaceColumns = (given) => {
       if (given) this.columnDefs = given as (ColDef<TData> | ColGroupDef<TData>)[];
       const shaper = this.layer.shaper;
-      this.gridColumns = this.layer.columns(this.columnDefs);
+      this.gridColumns = this.columnsFor(this.columnDefs);
       // Rows are shaped again only when the columns changed how (the grouping, a tree).
       if (this.layer.shaper !== shaper) this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
       this.changes.markForCheck();
@@ -232,6 +249,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
         host.addEventListener(type, (event) => this.onRangePointer(event, host), { capture: true });
       this.panelDrag = new GroupPanelDrag(host, this.layer.grouping);
       this.stopNaming = nameRowCheckboxes(host, () => this.layer.raw as GridApi | null);
+      this.stopKeyed = followKeyedFocus(host);
     });
   }
 
@@ -249,6 +267,14 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
       exit: (back) => (back ? this.exitBefore : this.exitAfter).nativeElement,
     });
     return this.keyboard;
+  }
+
+  /** The grid's columns from the given definitions, laid out for a phone on a phone. */
+  private columnsFor(defs: (ColDef<TData> | ColGroupDef<TData>)[] | null): AnyColDef<TData>[] | null {
+    return phoneColumnDefs(
+      this.layer.columns(defs) as (AnyColDef<TData> & { minWidth?: number })[] | null,
+      onPhone(),
+    );
   }
 
   ungroup(field: string): void {
@@ -310,8 +336,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['gridOptions']) this.options = this.prepare(this.gridOptions);
-    if (changes['gridOptions'] || changes['columnDefs'])
-      this.gridColumns = this.layer.columns(this.columnDefs);
+    if (changes['gridOptions'] || changes['columnDefs']) this.gridColumns = this.columnsFor(this.columnDefs);
     if (changes['gridOptions'] || changes['columnDefs'] || changes['rowData']) {
       this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
     }
@@ -327,6 +352,8 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
       onGridReady: (event) => {
         ownReady?.(event);
         this.platformApi = event.api;
+        this.stopPhone();
+        this.stopPhone = this.zone.runOutsideAngular(() => followPhoneWidths(event.api, this.hostElement));
         this.gridReady.emit(event.api);
         this.changes.markForCheck();
       },
@@ -336,6 +363,8 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   ngOnDestroy(): void {
     this.panelDrag?.destroy();
     this.stopNaming();
+    this.stopKeyed();
+    this.stopPhone();
     this.layer.destroy();
   }
 }

@@ -135,6 +135,12 @@ export abstract class TooltipBase implements OnDestroy {
     if (!this.config || !element || !TooltipBase.focusedByKeyboard(element)) {
       return;
     }
+    this.showBelow(element);
+  }
+
+  /** Shows the element's tooltip at once, below the element (keyboard focus, a long press). */
+  protected showBelow(element: Element): void {
+    if (!this.config) return;
     this.removeTooltip();
     this.target = element;
     const box = element.getBoundingClientRect();

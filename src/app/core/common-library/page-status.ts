@@ -12,3 +12,6 @@ export enum PageStatus {
   /** A message takes the place of the content. */
   MESSAGE = 7,
 }
+
+/** The text an empty list shows while a search or a filter of the user's matches no row. */
+export const NO_MATCH_TEXT = 'No rows match the search.';

@@ -12,7 +12,7 @@ import {
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
-import { PageStatus } from '../../../core/common-library/page-status';
+import { NO_MATCH_TEXT, PageStatus } from '../../../core/common-library/page-status';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
 import { StartService } from '../../../core/initialization/start.service';
@@ -76,6 +76,11 @@ export class SchedulePreferences implements AfterViewInit, OnDestroy {
   mapUnavailable = false;
   optionsData: Rec[] = [];
   filters: unknown[] = [];
+  /** The list came back empty under the user's filter: the listing stays, with its own header. */
+  filteredEmpty = false;
+  /** The options listing's own text for an empty list (without a filter of the user's). */
+  private listingNoDataMsg: unknown;
+  private listingTextKept = false;
   _optionsApi: OmbrelApi | undefined;
   private map: SiteMap | undefined;
   private mapReady: Promise<SiteMap | undefined> | undefined;
@@ -188,6 +193,14 @@ export class SchedulePreferences implements AfterViewInit, OnDestroy {
     const view = api.controller as unknown as Rec;
     if (isRecord(api.config)) api.config['initialLoad'] = true;
     view['initialLoad'] = true;
+    // An empty list under the user's filter says so as the quick search does, above the listing's
+    // own header; without a filter the listing's own text stays.
+    if (!this.listingTextKept) {
+      this.listingNoDataMsg = view['noDataMsg'];
+      this.listingTextKept = true;
+    }
+    view['noDataMsg'] = this.filters.length ? NO_MATCH_TEXT : this.listingNoDataMsg;
+    this.filteredEmpty = false;
     void api.load({ filters: this.filters });
     this.cdr.markForCheck();
   }
@@ -196,6 +209,7 @@ export class SchedulePreferences implements AfterViewInit, OnDestroy {
   private loadCompleted(failed: boolean): void {
     const data = failed ? undefined : this._optionsApi?.data;
     this.optionsData = Array.isArray(data) ? data.filter(isRecord) : [];
+    this.filteredEmpty = !failed && !this.optionsData.length && this.filters.length > 0;
     if (failed) this.status$.next(PageStatus.ERROR);
     else this.status$.next(this.optionsData.length ? PageStatus.COMPLETE : PageStatus.COMPLETE_NODATA);
     if (this.map) this.drawMap(this.map);

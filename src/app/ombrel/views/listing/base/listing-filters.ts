@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import type { Filter } from '../../../../core/filters/filter';
+import { NO_MATCH_TEXT } from '../../../../core/common-library/page-status';
 import { Utils } from '../../../../core/utils/utils';
 import {
   OmbrelFilterModalPageComponent,
@@ -33,8 +34,7 @@ export function onFilter(view: ListingViewBase, text: string): void {
   view.query = value === '' ? undefined : view.filterPreserveCase ? value : value.toLowerCase();
 }
 
-/** The text an empty list shows while a search or a filter of the user's matches no row. */
-export const NO_MATCH_TEXT = 'No rows match the search.';
+export { NO_MATCH_TEXT };
 
 /** The filters of a listing, apart from its column filters, as one comparable text. */
 export function filtersSignature(list: Filter[]): string {

@@ -2,6 +2,10 @@ import { Directive, ElementRef, inject, Input, NgZone, type OnChanges, type OnDe
 
 import { PageStatus } from '../../../../core/common-library/page-status';
 
+/** The grid's parts below its rows: pinned bottom rows (Totals), the paging bar, the status strip. */
+const BELOW_ROWS =
+  '.ag-grid-pinned-bottom-rows:not(.ag-hidden), .ag-paging-panel:not(.ag-hidden), qdl-grid-status-bar';
+
 /** Where the empty list's status lies in its content area, from the drawn boxes. */
 export interface StatusPlace {
   top: number;
@@ -10,18 +14,23 @@ export interface StatusPlace {
 
 /**
  * The place of an empty list's status: over the grid's rows only, from the bottom of the grid's
- * header to the top of its status strip, so that the header (its labels, menus and filters) and the
- * row count stay readable and usable. Null where the grid draws no header: the status then covers
- * the whole content area.
+ * header to the top of the first of the grid's parts below the rows (its pinned Totals rows, its
+ * paging bar, its status strip), so that the header (its labels, menus and filters), the totals
+ * and the row count stay readable and usable. Null where the grid draws no header: the status then
+ * covers the whole content area.
  */
 export function placeBelowHeader(
   area: DOMRect,
   header: DOMRect | null | undefined,
-  strip: DOMRect | null | undefined,
+  below: DOMRect | readonly DOMRect[] | null | undefined,
 ): StatusPlace | null {
   if (!header || header.height <= 0 || header.bottom <= area.top) return null;
   const top = Math.round(header.bottom - area.top);
-  const bottom = strip && strip.height > 0 ? Math.max(0, Math.round(area.bottom - strip.top)) : 0;
+  const parts = (Array.isArray(below) ? below : below ? [below] : []).filter(
+    (part: DOMRect) => part.height > 0 && part.top >= header.bottom,
+  );
+  const first = parts.length ? Math.min(...parts.map((part: DOMRect) => part.top)) : undefined;
+  const bottom = first === undefined ? 0 : Math.max(0, Math.round(area.bottom - first));
   return top + bottom < area.height ? { top, bottom } : null;
 }
 
@@ -102,11 +111,11 @@ export class ListingStatusBelowHeaderDirective implements OnChanges, OnDestroy {
       if (header) this.sized?.observe(header);
       this.header = header;
     }
-    const strip = grid?.querySelector('qdl-grid-status-bar');
+    const below = grid ? Array.from(grid.querySelectorAll(BELOW_ROWS)) : [];
     const place = placeBelowHeader(
       area.getBoundingClientRect(),
       header?.getBoundingClientRect(),
-      strip?.getBoundingClientRect(),
+      below.map((part) => part.getBoundingClientRect()),
     );
     this.host.classList.toggle('listing-status-below-header', !!place);
     this.host.style.top = place ? `${place.top}px` : '';

@@ -30,6 +30,13 @@ describe('placeBelowHeader', () => {
       box(140, 20),
       null,
     ],
+    [
+      'above the Totals row and the paging bar, whichever comes first',
+      box(100, 600),
+      box(100, 40),
+      [box(670, 30), box(610, 40), box(650, 20)],
+      { top: 40, bottom: 90 },
+    ],
   ])('%s', (_, area, header, strip, place) => {
     expect(placeBelowHeader(area, header, strip)).toEqual(place);
   });
