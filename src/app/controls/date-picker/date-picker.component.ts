@@ -40,6 +40,7 @@ import {
   validateDate,
 } from './date-check';
 import { createPopover } from '../../core/focus/popover-dialog';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** The value of the control: a date text, a list of them, or what the user typed. */
 export type DatePickerValue = string | string[] | null | undefined;
@@ -278,9 +279,10 @@ export class DatePickerComponent
     const id = `__date${++popoverCount}`;
     this.popupOpened = true;
     try {
+      // Loaded at start with the other window parts; offline before that, the failure is said.
       const component = this.multiSelect
-        ? (await import('./multidate-picker-pop.component')).MultidatePickerPopComponent
-        : (await import('./date-picker-pop.component')).DatePickerPopComponent;
+        ? (await loadPart(() => import('./multidate-picker-pop.component'))).MultidatePickerPopComponent
+        : (await loadPart(() => import('./date-picker-pop.component'))).DatePickerPopComponent;
       const popover = await createPopover(
         this.popoverCtrl,
         {

@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
 import type { OfflineService } from './offline.service';
+import { loadPart } from '../messages/part-failures';
 
 /** What the services that come up with the page (sign-in, start, error reports) ask of the offline store. */
 export type OfflineStore = Pick<
@@ -36,7 +37,7 @@ export class LazyOfflineStore implements OfflineStore {
 
   /** The store itself, once its code is in. */
   store(): Promise<OfflineService> {
-    return (this.loading ??= import('./offline.service').then(
+    return (this.loading ??= loadPart(() => import('./offline.service')).then(
       (m) => {
         const store = this.injector.get(m.OfflineService);
         this.ready = true;

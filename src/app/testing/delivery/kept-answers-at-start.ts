@@ -3,6 +3,7 @@ import type { Injector } from '@angular/core';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { CURRENT_USER_ID } from '../../core/session/current-user-id';
 import { AnswerJournal, idbJournalStore } from './answer-journal';
+import { loadPart } from '../../core/messages/part-failures';
 
 /**
  * At a start of the app after sign-in: answers of the signed-in user that wait in this browser's
@@ -16,7 +17,7 @@ export async function sendKeptAnswersAtStart(injector: Injector): Promise<void> 
   const journal = new AnswerJournal(idbJournalStore(), injector.get(CURRENT_USER_ID));
   const waiting = await journal.submissions();
   if (!waiting.length) return;
-  const { QuizarroTestService } = await import('./quizarro-test.service');
+  const { QuizarroTestService } = await loadPart(() => import('./quizarro-test.service'));
   const result = await injector.get(QuizarroTestService).sendKeptAnswers(waiting);
   if (result.failed) console.warn('[quizarrou] kept answers not sent at start; they stay for the next try');
 }

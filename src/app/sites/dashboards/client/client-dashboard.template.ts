@@ -21,6 +21,7 @@ import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.co
 import { DashboardTemplateBase } from '../base/dashboard-template-base';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import { SiteBannerComponent } from '../base/site-banner/site-banner.component';
+import { loadPart } from '../../../core/messages/part-failures';
 
 /** What a screen's event carries: an Ombrel module hands the event on with its payload under `data`. */
 function eventPayload(event: unknown): Record<string, any> | undefined {
@@ -107,8 +108,9 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
   async onOpenDrilldownChartEvent(event: unknown): Promise<void> {
     const data = eventPayload(event);
     if (!data || !this.modalCtrl) return;
-    const { InteractableChartComponent } =
-      await import('../../../controls/charts/interactable-chart/interactable-chart.component');
+    const { InteractableChartComponent } = await loadPart(
+      () => import('../../../controls/charts/interactable-chart/interactable-chart.component'),
+    );
     const modal = await this.modalCtrl.create({
       component: InteractableChartComponent,
       cssClass: 'wide-modal',
