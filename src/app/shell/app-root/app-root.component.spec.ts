@@ -16,7 +16,7 @@ import { AppVersionService } from '../app-version/app-version.service';
 import { AuthService } from '../auth/auth.service';
 import { PlvState } from '../start-page/plv-state';
 import { FakeOverlayController } from '../testing/fake-overlays';
-import { AppRootComponent, SHELL_CHROME_LOADER, ShellChrome } from './app-root.component';
+import { AppRootComponent, SHELL_CHROME_LOADER, ShellChrome, USER_MENU_LOADER } from './app-root.component';
 import { WEB_APP_UPDATES } from '../service-worker/web-app-updates';
 import { serverAddress, ServiceWorkerHandOff } from './service-worker-hand-off';
 
@@ -58,9 +58,7 @@ function setUp({ supportsServiceWorker = false } = {}) {
   };
   plv.reset.mockImplementation(() => order.push('onLogout'));
   const popovers = new FakeOverlayController();
-  const chromeLoader = vi.fn(
-    async () => ({ TopBarUserMenuComponent: ChromePiece }) as unknown as ShellChrome,
-  );
+  const chromeLoader = vi.fn(async () => ({}) as unknown as ShellChrome);
   const webAppUpdates = { initialize: vi.fn(async () => undefined), checkForUpdates: vi.fn() };
   TestBed.configureTestingModule({
     imports: [AppRootTestModule],
@@ -97,6 +95,7 @@ function setUp({ supportsServiceWorker = false } = {}) {
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: PopoverController, useValue: popovers },
       { provide: SHELL_CHROME_LOADER, useValue: chromeLoader },
+      { provide: USER_MENU_LOADER, useValue: async () => ChromePiece },
       { provide: WEB_APP_UPDATES, useValue: webAppUpdates },
     ],
   });

@@ -53,7 +53,6 @@ export interface ShellChrome {
   SystemNotificationBarComponent: Type<unknown>;
   SideNavComponent: Type<unknown>;
   MobileMenuComponent: Type<unknown>;
-  TopBarUserMenuComponent: Type<unknown>;
   ShellDeveloperToolbarComponent: Type<unknown>;
 }
 
@@ -61,6 +60,16 @@ export interface ShellChrome {
 export const SHELL_CHROME_LOADER = new InjectionToken<() => Promise<ShellChrome>>('ShellChromeLoader', {
   providedIn: 'root',
   factory: () => afterSetUp(() => loadPart(() => import('../chrome/shell-chrome'))),
+});
+
+/**
+ * Loads the user menu's popover; it comes at start once the first screen has drawn, with the other
+ * parts that windows and menus open (`APP_WINDOW_PARTS`), so it opens offline.
+ */
+export const USER_MENU_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('UserMenuLoader', {
+  providedIn: 'root',
+  factory: () => () =>
+    loadPart(() => import('../user-menu/top-bar-user-menu.component')).then((m) => m.TopBarUserMenuComponent),
 });
 
 /**
@@ -107,6 +116,7 @@ export class AppRootComponent implements OnInit, ShellHost {
   private chromeLoading: Promise<void> | undefined;
 
   private readonly chromeLoader = inject(SHELL_CHROME_LOADER);
+  private readonly userMenuLoader = inject(USER_MENU_LOADER);
   private readonly webAppUpdates = inject(WEB_APP_UPDATES);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
@@ -198,11 +208,11 @@ export class AppRootComponent implements OnInit, ShellHost {
   }
 
   async openUserMenu(event: Event): Promise<void> {
-    const chrome = await this.loadChrome();
+    const component = await this.userMenuLoader();
     const popover = await createPopover(
       this.popoverCtrl,
       {
-        component: chrome.TopBarUserMenuComponent,
+        component,
         componentProps: { event },
         event,
         cssClass: 'top-bar-popover',

@@ -4,7 +4,7 @@ import type { KitPart } from '../../core/messages/kit-overlay-parts';
  * The app's own code that a window, a menu or a picker opens, loaded at start beside the kit's
  * parts (once the first screen has drawn), so that each opens offline later: the date pickers and
  * their calendar, the engine's window and popover frames, the external page's frame, the progress
- * popover and the user menu's term switchers. Code a screen loads for itself goes through the
+ * popover, the user menu and its term switchers. Code a screen loads for itself goes through the
  * handler of parts that cannot be fetched instead.
  */
 export const APP_WINDOW_PARTS: ReadonlyArray<KitPart> = [
@@ -15,5 +15,6 @@ export const APP_WINDOW_PARTS: ReadonlyArray<KitPart> = [
   ['window frames', () => import('../../ombrel/ombrel.providers')],
   ['external page', () => import('../../controls/external-page/external-page.component')],
   ['progress popover', () => import('../../controls/progress-popover/progress-popover.component')],
+  ['user menu', () => import('../user-menu/top-bar-user-menu.component')],
   ['term switchers', () => import('../term-switcher/term-switchers')],
 ];
