@@ -22,6 +22,7 @@ import {
 import { DynamicOption } from './dynamic-option';
 import { DynamicSelectList, filterClientSide, ListTab, shouldLoadMore } from './dynamic-select-list';
 import type { DynamicSelectService } from './dynamic-select.service';
+import { SaferHtmlPipe } from '../pipes/safer-html.pipe';
 
 const ROW_HEIGHT = 44;
 
@@ -31,7 +32,14 @@ const ROW_HEIGHT = 44;
  */
 @Component({
   selector: 'qdl-dynamic-select-pop',
-  imports: [NgTemplateOutlet, KeyValuePipe, FilterComponent, VirtualListComponent, VirtualRowDirective],
+  imports: [
+    NgTemplateOutlet,
+    KeyValuePipe,
+    FilterComponent,
+    SaferHtmlPipe,
+    VirtualListComponent,
+    VirtualRowDirective,
+  ],
   templateUrl: './qdl-dynamic-select-pop.component.html',
   styleUrl: './qdl-dynamic-select-pop.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

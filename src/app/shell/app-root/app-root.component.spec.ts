@@ -29,7 +29,7 @@ class ChromePiece {}
 @NgModule({ declarations: [AppRootComponent], imports: [IonicModule, CommonModule, RouterOutlet] })
 class AppRootTestModule {}
 
-function setUp({ supportsServiceWorker = false } = {}) {
+function setUp({ supportsServiceWorker = false, settled = () => Promise.resolve() } = {}) {
   const session: Record<string, unknown> = {};
   const messages = { loadOverlayParts: vi.fn(async () => undefined), loadChunks: vi.fn() };
   const connection = fakeConnection();
@@ -89,7 +89,7 @@ function setUp({ supportsServiceWorker = false } = {}) {
         },
       },
       { provide: ClientMessageService, useValue: messages },
-      { provide: FIRST_SCREEN_SIGNALS, useValue: { settled: () => Promise.resolve() } },
+      { provide: FIRST_SCREEN_SIGNALS, useValue: { settled } },
       { provide: CONNECTION_SIGNALS, useValue: connection.signals },
       { provide: IconFontService, useValue: { load: vi.fn() } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
@@ -133,17 +133,22 @@ describe('AppRootComponent', () => {
     expect(root.showShell).toBe(shown);
   });
 
-  it("loads the kit's overlay parts as soon as the app has started, and again back online when they failed", async () => {
-    const { plv, messages, connection, auth } = setUp();
+  it("loads the kit's and the windows' parts once the first screen has drawn, and again back online when they failed", async () => {
+    let drawn!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+    const { plv, messages, connection, auth } = setUp({ settled: () => firstScreen });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     messages.loadOverlayParts.mockRejectedValueOnce(
       new TypeError('Failed to fetch dynamically imported module'),
     );
-    expect(messages.loadOverlayParts).not.toHaveBeenCalled();
     plv.isStarted$.next(true);
-    // At once, not after the first screen's follow-ups, with the user menu's sign-out code.
-    expect(messages.loadOverlayParts).toHaveBeenCalledTimes(1);
-    expect(auth.loadSignOut).toHaveBeenCalledTimes(1);
+    // The first screen's own download goes first.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(messages.loadOverlayParts).not.toHaveBeenCalled();
+    drawn();
+    // Then the parts, with the user menu's sign-out code.
+    await vi.waitFor(() => expect(messages.loadOverlayParts).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(auth.loadSignOut).toHaveBeenCalledTimes(1));
 
     connection.goOffline();
     connection.goOnline();
