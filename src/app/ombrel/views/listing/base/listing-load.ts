@@ -123,8 +123,8 @@ export function loadFailureText(error: unknown): string | undefined {
   if (isHttpErrorReply(failure)) {
     return failure.status === 0 || failure.status === 504 ? Utils.getErrorResponse(failure) : undefined;
   }
-  if (isRecord(error) && !(error instanceof Error))
-    return Utils.getErrorResponse(error, false, '') || undefined;
+  // A refusal, as it comes or as the grid hands it on (`{ error: reply }`).
+  if (isRecord(body) && !(body instanceof Error)) return Utils.getErrorResponse(body, false, '') || undefined;
   return undefined;
 }
 
