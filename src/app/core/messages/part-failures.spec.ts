@@ -3,7 +3,8 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { sayFailedRouteLoads } from '../../shell/app-root/route-part-failures';
-import { loadOnDemand } from '../common-library/component-registry';
+import { reportFailure } from '../actions/action-failures';
+import { loadOnDemand, RegistryLoadError } from '../common-library/component-registry';
 import { lazyPart } from '../utils/lazy-part';
 import { loadPart, partFailureSaid, sayPartFailure, setPartFailureReporter } from './part-failures';
 
@@ -43,6 +44,24 @@ describe('the handler of parts that cannot be fetched', () => {
     expect(reported).toEqual([failure]);
     expect(partFailureSaid(failure)).toBe(true);
     expect(partFailureSaid(chunkFailure())).toBe(false);
+  });
+
+  it("leaves to its caller a request's own part, which the request's failure text says", async () => {
+    const failure = chunkFailure();
+    await expect(loadPart(() => Promise.reject(failure), { saidByCaller: true })).rejects.toBe(failure);
+    expect(sayPartFailure(failure)).toBe(true);
+    expect(reported).toEqual([]);
+  });
+
+  it('is not said again by the action layer', async () => {
+    const failure = chunkFailure();
+    await expect(loadPart(() => Promise.reject(failure))).rejects.toBe(failure);
+    const showError = vi.fn(async () => undefined);
+    const host = { _getErrorResponse: () => 'text', _getCms: () => ({ showError }) };
+    expect(reportFailure(host as never, {} as never, undefined, new RegistryLoadError('k', failure))).toBe(
+      true,
+    );
+    expect(showError).not.toHaveBeenCalled();
   });
 
   it('hands a loaded module through unchanged', async () => {

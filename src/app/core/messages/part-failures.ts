@@ -37,7 +37,7 @@ export function partFailureSaid(error: unknown): boolean {
  */
 export function sayPartFailure(error: unknown): boolean {
   if (!isFailedModuleLoad(error)) return false;
-  if (partFailureSaid(error)) return true;
+  if (partFailureSaid(error) || handedOn.has(error as object)) return true;
   if (typeof error === 'object' && error !== null) said.add(error);
   try {
     reporter?.(error);
@@ -47,13 +47,28 @@ export function sayPartFailure(error: unknown): boolean {
   return true;
 }
 
+/** How a load's failure is said. */
+export interface PartLoadOptions {
+  /**
+   * The caller hands the failure on as the failure of what the user did (a request of the HTTP
+   * client), and that road says it with the shared failure texts, which give a part that cannot
+   * be fetched the connection text: the handler does not say it a second time.
+   */
+  saidByCaller?: boolean;
+}
+
+/** Failures that a caller says itself: marked, so that no other road says them again. */
+const handedOn = new WeakSet<object>();
+
 /**
  * Runs a lazy load of the app's own code; when the code cannot be fetched the user is told (once)
  * and the failure still goes to the caller, which may try again later.
  */
-export function loadPart<T>(load: () => Promise<T>): Promise<T> {
+export function loadPart<T>(load: () => Promise<T>, options: PartLoadOptions = {}): Promise<T> {
   return load().catch((error: unknown) => {
-    sayPartFailure(error);
+    if (options.saidByCaller && isFailedModuleLoad(error) && typeof error === 'object' && error !== null)
+      handedOn.add(error);
+    else sayPartFailure(error);
     throw error;
   });
 }

@@ -24,6 +24,7 @@ describe("a failed listing load's text", () => {
     // The listing's own text ("There was an error fetching students.") stands.
     ['a server error page', new HttpErrorResponse({ status: 500, error: '<html>' }), undefined],
     ['a refusal without a message', { success: false }, undefined],
+    ["a failed request's body that is no refusal", { status: 500, error: { message: 'secret' } }, undefined],
     ["the app's own failure", new TypeError('x is undefined'), undefined],
   ])('%s', (_name, failure, text) => {
     expect(loadFailureText(failure)).toBe(text);

@@ -123,8 +123,10 @@ export function loadFailureText(error: unknown): string | undefined {
   if (isHttpErrorReply(failure)) {
     return failure.status === 0 || failure.status === 504 ? Utils.getErrorResponse(failure) : undefined;
   }
-  // A refusal, as it comes or as the grid hands it on (`{ error: reply }`).
-  if (isRecord(body) && !(body instanceof Error)) return Utils.getErrorResponse(body, false, '') || undefined;
+  // A refusal, as it comes or as the grid hands it on (`{ error: reply }`); the body of a failed
+  // request that is no refusal is not for the user.
+  if (isRecord(body) && body['success'] === false)
+    return Utils.getErrorResponse(body, false, '') || undefined;
   return undefined;
 }
 
