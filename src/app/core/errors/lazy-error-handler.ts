@@ -131,7 +131,9 @@ export class LazyErrorHandler implements ErrorHandler {
   }
 
   protected importHandler(): Promise<typeof QdlErrorHandler> {
-    return loadPart(() => import('./qdl-error-handler')).then((m) => m.QdlErrorHandler);
+    return loadPart(() => import('./qdl-error-handler'), { runsAgainLater: true }).then(
+      (m) => m.QdlErrorHandler,
+    );
   }
 
   /** Keeps the error for the handler; false when enough errors wait already. */

@@ -69,7 +69,7 @@ let stackTraceReader: Promise<StackTraceReader> | undefined;
 
 /** The stack-trace reader comes with the first error report, not with the app; loaded once. */
 function loadStackTraceReader(): Promise<StackTraceReader> {
-  stackTraceReader ??= loadPart(() => import('stacktrace-js'))
+  stackTraceReader ??= loadPart(() => import('stacktrace-js'), { runsAgainLater: true })
     .then((module) => ((module as { default?: StackTraceReader }).default ?? module) as StackTraceReader)
     .catch((failure: unknown) => {
       stackTraceReader = undefined;

@@ -46,9 +46,12 @@ describe('the handler of parts that cannot be fetched', () => {
     expect(partFailureSaid(chunkFailure())).toBe(false);
   });
 
-  it("leaves to its caller a request's own part, which the request's failure text says", async () => {
+  it.each([
+    ["a request's own part, which the request's failure text says", { saidByCaller: true }],
+    ['work the user did not ask for, which runs again online', { runsAgainLater: true }],
+  ])('leaves to its owner %s', async (_name, options) => {
     const failure = chunkFailure();
-    await expect(loadPart(() => Promise.reject(failure), { saidByCaller: true })).rejects.toBe(failure);
+    await expect(loadPart(() => Promise.reject(failure), options)).rejects.toBe(failure);
     expect(sayPartFailure(failure)).toBe(true);
     expect(reported).toEqual([]);
   });

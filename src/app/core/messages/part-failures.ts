@@ -55,6 +55,12 @@ export interface PartLoadOptions {
    * be fetched the connection text: the handler does not say it a second time.
    */
   saidByCaller?: boolean;
+  /**
+   * Work the user did not ask for (the error reports, the worker's updates, the answers kept from
+   * an earlier start), which its owner keeps and runs again once the browser is online: there is
+   * nothing to say where the user acts.
+   */
+  runsAgainLater?: boolean;
 }
 
 /** Failures that a caller says itself: marked, so that no other road says them again. */
@@ -66,7 +72,8 @@ const handedOn = new WeakSet<object>();
  */
 export function loadPart<T>(load: () => Promise<T>, options: PartLoadOptions = {}): Promise<T> {
   return load().catch((error: unknown) => {
-    if (options.saidByCaller && isFailedModuleLoad(error) && typeof error === 'object' && error !== null)
+    const leftToOwner = options.saidByCaller || options.runsAgainLater;
+    if (leftToOwner && isFailedModuleLoad(error) && typeof error === 'object' && error !== null)
       handedOn.add(error);
     else sayPartFailure(error);
     throw error;

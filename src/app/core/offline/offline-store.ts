@@ -37,7 +37,8 @@ export class LazyOfflineStore implements OfflineStore {
 
   /** The store itself, once its code is in. */
   store(): Promise<OfflineService> {
-    return (this.loading ??= loadPart(() => import('./offline.service')).then(
+    // Its callers go on without the store or say their own failure (an upload's notice).
+    return (this.loading ??= loadPart(() => import('./offline.service'), { saidByCaller: true }).then(
       (m) => {
         const store = this.injector.get(m.OfflineService);
         this.ready = true;

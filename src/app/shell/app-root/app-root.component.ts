@@ -252,9 +252,9 @@ export class AppRootComponent implements OnInit, ShellHost {
     // follow-ups' code came with the start.
     const errorHandler = this.errorHandler;
     const messages = this.injector.get(ClientMessageService);
-    const followUps = loadPart(() => import('../../core/initialization/start-up-follow-ups')).then(
-      ({ StartUpFollowUps }) => this.injector.get(StartUpFollowUps),
-    );
+    const followUps = loadPart(() => import('../../core/initialization/start-up-follow-ups'), {
+      runsAgainLater: true,
+    }).then(({ StartUpFollowUps }) => this.injector.get(StartUpFollowUps));
     void followUps.then(
       (later) => {
         if (errorHandler instanceof LazyErrorHandler) later.later(() => errorHandler.loadWhenIdle(), true);
@@ -326,7 +326,7 @@ export class AppRootComponent implements OnInit, ShellHost {
     const container = (navigator as Navigator & { serviceWorker?: WorkerContainer }).serviceWorker;
     if (!this.env.supportsServiceWorker() || !container) return;
     // The hand-off loads only where the page has a worker; it posts the token current by then.
-    loadPart(() => import('./service-worker-hand-off')).then(
+    loadPart(() => import('./service-worker-hand-off'), { runsAgainLater: true }).then(
       ({ ServiceWorkerHandOff, serverAddress }) => {
         if (this.destroyed) return;
         const handOff = new ServiceWorkerHandOff(container, {

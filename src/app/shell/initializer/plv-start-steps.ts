@@ -142,8 +142,8 @@ export class PlvStartSteps {
    */
   private sendKeptAnswersLater(): void {
     this.followUps.later(() =>
-      loadPart(() => import('../../testing/delivery/kept-answers-at-start')).then((m) =>
-        m.sendKeptAnswersAtStart(this.injector),
+      loadPart(() => import('../../testing/delivery/kept-answers-at-start'), { runsAgainLater: true }).then(
+        (m) => m.sendKeptAnswersAtStart(this.injector),
       ),
     );
   }

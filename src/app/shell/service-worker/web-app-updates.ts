@@ -13,7 +13,7 @@ export interface WebAppUpdates extends WebAppUpdateCheck {
 export function lazyWebAppUpdates(injector: Injector): WebAppUpdates {
   let service: Promise<import('./service-worker.service').ServiceWorkerService> | undefined;
   const sws = () =>
-    (service ??= loadPart(() => import('./service-worker.service')).then((m) =>
+    (service ??= loadPart(() => import('./service-worker.service'), { runsAgainLater: true }).then((m) =>
       injector.get(m.ServiceWorkerService),
     ));
   const run = (work: (loaded: Awaited<ReturnType<typeof sws>>) => unknown) =>

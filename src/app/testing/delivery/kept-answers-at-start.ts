@@ -17,7 +17,9 @@ export async function sendKeptAnswersAtStart(injector: Injector): Promise<void> 
   const journal = new AnswerJournal(idbJournalStore(), injector.get(CURRENT_USER_ID));
   const waiting = await journal.submissions();
   if (!waiting.length) return;
-  const { QuizarroTestService } = await loadPart(() => import('./quizarro-test.service'));
+  const { QuizarroTestService } = await loadPart(() => import('./quizarro-test.service'), {
+    runsAgainLater: true,
+  });
   const result = await injector.get(QuizarroTestService).sendKeptAnswers(waiting);
   if (result.failed) console.warn('[quizarrou] kept answers not sent at start; they stay for the next try');
 }
