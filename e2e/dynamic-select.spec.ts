@@ -5,6 +5,7 @@ import { expect, test, type Page } from './fixtures';
 import { DynamicSelectPage } from './pages/dynamic-select.page';
 import { requestsOf } from './pages/session';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 import { nextFrames } from './support/app-turn';
 
 const source = (set: string) => `/lapi/rpc/demo/options/${set}`;
@@ -125,11 +126,15 @@ test('on a slow source, a search typed during the first page shows its results w
   expect(seen).not.toContain('No items found');
 });
 
-test('a failing source shows its empty text', async ({ page }) => {
+test('a failing source says its failure, never its empty text', async ({ page }) => {
   await openHost(page);
   const select = new DynamicSelectPage(page, 'ds-failing');
   await select.open();
-  await expect(select.list.locator('.dsp-empty')).toHaveText('Nothing to choose from');
+  const failure = select.list.locator('.dsp-error');
+  await expect(failure).toHaveText(/\S/);
+  await expectDrawn(failure);
+  await expect(select.list.getByText('Nothing to choose from')).toHaveCount(0);
+  await expect(select.list.locator('.dsp-empty')).toHaveCount(0);
   await select.list.getByRole('button', { name: 'Close' }).click();
   await expect(select.output).toHaveText('value: null');
 });

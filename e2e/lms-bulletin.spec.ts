@@ -85,7 +85,7 @@ test.describe('a course bulletin board', () => {
     await fault(page, 'threads/post', { referer: run, drop: 'after' });
     await board.writeReply('Where is the nucleus label?');
     await board.thread.getByRole('button', { name: 'Send' }).click();
-    await board.answerAlert('Your comment could not be posted to this thread.', 'OK');
+    await board.answerAlert('There may be an issue with your internet connection.', 'OK');
     await expect(board.thread.locator('.reply-form iframe').contentFrame().locator('body')).toContainText(
       'Where is the nucleus label?',
     );

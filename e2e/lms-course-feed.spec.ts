@@ -236,6 +236,46 @@ test('ann.faculty opens the gradebook, the attendance and a discussion from the 
   await expectAccessible(page, { screen: 'the discussion window of the course feed' });
 });
 
+test("ann.faculty's lab section opens its own gradebook and attendance; a refusal says the server's words", async ({
+  page,
+}) => {
+  const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+  await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
+  const window = page.locator('ion-modal');
+  const tiles = page.locator('.tiles');
+
+  await tiles.getByRole('button', { name: 'Gradebook' }).click();
+  const gradebook = window.locator('gradebook-listing-view-component');
+  await expect(gradebook.locator('.ag-row [col-id="student_name"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(window.getByText(/There was an error fetching/)).toHaveCount(0);
+  await expectAccessible(page, { screen: "the lab section's gradebook window" });
+  await window.getByRole('button', { name: 'Close' }).first().click();
+  await expect(window).toHaveCount(0);
+
+  // A refusal of the rows is said in the server's words, not as an error of ours.
+  const refusal = 'This attendance is not one of your sections.';
+  await page.request.post('/__demo/faults', {
+    data: {
+      path: '/lapi/rpc/ombrel/execute',
+      match: { type: 'attendance-grid', method: 'loadList', deviceId: device },
+      body: { success: false, message: refusal },
+      times: 1,
+    },
+  });
+  await tiles.getByRole('button', { name: 'Attendance' }).click();
+  await expect(window.getByText(refusal).first()).toBeVisible({ timeout: 15_000 });
+  await expect(window.getByText(/There was an error fetching/)).toHaveCount(0);
+  await window.getByRole('button', { name: 'Close' }).first().click();
+  await expect(window).toHaveCount(0);
+  await tiles.getByRole('button', { name: 'Attendance' }).click();
+  const attendance = window.locator('grid-editable-listing-view-component');
+  await expect(attendance.locator('.ag-row [col-id="student_name"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expectAccessible(page, { screen: "the lab section's attendance window" });
+});
+
 test('ann replies to a post: the reply is kept after a reload, liked, unliked and deleted after asking', async ({
   page,
 }) => {

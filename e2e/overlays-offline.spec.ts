@@ -10,6 +10,7 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 
 // The first window or menu opened offline: the kit's code for them came while the app was online,
 // at the start, without any of them being made in the page.
@@ -122,11 +123,12 @@ test.describe('the first window or menu opened offline', () => {
 
     await page.context().setOffline(true);
     await meetings.getByRole('button', { name: '+ New Meeting' }).click();
-    // The window opens and says why its form cannot be drawn offline.
+    // The window opens with its title and says why its form cannot be drawn offline.
     const window = page.locator('ion-modal.wide-modal');
     const dialog = window.getByRole('dialog');
     await expect(dialog).toBeVisible();
-    await expect(window.getByRole('status')).toHaveText('No offline configuration found');
+    await expect(window.getByRole('status')).toContainText(CONNECTION_TEXT);
+    await expectDrawn(window.getByRole('heading', { name: 'New Meeting' }));
     const box = (await dialog.boundingBox())!;
     expect(box.width).toBeGreaterThan(200);
     expect(box.height).toBeGreaterThan(100);
@@ -138,6 +140,63 @@ test.describe('the first window or menu opened offline', () => {
     await page.context().setOffline(false);
     await page.reload();
     await expect(meetings.locator('.sat-entry')).toHaveCount(5);
+  });
+
+  test("a form's date field opens its calendar offline, before the calendar was first used", async ({
+    page,
+  }) => {
+    const missing = missingParts(page);
+    await signIn(page, RUTH.username, RUTH.password);
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
+    const meetings = page
+      .locator('sat-type-module')
+      .filter({ has: page.getByRole('button', { name: '+ New Meeting' }) });
+    await expect(meetings.locator('.sat-entry')).toHaveCount(5);
+    await meetings.getByRole('button', { name: '+ New Meeting' }).click();
+    const window = page.locator('ion-modal.wide-modal');
+    const dateField = window.locator('date-picker');
+    await expect(dateField).toBeVisible({ timeout: 15_000 });
+    // The start's parts have come (the window is open: it is the one overlay in the page).
+    await expect(page.locator('html')).toHaveAttribute('data-overlay-parts', 'loaded');
+
+    await page.context().setOffline(true);
+    await dateField.locator('.date-picker-button').click();
+    const calendar = page.locator('ion-popover[id^="__date"]');
+    await expect(calendar).toBeVisible();
+    const day = calendar.locator('.air-datepicker-cell.-day-:not(.-other-month-)').first();
+    await expectDrawn(day);
+    await expectAccessible(page, { screen: 'the date picker opened offline' });
+    await page.keyboard.press('Escape');
+    await expect(calendar).toHaveCount(0);
+    expect(missing).toEqual([]);
+  });
+
+  test('"Quick edit" of a case log offline names its window, says the connection text and closes', async ({
+    page,
+  }) => {
+    const missing = missingParts(page);
+    await signIn(page, ANN.username, ANN.password);
+    await new Shell(page).pickMenuEntry('Courses', 'My case logs');
+    const row = page.getByRole('row', { name: /Appendicitis/ });
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    await partsLoaded(page);
+
+    await page.context().setOffline(true);
+    await row.getByRole('button', { name: 'Quick edit' }).click();
+    const window = page.locator('ion-modal');
+    await expect(window.getByRole('dialog')).toBeVisible();
+    await expect(window.getByRole('status')).toContainText(CONNECTION_TEXT);
+    await expectDrawn(window.getByRole('heading', { name: 'Case log' }));
+    await expectAccessible(page, { screen: 'the quick edit window offline' });
+    await window.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(window).toHaveCount(0);
+    expect(missing).toEqual([]);
+    // Back online the window draws its form.
+    await page.context().setOffline(false);
+    await row.getByRole('button', { name: 'Quick edit' }).click();
+    await expect(window.getByRole('textbox', { name: 'Diagnosis' })).toHaveValue('Appendicitis', {
+      timeout: 15_000,
+    });
   });
 
   test('a discussion reply sent offline says the connection text and keeps the reply', async ({ page }) => {

@@ -73,6 +73,34 @@ test('hana files a feature request from Admin Support; it is listed once, also a
   }
 });
 
+test("a feature request saved without a connection says the connection text, as the ticket's save does", async ({
+  page,
+}) => {
+  await signIn(page, HANA.username, HANA.password);
+  await page.goto('/home');
+  const topBar = new TopBar(page);
+  await topBar.openUserMenu();
+  await topBar.userMenuEntries().filter({ hasText: 'Admin Support' }).click();
+  await page.locator('nav.tab-list').getByRole('button', { name: 'Feature requests', exact: true }).click();
+  const requests = page.locator('support-feature-requests-listing');
+  await expect(requests.getByText('Dark mode')).toBeVisible({ timeout: 15_000 });
+  await requests.getByRole('button', { name: 'New request' }).click();
+  const window = page.locator('ion-modal feature-request-form-page');
+  const field = window.getByRole('textbox', { name: 'Request', exact: true });
+  await expect(field).toBeVisible({ timeout: 15_000 });
+  await field.fill('Saved offline');
+  await expect(page.locator('html')).toHaveAttribute('data-overlay-parts', 'loaded');
+
+  await page.context().setOffline(true);
+  await window.getByRole('button', { name: 'Save', exact: true }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(alert).toContainText('There may be an issue with your internet connection.');
+  await expect(alert).not.toContainText('An unexpected error occurred while saving the form.');
+  await expectAccessible(page, { screen: 'the feature request saved offline' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(field).toHaveValue('Saved offline');
+});
+
 test('the planner\'s event menu shows "Approve" without a count of nothing', async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
   await signIn(page, RUTH.username, RUTH.password);

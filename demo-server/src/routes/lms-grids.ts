@@ -22,6 +22,8 @@ const SESSION = 'session_';
 
 interface GridsFixture {
   section: number;
+  /** Other sections that keep a gradebook and attendance of their own from the same roster (the lab). */
+  other_sections?: number[];
   students: Values[];
   assignments: Values[];
   codes: Values[];
@@ -44,8 +46,10 @@ interface Store {
 
 const fixtureOf = (ctx: DemoContext): GridsFixture => ctx.readFixture<GridsFixture>(FIXTURE);
 
-function storeOf(ctx: DemoContext): Store {
-  return ctx.state.store<Store>(AREA, () => {
+/** The grids' store of one section; each section keeps its own grades and marks. */
+function storeOf(ctx: DemoContext, section = fixtureOf(ctx).section): Store {
+  const area = section === fixtureOf(ctx).section ? AREA : `${AREA}/${section}`;
+  return ctx.state.store<Store>(area, () => {
     const fixture = fixtureOf(ctx);
     const submissions = new Map<string, Values>();
     for (const s of fixture.submissions)
@@ -71,7 +75,9 @@ function allowed(
 ): Values | undefined {
   const user = userOfRequest(ctx, request);
   if (!user) return NOT_SIGNED_IN;
-  if (sectionOf(params) !== fixtureOf(ctx).section) return NOT_YOURS;
+  const fixture = fixtureOf(ctx);
+  const section = sectionOf(params);
+  if (section !== fixture.section && !fixture.other_sections?.includes(section)) return NOT_YOURS;
   // A root user reads every section's grades and marks (the curriculum event's attendance).
   if (reading && isRootUserId(ctx, user.user_id)) return undefined;
   // Grades and marks are the section's teachers' to see and change.
@@ -129,9 +135,9 @@ function letterOf(percent: number | undefined): string {
   return percent >= 90 ? 'A' : percent >= 80 ? 'B' : percent >= 70 ? 'C' : percent >= 60 ? 'D' : 'F';
 }
 
-function gradebookRows(ctx: DemoContext): Values[] {
+function gradebookRows(ctx: DemoContext, params: Values): Values[] {
   const fixture = fixtureOf(ctx);
-  const store = storeOf(ctx);
+  const store = storeOf(ctx, sectionOf(params));
   return fixture.students.map((student) => {
     const row: Values = { ...student, student_photo: '', student_status_display: student['student_name'] };
     let got = 0;
@@ -153,7 +159,7 @@ function gradebookRows(ctx: DemoContext): Values[] {
 
 function gradebookSave(ctx: DemoContext, params: Values): Values {
   const fixture = fixtureOf(ctx);
-  const store = storeOf(ctx);
+  const store = storeOf(ctx, sectionOf(params));
   store.saves['gradebook'] = (store.saves['gradebook'] ?? 0) + 1;
   const sent = Array.isArray(params['assignment_submissions'])
     ? params['assignment_submissions'].filter(isRecord)
@@ -239,7 +245,7 @@ function rendererOf(fixture: GridsFixture, status: unknown): Values | undefined 
 
 function attendanceRows(ctx: DemoContext, params: Values): Values[] {
   const fixture = fixtureOf(ctx);
-  const store = storeOf(ctx);
+  const store = storeOf(ctx, sectionOf(params));
   const only = isRecord(params['restrict_to']) ? params['restrict_to'] : undefined;
   const sessions = sessionColumns(fixture, only);
   return fixture.students.map((student) => {
@@ -262,7 +268,7 @@ function attendanceRows(ctx: DemoContext, params: Values): Values[] {
 
 function attendanceSave(ctx: DemoContext, params: Values): Values {
   const fixture = fixtureOf(ctx);
-  const store = storeOf(ctx);
+  const store = storeOf(ctx, sectionOf(params));
   store.saves['attendance'] = (store.saves['attendance'] ?? 0) + 1;
   if (params['view_only']) return { success: false, messages: ['This attendance is view only.'] };
   const sent = Array.isArray(params['cell_data']) ? params['cell_data'].filter(isRecord) : [];
@@ -305,8 +311,8 @@ export function lmsGridExecuteCases(ctx: DemoContext, request: FastifyRequest): 
     (params: Values): Values =>
       allowed(ctx, request, params, reading) ?? answer(params);
   return {
-    gradebookRows: guarded(() => {
-      const records = gradebookRows(ctx);
+    gradebookRows: guarded((params) => {
+      const records = gradebookRows(ctx, params);
       return { success: true, data: { total: records.length, records } };
     }, true),
     gradebookSave: guarded((params) => gradebookSave(ctx, params)),

@@ -7,6 +7,7 @@ import { AppEventsService } from '../core/events/app-events.service';
 import { ClientMessageService } from '../core/messages/client-message.service';
 import { FormPage } from './lite/form-page/form-page.component';
 import { provideEvaluationServices } from './lite/services/evaluation-services';
+import { loadPart } from '../core/messages/part-failures';
 
 /** A router navigation away from an evaluation with unsaved answers asks first. */
 const leaveEvaluation: CanDeactivateFn<unknown> = (...args) =>
@@ -16,17 +17,19 @@ const leaveEvaluation: CanDeactivateFn<unknown> = (...args) =>
 const withEngine =
   (routes: () => Promise<Routes>): LoadChildrenCallback =>
   () =>
-    Promise.all([import('../ombrel/ombrel.providers'), routes()]).then(([engine, children]) => [
-      { path: '', providers: [engine.provideOmbrel()], children },
-    ]);
+    Promise.all([loadPart(() => import('../ombrel/ombrel.providers')), routes()]).then(
+      ([engine, children]) => [{ path: '', providers: [engine.provideOmbrel()], children }],
+    );
 
 /** One page of the module, loaded on its first visit with its own engine providers. */
 const enginePage =
   (page: () => Promise<Type<unknown>>): LoadChildrenCallback =>
   () =>
-    Promise.all([import('../ombrel/ombrel.providers'), page()]).then(([engine, component]) => [
-      { path: '', pathMatch: 'full', providers: [engine.provideOmbrel()], component },
-    ]);
+    Promise.all([loadPart(() => import('../ombrel/ombrel.providers')), page()]).then(
+      ([engine, component]) => [
+        { path: '', pathMatch: 'full', providers: [engine.provideOmbrel()], component },
+      ],
+    );
 
 /** The routes below `evaluations`; areas not in this build stand in as unavailable. */
 export const EVALUATIONS_ROUTES: Routes = [

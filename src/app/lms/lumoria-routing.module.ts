@@ -2,14 +2,17 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
+import { loadPart } from '../core/messages/part-failures';
 
 /** Child routes loaded with the configured-screen engine's providers of their own. */
 const withEngine = (load: () => Promise<Routes>) => (): Promise<Routes> =>
-  Promise.all([import('../ombrel/ombrel.providers'), load()]).then(([engine, children]) => [
+  Promise.all([loadPart(() => import('../ombrel/ombrel.providers')), load()]).then(([engine, children]) => [
     { path: '', providers: [engine.provideOmbrel()], children },
   ]);
 
-const gradebook = withEngine(() => import('./gradebook/gradebook-routes').then((m) => m.GRADEBOOK_ROUTES));
+const gradebook = withEngine(() =>
+  loadPart(() => import('./gradebook/gradebook-routes')).then((m) => m.GRADEBOOK_ROUTES),
+);
 
 /**
  * The courses area below `lumoria`: discussions, the gradebook, the assignment calendar and the LMS,

@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
+import { loadPart } from '../core/messages/part-failures';
 
 /** Routes of a page whose catalog windows draw curriculum websites, under that area's providers. */
 function withCurriculumWebsite(load: () => Promise<Routes>): () => Promise<Routes> {
   return () =>
-    Promise.all([import('../curriculum/website/curriculum-website.providers'), load()]).then(
+    Promise.all([loadPart(() => import('../curriculum/website/curriculum-website.providers')), load()]).then(
       ([website, children]) => [{ path: '', providers: [website.provideCurriculumWebsite()], children }],
     );
 }

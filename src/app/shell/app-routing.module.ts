@@ -20,10 +20,11 @@ import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
 import { NOT_FOUND_PATH } from './not-found/first-navigation-not-found';
+import { loadPart } from '../core/messages/part-failures';
 
 /** Child routes loaded with the configured-screen engine's providers of their own. */
 const withEngine = (load: () => Promise<Routes>) => (): Promise<Routes> =>
-  Promise.all([import('../ombrel/ombrel.providers'), load()]).then(([engine, children]) => [
+  Promise.all([loadPart(() => import('../ombrel/ombrel.providers')), load()]).then(([engine, children]) => [
     { path: '', providers: [engine.provideOmbrel()], children },
   ]);
 
@@ -40,8 +41,8 @@ function recordArea(path: string, load: () => Promise<Routes>): Route {
   return {
     ...engineArea(path, () =>
       Promise.all([
-        import('../sites/modules/site-modules.providers'),
-        import('../analytics/analytics-site.providers'),
+        loadPart(() => import('../sites/modules/site-modules.providers')),
+        loadPart(() => import('../analytics/analytics-site.providers')),
         load(),
       ]).then(([sites, analytics, children]) => [
         { path: '', providers: [sites.provideSiteModules(), ...analytics.analyticsSiteProviders], children },
@@ -53,24 +54,30 @@ function recordArea(path: string, load: () => Promise<Routes>): Route {
 }
 
 export const loadExternalPage = () =>
-  import('../controls/external-page/external-page.component').then((m) => m.ExternalPageComponent);
+  loadPart(() => import('../controls/external-page/external-page.component')).then(
+    (m) => m.ExternalPageComponent,
+  );
 
 /**
  * The app's root routes; each area loads lazily below its root path. Every one but `site` stands
  * behind the sign-in. The login page and the common library's routes are registered before these.
  */
 const loadSubmissionPage: HubComponentLoader = () =>
-  import('../evaluations/plus/submission/meritan-submission.page').then((m) => m.MeritanSubmissionPage);
+  loadPart(() => import('../evaluations/plus/submission/meritan-submission.page')).then(
+    (m) => m.MeritanSubmissionPage,
+  );
 
 const loadOCalendar = () =>
-  import('../curriculum/calendar/configured/ocalendar.component').then((m) => m.OCalendar);
+  loadPart(() => import('../curriculum/calendar/configured/ocalendar.component')).then((m) => m.OCalendar);
 const loadOCalendarCurriculumEvent = () =>
-  import('../curriculum/calendar/configured/ocalendar-curriculum-event.component').then(
+  loadPart(() => import('../curriculum/calendar/configured/ocalendar-curriculum-event.component')).then(
     (m) => m.OCalendarCurriculumEvent,
   );
 
 const loadExportReportListing = () =>
-  import('../shared-pages/exports/export-report-listing.component').then((m) => m.ExportReportListing);
+  loadPart(() => import('../shared-pages/exports/export-report-listing.component')).then(
+    (m) => m.ExportReportListing,
+  );
 
 /** Components of other areas that the hub's configured screens name by key, loaded lazily. */
 export const HUB_LOADERS: Record<string, HubComponentLoader> = {
@@ -79,17 +86,21 @@ export const HUB_LOADERS: Record<string, HubComponentLoader> = {
   OCalendar: loadOCalendar,
   OCalendarCurriculumEvent: loadOCalendarCurriculumEvent,
   LMSFeedItemComponent: () =>
-    import('../lms/feed/feed-item/lms-feed-item.component').then((m) => m.LMSFeedItemComponent),
+    loadPart(() => import('../lms/feed/feed-item/lms-feed-item.component')).then(
+      (m) => m.LMSFeedItemComponent,
+    ),
   LMSFeedItemListViewComponent: () =>
-    import('../lms/feed/feed-item/lms-feed-item-list-view.component').then(
+    loadPart(() => import('../lms/feed/feed-item/lms-feed-item-list-view.component')).then(
       (m) => m.LMSFeedItemListViewComponent,
     ),
   ClinicalEventsOmbrelListingPage: () =>
-    import('../scheduling/pages/clinical/clinical-events-ombrel-listing-page').then(
+    loadPart(() => import('../scheduling/pages/clinical/clinical-events-ombrel-listing-page')).then(
       (m) => m.ClinicalEventsOmbrelListingPage,
     ),
   QuizarroSubmissionPage: () =>
-    import('../testing/submissions/quizarro-submission.component').then((m) => m.QuizarroSubmissionComponent),
+    loadPart(() => import('../testing/submissions/quizarro-submission.component')).then(
+      (m) => m.QuizarroSubmissionComponent,
+    ),
 };
 
 /**
@@ -98,9 +109,9 @@ export const HUB_LOADERS: Record<string, HubComponentLoader> = {
  */
 async function siteRoutesWithAnalytics(which: 'sitesRoutes' | 'publicSiteRoutes'): Promise<Routes> {
   const [sites, analytics, devKit] = await Promise.all([
-    import('../sites/sites.routes'),
-    import('../analytics/analytics-site.providers'),
-    import('../../environments/site-dev-kit'),
+    loadPart(() => import('../sites/sites.routes')),
+    loadPart(() => import('../analytics/analytics-site.providers')),
+    loadPart(() => import('../../environments/site-dev-kit')),
   ]);
   return sites[which]([...devKit.siteDevKitProviders, ...analytics.analyticsSiteProviders]);
 }
@@ -108,13 +119,16 @@ async function siteRoutesWithAnalytics(which: 'sitesRoutes' | 'publicSiteRoutes'
 /** Components of other areas that dashboard drilldowns name by key, loaded lazily. */
 export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
   SubmissionPage: () =>
-    import('../testing/submissions/quizarro-submission.component').then((m) => m.QuizarroSubmissionComponent),
+    loadPart(() => import('../testing/submissions/quizarro-submission.component')).then(
+      (m) => m.QuizarroSubmissionComponent,
+    ),
   MeritanSubmissionPage: loadSubmissionPage,
   RubricCriteriaAveragesDrilldownComponent: () =>
-    import('../evaluations/routes/drilldown/rubric-criteria-averages-drilldown.page').then(
+    loadPart(() => import('../evaluations/routes/drilldown/rubric-criteria-averages-drilldown.page')).then(
       (m) => m.RubricCriteriaAveragesDrilldownPage,
     ),
-  AttendancePage: () => import('../lms/grids/attendance/attendance.page').then((m) => m.AttendancePage),
+  AttendancePage: () =>
+    loadPart(() => import('../lms/grids/attendance/attendance.page')).then((m) => m.AttendancePage),
   ExportReportListing: loadExportReportListing,
   OCalendar: loadOCalendar,
   OCalendarCurriculumEvent: loadOCalendarCurriculumEvent,
@@ -127,14 +141,15 @@ export const OMBREL_PAGE_LOADERS: Record<string, OmbrelPageComponentLoader> = {
 
 /** The site types whose pages an area draws with its own templates, loaded lazily. */
 export const SITE_AREA_LOADERS: Record<string, SiteAreaRoutesLoader> = {
-  curriculum: () => import('../curriculum/website/curriculum-website.routes').then((m) => m.ROUTES),
-  app: () => import('../analytics/corvex/corvex-address.routes').then((m) => m.ROUTES),
+  curriculum: () =>
+    loadPart(() => import('../curriculum/website/curriculum-website.routes')).then((m) => m.ROUTES),
+  app: () => loadPart(() => import('../analytics/corvex/corvex-address.routes')).then((m) => m.ROUTES),
 };
 
 /** Components of other areas that the evaluations area's tab forms open by key, loaded lazily. */
 export const EVALUATION_LOADERS: Record<string, EvaluationComponentLoader> = {
   RetakeListingPage: () =>
-    import('../testing/authoring/submission-listings/retake-listing.component').then(
+    loadPart(() => import('../testing/authoring/submission-listings/retake-listing.component')).then(
       (m) => m.RetakeListingComponent,
     ),
 };
@@ -191,8 +206,8 @@ export const appRoutes: Routes = [
   },
   recordArea('profile', () =>
     Promise.all([
-      import('../system/routes/profile.routes'),
-      import('../scheduling/pages/clinical/preceptor-ombrel-form-page'),
+      loadPart(() => import('../system/routes/profile.routes')),
+      loadPart(() => import('../scheduling/pages/clinical/preceptor-ombrel-form-page')),
     ]).then(([records, preceptor]) => [
       ...records.PROFILE_ROUTES,
       records.recordRoute('preceptor', preceptor.PreceptorOmbrelFormPage),
@@ -206,7 +221,7 @@ export const appRoutes: Routes = [
   },
   {
     ...engineArea('hourvane', () =>
-      import('../clinical/hourvane-routing.module').then((m) => m.HOURVANE_ROUTES),
+      loadPart(() => import('../clinical/hourvane-routing.module')).then((m) => m.HOURVANE_ROUTES),
     ),
     data: { currentApplication: 'clinical' },
   },
@@ -239,25 +254,31 @@ export const appRoutes: Routes = [
         },
       ]),
   },
-  engineArea('reports', () => import('../system/routes/reports.routes').then((m) => m.REPORTS_ROUTES)),
-  engineArea('adhocs', () =>
-    import('../system/routes/adhoc-reports.routes').then((m) => m.ADHOC_REPORTS_ROUTES),
+  engineArea('reports', () =>
+    loadPart(() => import('../system/routes/reports.routes')).then((m) => m.REPORTS_ROUTES),
   ),
-  engineArea('exports', () => import('../shared-pages/exports/exports.routes').then((m) => m.EXPORTS_ROUTES)),
+  engineArea('adhocs', () =>
+    loadPart(() => import('../system/routes/adhoc-reports.routes')).then((m) => m.ADHOC_REPORTS_ROUTES),
+  ),
+  engineArea('exports', () =>
+    loadPart(() => import('../shared-pages/exports/exports.routes')).then((m) => m.EXPORTS_ROUTES),
+  ),
   engineArea('oreports', () =>
-    import('../shared-pages/exports/exports.routes').then((m) => m.EXPORT_REPORTS_ROUTES),
+    loadPart(() => import('../shared-pages/exports/exports.routes')).then((m) => m.EXPORT_REPORTS_ROUTES),
   ),
   engineArea('oreports-evaluations', () =>
-    import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),
+    loadPart(() => import('../evaluations/export-reports-routing.module')).then(
+      (m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES,
+    ),
   ),
   {
     // The scheduling area's preceptor and clinical-site records join the module's record pages.
     ...recordArea('core', () =>
       Promise.all([
-        import('../system/routes/core.routes'),
-        import('../system/routes/profile.routes'),
-        import('../scheduling/pages/clinical/preceptor-ombrel-form-page'),
-        import('../scheduling/pages/clinical/clinical-site-ombrel-form-page'),
+        loadPart(() => import('../system/routes/core.routes')),
+        loadPart(() => import('../system/routes/profile.routes')),
+        loadPart(() => import('../scheduling/pages/clinical/preceptor-ombrel-form-page')),
+        loadPart(() => import('../scheduling/pages/clinical/clinical-site-ombrel-form-page')),
       ]).then(([core, records, preceptor, site]) => [
         ...core.CORE_ROUTES,
         records.recordRoute('preceptors/form', preceptor.PreceptorOmbrelFormPage, core.DOSSIVA),
@@ -288,11 +309,17 @@ export const appRoutes: Routes = [
     loadComponent: loadExternalPage,
     data: { currentApplication: 'rotavel' },
   },
-  engineArea('hub', () => import('../system/routes/hub.routes').then((m) => m.ROUTES)),
-  engineArea('support', () => import('../system/support/support.routes').then((m) => m.SUPPORT_ROUTES)),
-  engineArea('calendar', () => import('../system/routes/calendar.routes').then((m) => m.CALENDAR_ROUTES)),
+  engineArea('hub', () => loadPart(() => import('../system/routes/hub.routes')).then((m) => m.ROUTES)),
+  engineArea('support', () =>
+    loadPart(() => import('../system/support/support.routes')).then((m) => m.SUPPORT_ROUTES),
+  ),
+  engineArea('calendar', () =>
+    loadPart(() => import('../system/routes/calendar.routes')).then((m) => m.CALENDAR_ROUTES),
+  ),
   engineArea('query-builder', () =>
-    import('../system/query-builder/query-builder.routes').then((m) => m.QUERY_BUILDER_ROUTES),
+    loadPart(() => import('../system/query-builder/query-builder.routes')).then(
+      (m) => m.QUERY_BUILDER_ROUTES,
+    ),
   ),
   {
     path: 'zforms',

@@ -57,6 +57,9 @@ import { provideOmbrelHosts } from './ombrel-hosts/provide-ombrel-hosts';
 import { provideDeveloperTools } from './developer-tools/provide-developer-tools';
 import { WEB_APP_UPDATE_CHECK } from './auth/web-app-update-check';
 import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
+import { KIT_OVERLAY_PARTS, loadKitParts, OVERLAY_PARTS_LOADER } from '../core/messages/kit-overlay-parts';
+import { APP_WINDOW_PARTS } from './app-root/app-window-parts';
+import { loadPart } from '../core/messages/part-failures';
 
 @NgModule({
   declarations: [AppRootComponent],
@@ -104,8 +107,8 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     // first request.
     provideLazyTransport(() =>
       Promise.all([
-        import('../core/http/http-interceptors'),
-        import('./initializer/http-headers.interceptor'),
+        loadPart(() => import('../core/http/http-interceptors')),
+        loadPart(() => import('./initializer/http-headers.interceptor')),
       ]).then(([chain, headers]) => chain.interceptorChain(headers.HttpHeadersInterceptor)),
     ),
     { provide: StartService, useExisting: PlvStartService },
@@ -117,22 +120,29 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     { provide: LIBRARY_AUTH_GUARD, useExisting: AuthGuard },
     { provide: LOGIN_RESUMER, useExisting: AuthService },
     ...provideDeveloperTools(),
+    // The kit's window and menu parts and the app's own that windows, menus and pickers open.
+    {
+      provide: OVERLAY_PARTS_LOADER,
+      useValue: () => loadKitParts([...KIT_OVERLAY_PARTS, ...APP_WINDOW_PARTS]),
+    },
     // The popover that actions show their progress in loads with the first progress call.
     {
       provide: ACTION_PROGRESS_POPOVER_LOADER,
       useValue: () =>
-        import('../controls/progress-popover/progress-popover.component').then(
+        loadPart(() => import('../controls/progress-popover/progress-popover.component')).then(
           (m) => m.ProgressPopoverComponent,
         ),
     },
     {
       provide: LOGIN_PAGE,
-      useValue: () => import('./login/page-login.component').then((m) => m.PageLoginComponent),
+      useValue: () =>
+        loadPart(() => import('./login/page-login.component')).then((m) => m.PageLoginComponent),
     },
     { provide: EXTERNAL_PAGE, useValue: loadExternalPage },
     {
       provide: NO_ACCESS_PAGE,
-      useValue: () => import('./start-page/no-access-page.component').then((m) => m.NoAccessPageComponent),
+      useValue: () =>
+        loadPart(() => import('./start-page/no-access-page.component')).then((m) => m.NoAccessPageComponent),
     },
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideOmbrelHosts(),

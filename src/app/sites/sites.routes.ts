@@ -5,6 +5,7 @@ import { siteDevKitProviders } from '../../environments/site-dev-kit';
 import { SITE_EDITOR_PAGES } from './editor/admin-toolbar/editor-pages';
 import { provideSiteModules } from './modules/site-modules.providers';
 import { PLV_SITE_SPECIFIC_ROUTES, PLV_SITES_ROUTES } from './routes/site-routes';
+import { loadPart } from '../core/messages/part-failures';
 
 export {
   PLV_SITE_SPECIFIC_ROUTES,
@@ -18,7 +19,7 @@ export {
 const editorPages: Provider = {
   provide: SITE_EDITOR_PAGES,
   useValue: () =>
-    import('./editor/management/site-page-management.component').then((m) => ({
+    loadPart(() => import('./editor/management/site-page-management.component')).then((m) => ({
       EditSitePageComponent: m.EditSitePageComponent,
     })),
 };

@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
+import { loadPart } from '../core/messages/part-failures';
 
 /** Pages of this area that run under the configured-screen engine's providers of their own. */
 const withEngine = (load: () => Promise<Routes>) => (): Promise<Routes> =>
-  Promise.all([import('../ombrel/ombrel.providers'), load()]).then(([engine, children]) => [
+  Promise.all([loadPart(() => import('../ombrel/ombrel.providers')), load()]).then(([engine, children]) => [
     { path: '', providers: [engine.provideOmbrel()], children },
   ]);
 

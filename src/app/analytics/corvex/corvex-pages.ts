@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { loadPart } from '../../core/messages/part-failures';
 
 /**
  * The pages of other areas the analytics templates and modules open by key, each loaded with its own
@@ -6,20 +7,25 @@ import type { Type } from '@angular/core';
  */
 const PAGE_LOADERS = {
   QuizarroSubmissionPage: () =>
-    import('../../testing/submissions/quizarro-submission.component').then(
+    loadPart(() => import('../../testing/submissions/quizarro-submission.component')).then(
       (m) => m.QuizarroSubmissionComponent,
     ),
   MeritanSubmissionPage: () =>
-    import('../../evaluations/plus/submission/meritan-submission.page').then((m) => m.MeritanSubmissionPage),
-  FormPage: () => import('../../evaluations/lite/form-page/form-page.component').then((m) => m.FormPage),
+    loadPart(() => import('../../evaluations/plus/submission/meritan-submission.page')).then(
+      (m) => m.MeritanSubmissionPage,
+    ),
+  FormPage: () =>
+    loadPart(() => import('../../evaluations/lite/form-page/form-page.component')).then((m) => m.FormPage),
   ExportReportListing: () =>
-    import('../../shared-pages/exports/export-report-listing.component').then((m) => m.ExportReportListing),
+    loadPart(() => import('../../shared-pages/exports/export-report-listing.component')).then(
+      (m) => m.ExportReportListing,
+    ),
   ClinicalEventsOmbrelListingPage: () =>
-    import('../../scheduling/pages/clinical/clinical-events-ombrel-listing-page').then(
+    loadPart(() => import('../../scheduling/pages/clinical/clinical-events-ombrel-listing-page')).then(
       (m) => m.ClinicalEventsOmbrelListingPage,
     ),
   OCalendarCurriculumEvent: () =>
-    import('../../curriculum/calendar/configured/ocalendar-curriculum-event.component').then(
+    loadPart(() => import('../../curriculum/calendar/configured/ocalendar-curriculum-event.component')).then(
       (m) => m.OCalendarCurriculumEvent,
     ),
 } satisfies Record<string, () => Promise<Type<unknown>>>;

@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 import { linkStylesheet } from '../helpers/stylesheet-link';
 import type { CarouselSettings } from './carousel-settings';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** What the carousel directive needs of the slider it drives. */
 export interface CarouselEngine {
@@ -43,8 +44,8 @@ const loadStylesheet = () => linkStylesheet(STYLESHEET);
 /** The swiper slider behind the carousel, with its keyboard and accessibility modules. */
 export const loadSwiperCarousel: CarouselLoader = async (host, settings, events) => {
   const [{ default: Swiper }, modules] = await Promise.all([
-    import('swiper'),
-    import('swiper/modules'),
+    loadPart(() => import('swiper')),
+    loadPart(() => import('swiper/modules')),
     loadStylesheet(),
   ]);
   const { loop, freeMode, scrollbar, effect, breakpoints, ...plain } = settings;

@@ -1,5 +1,6 @@
 import type { NgZone } from '@angular/core';
 import type { Swiper, SwiperOptions } from 'swiper/types';
+import { loadPart } from '../../core/messages/part-failures';
 
 type Rec = Record<string, any>;
 
@@ -34,8 +35,8 @@ export class PanelsCarousel {
 
   static async create(zone: NgZone, options: PanelsCarouselOptions): Promise<PanelsCarousel> {
     const [{ default: SwiperClass }, modules] = await Promise.all([
-      import('swiper'),
-      import('swiper/modules'),
+      loadPart(() => import('swiper')),
+      loadPart(() => import('swiper/modules')),
     ]);
     return zone.runOutsideAngular(() => {
       const config: SwiperOptions = {

@@ -1,5 +1,6 @@
 import type { AirDatepickerLocale } from 'air-datepicker';
 
+import { loadPart } from '../../core/messages/part-failures';
 import { linkStylesheet } from '../helpers/stylesheet-link';
 import { clampDay } from './calendar-keys';
 import { calendarLimits, CalendarOptions } from './calendar-options';
@@ -8,6 +9,18 @@ import { calendarLimits, CalendarOptions } from './calendar-options';
 const STYLESHEET = 'air-datepicker.css';
 
 const loadStylesheet = () => linkStylesheet(STYLESHEET);
+
+/**
+ * The calendar library, its English locale and its stylesheet; loaded with the first calendar, and
+ * at start with the other parts that windows and pickers open, so a calendar opens offline.
+ */
+export function loadCalendarCode() {
+  return Promise.all([
+    loadPart(() => import('air-datepicker')),
+    loadPart(() => import('air-datepicker/locale/en')),
+    loadStylesheet(),
+  ]);
+}
 
 /** The one calendar drawn in the single-date popover. */
 export interface CalendarWidget {
@@ -30,11 +43,7 @@ export async function createCalendarWidget(
   options: CalendarOptions,
   picked: (date: Date) => void,
 ): Promise<CalendarWidget> {
-  const [{ default: AirDatepicker }, localeModule] = await Promise.all([
-    import('air-datepicker'),
-    import('air-datepicker/locale/en'),
-    loadStylesheet(),
-  ]);
+  const [{ default: AirDatepicker }, localeModule] = await loadCalendarCode();
   // The locale ships as CommonJS: its record may sit one `default` deeper.
   const localeExport = localeModule.default as AirDatepickerLocale & { default?: AirDatepickerLocale };
   const english = localeExport.default ?? localeExport;

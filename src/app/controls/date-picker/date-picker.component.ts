@@ -41,6 +41,7 @@ import {
 } from './date-check';
 import { createPopover } from '../../core/focus/popover-dialog';
 import { ShortTextPipe } from '../pipes/short-text.pipe';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** The value of the control: a date text, a list of them, or what the user typed. */
 export type DatePickerValue = string | string[] | null | undefined;
@@ -279,9 +280,10 @@ export class DatePickerComponent
     const id = `__date${++popoverCount}`;
     this.popupOpened = true;
     try {
+      // Loaded at start with the other window parts; offline before that, the failure is said.
       const component = this.multiSelect
-        ? (await import('./multidate-picker-pop.component')).MultidatePickerPopComponent
-        : (await import('./date-picker-pop.component')).DatePickerPopComponent;
+        ? (await loadPart(() => import('./multidate-picker-pop.component'))).MultidatePickerPopComponent
+        : (await loadPart(() => import('./date-picker-pop.component'))).DatePickerPopComponent;
       const popover = await createPopover(
         this.popoverCtrl,
         {

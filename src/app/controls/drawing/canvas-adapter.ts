@@ -11,6 +11,7 @@ import {
   vertexControlPosition,
   vertexFromPointer,
 } from './polygon-vertices';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** One object on a canvas, opaque to the controls beyond its type and properties. */
 export interface CanvasObject {
@@ -182,7 +183,7 @@ let fabricLoad: Promise<FabricNamespace> | undefined;
 
 /** The canvas library, loaded on first use so it stays out of the first download. */
 function loadFabric(): Promise<FabricNamespace> {
-  fabricLoad ??= import('fabric').then((mod) => {
+  fabricLoad ??= loadPart(() => import('fabric')).then((mod) => {
     const loaded = mod as unknown as { fabric?: FabricNamespace; default?: { fabric: FabricNamespace } };
     return (loaded.fabric ?? loaded.default?.fabric) as FabricNamespace;
   });

@@ -177,13 +177,18 @@ describe('DynamicSelectService', () => {
       expect(dss.selectedItems$.value[0]?.display).toMatch(/Chen/);
     });
 
-    it('still gives the current request the empty page of a failure', async () => {
+    it('still gives the current request the empty page of a failure, and keeps its text', async () => {
       const dss = bed.service('failing');
       await dss.loadNextPage();
       expect(dss.firstPageLoaded$.value).toBe(true);
       expect(dss.total).toBe(0);
       expect(dss.items$.value).toEqual([]);
       expect(dss.proxyLoading$.value).toBe(false);
+      // The list says the failure, not that there are no items.
+      expect(dss.loadError).toBeTruthy();
+      const students = bed.service('students');
+      await students.loadNextPage();
+      expect(students.loadError).toBeUndefined();
     });
   });
 

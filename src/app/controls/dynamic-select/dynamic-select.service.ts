@@ -16,6 +16,7 @@ import {
   resetMarks,
   uniqueByValue,
 } from './dynamic-select-state';
+import { getErrorResponse } from '../../core/utils/error-texts';
 
 export type AutoSelect = 'none' | 'first' | 'last' | 'only' | string | undefined;
 
@@ -61,6 +62,8 @@ export class DynamicSelectService implements OnDestroy {
   searchPlaceholderText = 'Search';
   refreshButton: { show?: boolean; data?: Record<string, any>; tooltip?: string; icon?: string } | undefined;
   emptyText: string | undefined;
+  /** The failure text of the last load, shown in place of the empty text: a failed load is no empty list. */
+  loadError: string | undefined;
   itemTemplate: TemplateRef<any> | undefined;
   groupTemplate: TemplateRef<any> | undefined;
   titleTemplate: TemplateRef<any> | undefined;
@@ -263,9 +266,11 @@ export class DynamicSelectService implements OnDestroy {
         data$.pipe(filter(() => proxy.dataLoaded && !proxy.proxyLoading$.value)),
       );
       if (!current()) return false;
+      this.loadError = proxy.error;
       receiver(data);
       return true;
     } catch (error) {
+      if (current()) this.loadError = proxy.error || getErrorResponse(error);
       console.error('[DynamicSelect] the request failed', error);
       throw error;
     } finally {

@@ -23,6 +23,7 @@ import { DynamicOption } from './dynamic-option';
 import { DynamicSelectList, filterClientSide, ListTab, shouldLoadMore } from './dynamic-select-list';
 import type { DynamicSelectService } from './dynamic-select.service';
 import { ShortTextPipe } from '../pipes/short-text.pipe';
+import { SaferHtmlPipe } from '../pipes/safer-html.pipe';
 
 const ROW_HEIGHT = 44;
 
@@ -37,6 +38,7 @@ const ROW_HEIGHT = 44;
     NgTemplateOutlet,
     KeyValuePipe,
     FilterComponent,
+    SaferHtmlPipe,
     VirtualListComponent,
     VirtualRowDirective,
   ],

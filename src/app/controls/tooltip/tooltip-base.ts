@@ -5,6 +5,7 @@ import { NavigationState } from '../../core/navigation/navigation-state';
 import { sanitizeHtmlWhenReady } from '../../core/security/html-sanitizer';
 import { cutDrawnText, shortText } from '../../core/messages/short-text';
 import { TooltipComponent, TooltipConfig } from './tooltip-config';
+import { loadPart } from '../../core/messages/part-failures';
 
 type Size = [number, number];
 
@@ -12,7 +13,7 @@ let copying: Promise<typeof import('../../core/utils/object-copy')> | undefined;
 
 /** The copy helpers of component tooltips, fetched once (again after a failed fetch). */
 function copyHelpers(): Promise<typeof import('../../core/utils/object-copy')> {
-  copying ??= import('../../core/utils/object-copy').catch((error: unknown) => {
+  copying ??= loadPart(() => import('../../core/utils/object-copy')).catch((error: unknown) => {
     copying = undefined;
     throw error;
   });

@@ -1,6 +1,8 @@
 import { loadOnDemand } from '../common-library/component-registry';
 import { setUpActions } from './testing/action-test-bed';
 import { QdlAction } from './qdl-action';
+import { setPartFailureReporter } from '../messages/part-failures';
+import { getErrorResponse } from '../utils/error-texts';
 
 const UNAVAILABLE = 'This page is not available in this build.';
 const CONNECTION_TEXT =
@@ -29,11 +31,16 @@ describe('a window that cannot open says so once', () => {
 
   beforeEach(() => {
     t = setUpActions();
+    // The message service's reporter of parts that cannot be fetched, as the app installs it.
+    setPartFailureReporter((error) => void t.messages.showError('Error', getErrorResponse(error)));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    setPartFailureReporter(undefined);
+    vi.restoreAllMocks();
+  });
 
   const chunk = () =>
     Promise.reject(

@@ -1,3 +1,4 @@
+import { partFailureSaid } from '../messages/part-failures';
 import type { ActionDataSource } from './action-data-source';
 import type { QdlActionHost } from './action-navigation';
 import type { QdlActionRecord } from './qdl-action-record';
@@ -17,6 +18,8 @@ export function reportFailure(
   failure: unknown,
 ): boolean {
   if (action.showFailure === false) return false;
+  // Code that could not be fetched has been said by the handler of such parts already.
+  if (partFailureSaid(failure)) return true;
   try {
     const text = host._getErrorResponse(failure, false, action.errorMessage);
     const title = typeof action.title === 'string' && action.title ? action.title : 'Error';

@@ -2,6 +2,7 @@ import { inject, Injector } from '@angular/core';
 import { type CanActivateFn, Routes } from '@angular/router';
 
 import { DEVELOPER_TOOLS_PAGE, EXTERNAL_PAGE, LIBRARY_AUTH_GUARD, LOGIN_PAGE } from './common-library-shell';
+import { loadPart } from '../messages/part-failures';
 
 // The pages belong to other layers; the app provides their loaders.
 const loadLoginPage = () => inject(LOGIN_PAGE)();
@@ -10,7 +11,7 @@ const loadExternalPage = () => inject(EXTERNAL_PAGE)();
 /** The developer tools' guard (a root service) loads with the first visit to the tools. */
 const developerToolsGuard: CanActivateFn = (_route, state) => {
   const injector = inject(Injector);
-  return import('./developer-tools.guard').then((m) =>
+  return loadPart(() => import('./developer-tools.guard')).then((m) =>
     injector.get(m.DeveloperToolsGuard).canActivate(state.url),
   );
 };

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { provideLazyTransport } from '../http/http-transport';
 import { commonLibraryRoutes } from './common-library-routes';
 import { BrowserWindowRef, WindowRef } from './window-ref';
+import { loadPart } from '../messages/part-failures';
 
 /** Route tables that an app puts in front of the library's own routes. */
 const LEADING_ROUTES = new InjectionToken<Routes[]>('LEADING_ROUTES');
@@ -24,7 +25,9 @@ function libraryRouteTable(): Routes {
   providers: [
     { provide: WindowRef, useClass: BrowserWindowRef },
     // The HTTP client with core's interceptor chain, loaded with the first request.
-    provideLazyTransport(() => import('../http/http-interceptors').then((m) => m.httpInterceptorProviders)),
+    provideLazyTransport(() =>
+      loadPart(() => import('../http/http-interceptors')).then((m) => m.httpInterceptorProviders),
+    ),
     { provide: ROUTES, multi: true, useFactory: libraryRouteTable },
   ],
 })

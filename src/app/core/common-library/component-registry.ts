@@ -1,5 +1,7 @@
 import { Type } from '@angular/core';
 
+import { loadPart } from '../messages/part-failures';
+
 /**
  * A class that is fetched the first time its key is needed: register
  * `loadOnDemand(() => import('./x.component').then((m) => m.X))` instead of the class, so the class
@@ -12,9 +14,12 @@ export interface RegistryLoader<T = unknown> {
 /** What a key is registered with: the class itself, or the loader that fetches it. */
 export type RegistryEntry<T = unknown> = Type<T> | RegistryLoader<T>;
 
-/** Wraps a dynamic import so that the registry fetches the class only when its key is needed. */
+/**
+ * Wraps a dynamic import so that the registry fetches the class only when its key is needed; code
+ * that cannot be fetched is said with the connection text (`loadPart`).
+ */
 export function loadOnDemand<T>(load: () => Promise<Type<T>>): RegistryLoader<T> {
-  return { load };
+  return { load: () => loadPart(load) };
 }
 
 /** Whether the entry is a loader rather than a class. */

@@ -1,4 +1,5 @@
 import { isObservable, lastValueFrom, type Observable } from 'rxjs';
+import { loadPart } from '../messages/part-failures';
 
 let ready: Promise<void> | undefined;
 
@@ -8,7 +9,7 @@ let ready: Promise<void> | undefined;
  * make one is reached through `afterDateTimeSetUp`.
  */
 export function dateTimeReady(): Promise<void> {
-  return (ready ??= import('./qdl-date-time').then((m) => m.QdlDateTime.initialize()));
+  return (ready ??= loadPart(() => import('./qdl-date-time')).then((m) => m.QdlDateTime.initialize()));
 }
 
 /**

@@ -3,6 +3,10 @@ import type { S3Client, S3ClientConfig } from '@aws-sdk/client-s3';
 /** The object-storage client, for the code that holds one. */
 export type StorageClient = S3Client;
 import type { ErrorReportBatch } from './error-report';
+import { loadPart, type PartLoadOptions } from '../messages/part-failures';
+
+/** The reports' storage client loads when a report is due; one kept offline is sent later. */
+const REPORT_PART: PartLoadOptions = { runsAgainLater: true };
 
 // The app's one object-storage module. The client is loaded with the first upload, not with the app.
 
@@ -39,7 +43,7 @@ export function toS3ClientConfig(config: unknown): S3ClientConfig | undefined {
  * browser build cannot compute the default one over a `File` body before it sends anything.
  */
 export async function createS3Client(config: S3ClientConfig): Promise<S3Client> {
-  const { S3Client } = await import('@aws-sdk/client-s3');
+  const { S3Client } = await loadPart(() => import('@aws-sdk/client-s3'), REPORT_PART);
   return new S3Client({ requestChecksumCalculation: 'WHEN_REQUIRED', ...config });
 }
 
@@ -50,7 +54,7 @@ export async function putUploadObject(
   key: string,
   body: Blob,
 ): Promise<void> {
-  const { PutObjectCommand } = await import('@aws-sdk/client-s3');
+  const { PutObjectCommand } = await loadPart(() => import('@aws-sdk/client-s3'), REPORT_PART);
   await client.send(
     new PutObjectCommand({ Bucket: bucket, Key: key, Body: body, StorageClass: 'INTELLIGENT_TIERING' }),
   );
@@ -68,7 +72,7 @@ export async function putErrorReportBatch(
   prefix: string,
   batch: ErrorReportBatch,
 ): Promise<void> {
-  const { PutObjectCommand } = await import('@aws-sdk/client-s3');
+  const { PutObjectCommand } = await loadPart(() => import('@aws-sdk/client-s3'), REPORT_PART);
   await client.send(
     new PutObjectCommand({
       Bucket: bucket,
@@ -87,7 +91,7 @@ export async function putJsonObject(
   key: string,
   text: string,
 ): Promise<void> {
-  const { PutObjectCommand } = await import('@aws-sdk/client-s3');
+  const { PutObjectCommand } = await loadPart(() => import('@aws-sdk/client-s3'), REPORT_PART);
   await client.send(
     new PutObjectCommand({
       Bucket: bucket,
@@ -110,7 +114,7 @@ export async function putTypedObject(
   body: Blob | string,
   contentType: string,
 ): Promise<string | undefined> {
-  const { PutObjectCommand } = await import('@aws-sdk/client-s3');
+  const { PutObjectCommand } = await loadPart(() => import('@aws-sdk/client-s3'), REPORT_PART);
   const reply = await client.send(
     new PutObjectCommand({
       Bucket: bucket,

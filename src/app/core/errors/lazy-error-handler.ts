@@ -7,6 +7,7 @@ import { KeptError } from './kept-error';
 import { scrubValue } from './error-report-scrubber';
 import type { QdlErrorHandler } from './qdl-error-handler';
 import { ERROR_REPORTING_INTERVAL_SEC, outsideAppZone } from './report-schedule';
+import { loadPart } from '../messages/part-failures';
 
 /** How many errors are kept for the full handler while its code cannot be fetched. */
 export const MAX_KEPT_ERRORS = 50;
@@ -130,7 +131,9 @@ export class LazyErrorHandler implements ErrorHandler {
   }
 
   protected importHandler(): Promise<typeof QdlErrorHandler> {
-    return import('./qdl-error-handler').then((m) => m.QdlErrorHandler);
+    return loadPart(() => import('./qdl-error-handler'), { runsAgainLater: true }).then(
+      (m) => m.QdlErrorHandler,
+    );
   }
 
   /** Keeps the error for the handler; false when enough errors wait already. */

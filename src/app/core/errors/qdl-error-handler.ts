@@ -19,6 +19,7 @@ import { runReportContributors } from './report-contributors';
 import { ERROR_REPORTING_INTERVAL_SEC, outsideAppZone } from './report-schedule';
 import { LazyOfflineStore } from '../offline/offline-store';
 import { S3Settings } from '../initialization/s3-settings';
+import { loadPart } from '../messages/part-failures';
 
 /** What offline logging asks of the offline store: statements on the common database. */
 export interface OfflineLoggingStore {
@@ -68,7 +69,7 @@ let stackTraceReader: Promise<StackTraceReader> | undefined;
 
 /** The stack-trace reader comes with the first error report, not with the app; loaded once. */
 function loadStackTraceReader(): Promise<StackTraceReader> {
-  stackTraceReader ??= import('stacktrace-js')
+  stackTraceReader ??= loadPart(() => import('stacktrace-js'), { runsAgainLater: true })
     .then((module) => ((module as { default?: StackTraceReader }).default ?? module) as StackTraceReader)
     .catch((failure: unknown) => {
       stackTraceReader = undefined;

@@ -24,10 +24,14 @@ export function lazyTransportSource(
   parent: EnvironmentInjector,
   loadInterceptors: () => Promise<Provider[]>,
 ): HttpTransportSource {
-  return lazyPart('HTTP client', () =>
-    Promise.all([import('./client-transport'), loadInterceptors()]).then(([m, interceptors]) =>
-      m.clientTransportIn(parent, interceptors),
-    ),
+  // A client that cannot be fetched fails the request, whose caller says the connection text.
+  return lazyPart(
+    'HTTP client',
+    () =>
+      Promise.all([import('./client-transport'), loadInterceptors()]).then(([m, interceptors]) =>
+        m.clientTransportIn(parent, interceptors),
+      ),
+    { saidByCaller: true },
   );
 }
 

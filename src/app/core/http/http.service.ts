@@ -21,6 +21,10 @@ import { ProgressPath } from './progress-path';
 import { RequestQueue } from './request-queue';
 import { HTTP_TRANSPORT, HttpTransport } from './http-transport';
 import { appendQuery, describeOptions, isHostAddress, queryText } from './request-parts';
+import { loadPart, type PartLoadOptions } from '../messages/part-failures';
+
+/** The client's own parts fail as the request that needed them: its caller says the connection text. */
+const REQUEST_PART: PartLoadOptions = { saidByCaller: true };
 
 /** Options of one request, merged over the fixed options. */
 export interface HttpRequestOptions {
@@ -75,7 +79,7 @@ export class HttpService implements OnDestroy {
 
   /** The file downloads, loaded with the first download or file save (the login page has none). */
   private downloads(): Promise<FileDownloads> {
-    return (this.downloadsLoad ??= import('./file-downloads').then(
+    return (this.downloadsLoad ??= loadPart(() => import('./file-downloads'), REQUEST_PART).then(
       (m) => new m.FileDownloads(this.downloadDeps, this.downloadRequests),
       (error: unknown) => {
         this.downloadsLoad = undefined;
@@ -224,7 +228,9 @@ export class HttpService implements OnDestroy {
     };
     // The stream reader loads with the first streamed request; unsubscribing before it is in
     // sends nothing.
-    return from(import('./json-event-stream')).pipe(switchMap((m) => m.streamJsonEvents(request)));
+    return from(loadPart(() => import('./json-event-stream'), REQUEST_PART)).pipe(
+      switchMap((m) => m.streamJsonEvents(request)),
+    );
   }
 
   /**

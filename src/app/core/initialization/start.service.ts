@@ -13,6 +13,7 @@ import { AppSettings, InitializationReply, StartOptions } from './initialization
 import type { ReplyHost } from './reply-intake';
 import type { StartUpFollowUps } from './start-up-follow-ups';
 import { isRecord } from '../utils/records';
+import { loadPart } from '../messages/part-failures';
 
 /**
  * Loads the initialisation reply once per sign-in (offline: the copy cached for the signed-in user),
@@ -136,7 +137,7 @@ export class StartService {
 
   /** Takes the reply in with the code that loads with the first reply (the services it feeds). */
   private async takeReply(response: InitializationReply | HttpResponse<unknown>): Promise<AppSettings> {
-    const { takeReply } = await import('./reply-intake');
+    const { takeReply } = await loadPart(() => import('./reply-intake'));
     return takeReply(this.replyHost(), response);
   }
 

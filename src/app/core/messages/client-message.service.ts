@@ -20,6 +20,8 @@ import {
 } from './alert-options';
 import { OVERLAY_PARTS_LOADER } from './kit-overlay-parts';
 import { cutDrawnText, shortText } from './short-text';
+import { setPartFailureReporter } from './part-failures';
+import { getErrorResponse } from '../utils/error-texts';
 import { StatusAnnouncer } from './status-announcer';
 import { closeOnEscape } from '../focus/close-on-escape';
 
@@ -77,9 +79,12 @@ export class ClientMessageService {
   /** The load of the kit's message parts, once per page. */
   private partsLoading: Promise<void> | undefined;
   private readonly loadParts = inject(OVERLAY_PARTS_LOADER);
+  /** The open alert of a part of the code that could not be fetched; a burst of them shows one. */
+  private partFailureShown = false;
 
   constructor() {
     readPageAgainWhenOverlaysClose(document);
+    setPartFailureReporter((error) => void this.showPartFailure(error));
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationStart))
       .subscribe(() => {
@@ -305,6 +310,20 @@ export class ClientMessageService {
         throw failure;
       },
     ));
+  }
+
+  /** The connection text of a part that could not be fetched, one alert at a time. */
+  private async showPartFailure(error: unknown): Promise<void> {
+    if (this.partFailureShown) return;
+    this.partFailureShown = true;
+    try {
+      const alert = await this.showError('Error', getErrorResponse(error));
+      await alert.onDidDismiss();
+    } catch (failure) {
+      console.error('The failed load could not be shown', failure);
+    } finally {
+      this.partFailureShown = false;
+    }
   }
 
   private async presentMask(message: string): Promise<void> {

@@ -1,5 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
+/** A part loaded at start: its name, and the load of its code. */
+export type KitPart = readonly [string, () => Promise<unknown>];
+
 /**
  * The control kit's code for every window and menu the app draws (alert, loading mask, toast,
  * modal, popover and their backdrop) and for what those hold (buttons with their ripple, items and

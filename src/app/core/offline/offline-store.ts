@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
 import type { OfflineService } from './offline.service';
+import { loadPart } from '../messages/part-failures';
 
 /** What the services that come up with the page (sign-in, start, error reports) ask of the offline store. */
 export type OfflineStore = Pick<
@@ -36,7 +37,8 @@ export class LazyOfflineStore implements OfflineStore {
 
   /** The store itself, once its code is in. */
   store(): Promise<OfflineService> {
-    return (this.loading ??= import('./offline.service').then(
+    // Its callers go on without the store or say their own failure (an upload's notice).
+    return (this.loading ??= loadPart(() => import('./offline.service'), { saidByCaller: true }).then(
       (m) => {
         const store = this.injector.get(m.OfflineService);
         this.ready = true;

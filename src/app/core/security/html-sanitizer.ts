@@ -1,5 +1,6 @@
 import { escapeHtmlText } from '../utils/html-entities';
 import type { getPurifier, Profile } from './purifiers';
+import { loadPart } from '../messages/part-failures';
 
 export interface SanitizeOptions {
   /** Also remove forms and their controls (form, button, input). */
@@ -26,7 +27,7 @@ let loading: Promise<void> | undefined;
  * for it before they show a text.
  */
 export function sanitizerReady(): Promise<void> {
-  return (loading ??= import('./purifiers').then(
+  return (loading ??= loadPart(() => import('./purifiers')).then(
     (m) => {
       purifierOf = m.getPurifier;
     },

@@ -7,7 +7,8 @@ const DISPLAYABLE_ERROR_TYPES: ReadonlySet<string> = new Set([
   'common\\exceptions\\DisplayableException',
 ]);
 
-const CONNECTION_ERROR_TEXT =
+/** The shared text of a lost connection (HTML: its break is part of the text). */
+export const CONNECTION_ERROR_TEXT =
   'There may be an issue with your internet connection.<br><br>Please ensure you have a stable connection and try again.';
 const GATEWAY_TIMEOUT_TEXT =
   'This is taking way too long. Sorry about that!<br><br>Can you please wait a few minutes and try again?';

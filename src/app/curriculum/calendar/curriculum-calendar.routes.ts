@@ -1,6 +1,7 @@
 import type { Route, Routes } from '@angular/router';
+import { loadPart } from '../../core/messages/part-failures';
 
-const forms = () => import('./pages/record-form-pages');
+const forms = () => loadPart(() => import('./pages/record-form-pages'));
 
 /** A form page's route: the page itself, and the same page for any deeper path. */
 function formRoute(path: string, load: () => Promise<Route['component']>): Route {

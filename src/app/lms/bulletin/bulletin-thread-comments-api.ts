@@ -57,7 +57,8 @@ export class BulletinThreadCommentsAPI extends AbstractCommentsAPI {
         isRecord(reply) && typeof reply['message'] === 'string' && reply['message']
           ? reply['message']
           : UNKNOWN_ERROR;
-      throw new Error(message);
+      // The server's own message is for the user: the shared failure texts show it.
+      throw Object.assign(new Error(message), { displayable: message !== UNKNOWN_ERROR });
     }
     return reply;
   }

@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** A lazy loader of a component that an LMS page embeds. */
 export type LMSEmbedLoader = () => Promise<Type<unknown>>;
@@ -9,17 +10,22 @@ export type LMSEmbedLoader = () => Promise<Type<unknown>>;
  * show their stand-in.
  */
 export const LMS_EMBEDS: Record<string, LMSEmbedLoader> = {
-  bulletin: () => import('../bulletin/board/bulletin.component').then((m) => m.BulletinComponent),
-  feedPost: () => import('../feed/post/feed-post.component').then((m) => m.FeedPostComponent),
+  bulletin: () =>
+    loadPart(() => import('../bulletin/board/bulletin.component')).then((m) => m.BulletinComponent),
+  feedPost: () => loadPart(() => import('../feed/post/feed-post.component')).then((m) => m.FeedPostComponent),
   LMSFeedItemComponent: () =>
-    import('../feed/feed-item/lms-feed-item.component').then((m) => m.LMSFeedItemComponent),
+    loadPart(() => import('../feed/feed-item/lms-feed-item.component')).then((m) => m.LMSFeedItemComponent),
   LMSFeedItemListViewComponent: () =>
-    import('../feed/feed-item/lms-feed-item-list-view.component').then((m) => m.LMSFeedItemListViewComponent),
-  gradebook: () => import('../gradebook/gradebook.page').then((m) => m.GradebookPage),
+    loadPart(() => import('../feed/feed-item/lms-feed-item-list-view.component')).then(
+      (m) => m.LMSFeedItemListViewComponent,
+    ),
+  gradebook: () => loadPart(() => import('../gradebook/gradebook.page')).then((m) => m.GradebookPage),
   LMSQuizSummaryPage: () =>
-    import('../../testing/authoring/form-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
+    loadPart(() => import('../../testing/authoring/form-summary/lms-quiz-summary.page')).then(
+      (m) => m.LMSQuizSummaryPage,
+    ),
   'lumoria-attendance-grid': () =>
-    import('../grids/attendance/attendance.page').then((m) => m.AttendancePage),
+    loadPart(() => import('../grids/attendance/attendance.page')).then((m) => m.AttendancePage),
 };
 
 /** The component of `key`, loaded; undefined when the build has none (or its loading failed). */

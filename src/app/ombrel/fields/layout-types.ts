@@ -11,7 +11,7 @@ import {
  * a text box per blank): those types are fetched with it, since no configuration names them.
  */
 function withItemTypes(types: string[], load: () => Promise<Type<unknown>>) {
-  return loadOnDemand(async () => (await Promise.all([load(), ComponentRegistry.loadAll(types)]))[0]);
+  return async () => (await Promise.all([load(), ComponentRegistry.loadAll(types)]))[0];
 }
 
 /**
@@ -53,8 +53,10 @@ export const BUILT_IN_LAYOUT_TYPES: RegistryKeyMap = {
   emailfield: loadOnDemand(() =>
     import('./text/emailfield/emailfield-layout.component').then((m) => m.EmailfieldLayoutComponent),
   ),
-  textarea: withItemTypes(['dynamicselect'], () =>
-    import('./text/textarea/textarea-layout.component').then((m) => m.TextareaLayoutComponent),
+  textarea: loadOnDemand(
+    withItemTypes(['dynamicselect'], () =>
+      import('./text/textarea/textarea-layout.component').then((m) => m.TextareaLayoutComponent),
+    ),
   ),
   addressfield: loadOnDemand(() =>
     import('./text/addressfield/addressfield-layout.component').then((m) => m.AddressfieldLayoutComponent),
@@ -86,9 +88,11 @@ export const BUILT_IN_LAYOUT_TYPES: RegistryKeyMap = {
   radiogroup: loadOnDemand(() =>
     import('./choice/radiogroup/radiogroup-layout.component').then((m) => m.RadiogroupLayoutComponent),
   ),
-  checkboxgroup: withItemTypes(['checkbox'], () =>
-    import('./choice/checkboxgroup/checkboxgroup-layout.component').then(
-      (m) => m.CheckboxgroupLayoutComponent,
+  checkboxgroup: loadOnDemand(
+    withItemTypes(['checkbox'], () =>
+      import('./choice/checkboxgroup/checkboxgroup-layout.component').then(
+        (m) => m.CheckboxgroupLayoutComponent,
+      ),
     ),
   ),
   colorfield: loadOnDemand(() =>
@@ -102,9 +106,11 @@ export const BUILT_IN_LAYOUT_TYPES: RegistryKeyMap = {
       (m) => m.ChoiceMatrixLayoutComponent,
     ),
   ),
-  fillintheblank: withItemTypes(['textfield'], () =>
-    import('./question/fillintheblank/fillintheblank-layout.component').then(
-      (m) => m.FillintheblankLayoutComponent,
+  fillintheblank: loadOnDemand(
+    withItemTypes(['textfield'], () =>
+      import('./question/fillintheblank/fillintheblank-layout.component').then(
+        (m) => m.FillintheblankLayoutComponent,
+      ),
     ),
   ),
   dragdrop: loadOnDemand(() =>
@@ -128,9 +134,11 @@ export const BUILT_IN_LAYOUT_TYPES: RegistryKeyMap = {
       (m) => m.DynamicselectLayoutComponent,
     ),
   ),
-  dynamiccheckboxgroup: withItemTypes(['checkbox'], () =>
-    import('./proxy/dynamiccheckboxgroup/dynamiccheckboxgroup-layout.component').then(
-      (m) => m.DynamiccheckboxgroupLayoutComponent,
+  dynamiccheckboxgroup: loadOnDemand(
+    withItemTypes(['checkbox'], () =>
+      import('./proxy/dynamiccheckboxgroup/dynamiccheckboxgroup-layout.component').then(
+        (m) => m.DynamiccheckboxgroupLayoutComponent,
+      ),
     ),
   ),
   dynamicradiogroup: loadOnDemand(() =>
@@ -217,9 +225,11 @@ export const BUILT_IN_LAYOUT_TYPES: RegistryKeyMap = {
       (m) => m.CardListEditorLayoutComponent,
     ),
   ),
-  'mapped-card-list-editor': withItemTypes(['hidden'], () =>
-    import('./cards/mapped-card-list-editor/mapped-card-list-editor-layout.component').then(
-      (m) => m.MappedCardListEditorLayoutComponent,
+  'mapped-card-list-editor': loadOnDemand(
+    withItemTypes(['hidden'], () =>
+      import('./cards/mapped-card-list-editor/mapped-card-list-editor-layout.component').then(
+        (m) => m.MappedCardListEditorLayoutComponent,
+      ),
     ),
   ),
   // Grids
@@ -264,8 +274,10 @@ export const BUILT_IN_LAYOUT_TYPES: RegistryKeyMap = {
     ),
   ),
   // Rich text
-  wysiwyg: withItemTypes(['dynamicselect'], () =>
-    import('./richtext/wysiwyg/wysiwyg-layout.component').then((m) => m.WysiwygLayoutComponent),
+  wysiwyg: loadOnDemand(
+    withItemTypes(['dynamicselect'], () =>
+      import('./richtext/wysiwyg/wysiwyg-layout.component').then((m) => m.WysiwygLayoutComponent),
+    ),
   ),
   splitselect: loadOnDemand(() =>
     import('./proxy/splitselect/splitselect-layout.component').then((m) => m.SplitselectLayoutComponent),

@@ -16,7 +16,7 @@ import { AppVersionService } from '../app-version/app-version.service';
 import { AuthService } from '../auth/auth.service';
 import { PlvState } from '../start-page/plv-state';
 import { FakeOverlayController } from '../testing/fake-overlays';
-import { AppRootComponent, SHELL_CHROME_LOADER, ShellChrome } from './app-root.component';
+import { AppRootComponent, SHELL_CHROME_LOADER, ShellChrome, USER_MENU_LOADER } from './app-root.component';
 import { WEB_APP_UPDATES } from '../service-worker/web-app-updates';
 import { serverAddress, ServiceWorkerHandOff } from './service-worker-hand-off';
 
@@ -29,7 +29,7 @@ class ChromePiece {}
 @NgModule({ declarations: [AppRootComponent], imports: [IonicModule, CommonModule, RouterOutlet] })
 class AppRootTestModule {}
 
-function setUp({ supportsServiceWorker = false } = {}) {
+function setUp({ supportsServiceWorker = false, settled = () => Promise.resolve() } = {}) {
   const session: Record<string, unknown> = {};
   const messages = { loadOverlayParts: vi.fn(async () => undefined), loadChunks: vi.fn() };
   const connection = fakeConnection();
@@ -58,9 +58,7 @@ function setUp({ supportsServiceWorker = false } = {}) {
   };
   plv.reset.mockImplementation(() => order.push('onLogout'));
   const popovers = new FakeOverlayController();
-  const chromeLoader = vi.fn(
-    async () => ({ TopBarUserMenuComponent: ChromePiece }) as unknown as ShellChrome,
-  );
+  const chromeLoader = vi.fn(async () => ({}) as unknown as ShellChrome);
   const webAppUpdates = { initialize: vi.fn(async () => undefined), checkForUpdates: vi.fn() };
   TestBed.configureTestingModule({
     imports: [AppRootTestModule],
@@ -91,12 +89,13 @@ function setUp({ supportsServiceWorker = false } = {}) {
         },
       },
       { provide: ClientMessageService, useValue: messages },
-      { provide: FIRST_SCREEN_SIGNALS, useValue: { settled: () => Promise.resolve() } },
+      { provide: FIRST_SCREEN_SIGNALS, useValue: { settled } },
       { provide: CONNECTION_SIGNALS, useValue: connection.signals },
       { provide: IconFontService, useValue: { load: vi.fn() } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: PopoverController, useValue: popovers },
       { provide: SHELL_CHROME_LOADER, useValue: chromeLoader },
+      { provide: USER_MENU_LOADER, useValue: async () => ChromePiece },
       { provide: WEB_APP_UPDATES, useValue: webAppUpdates },
     ],
   });
@@ -134,17 +133,22 @@ describe('AppRootComponent', () => {
     expect(root.showShell).toBe(shown);
   });
 
-  it("loads the kit's overlay parts as soon as the app has started, and again back online when they failed", async () => {
-    const { plv, messages, connection, auth } = setUp();
+  it("loads the kit's and the windows' parts once the first screen has drawn, and again back online when they failed", async () => {
+    let drawn!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+    const { plv, messages, connection, auth } = setUp({ settled: () => firstScreen });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     messages.loadOverlayParts.mockRejectedValueOnce(
       new TypeError('Failed to fetch dynamically imported module'),
     );
-    expect(messages.loadOverlayParts).not.toHaveBeenCalled();
     plv.isStarted$.next(true);
-    // At once, not after the first screen's follow-ups, with the user menu's sign-out code.
-    expect(messages.loadOverlayParts).toHaveBeenCalledTimes(1);
-    expect(auth.loadSignOut).toHaveBeenCalledTimes(1);
+    // The first screen's own download goes first.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(messages.loadOverlayParts).not.toHaveBeenCalled();
+    drawn();
+    // Then the parts, with the user menu's sign-out code.
+    await vi.waitFor(() => expect(messages.loadOverlayParts).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(auth.loadSignOut).toHaveBeenCalledTimes(1));
 
     connection.goOffline();
     connection.goOnline();

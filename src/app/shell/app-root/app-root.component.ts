@@ -38,9 +38,11 @@ import { WEB_APP_UPDATES } from '../service-worker/web-app-updates';
 import { PlvState } from '../start-page/plv-state';
 import { lockdownMessages } from './lockdown-messages';
 import { showNotFoundOnFirstNavigation } from '../not-found/first-navigation-not-found';
+import { sayFailedRouteLoads } from './route-part-failures';
 import type { WorkerContainer } from './service-worker-hand-off';
 import { isHqValue } from '../../core/common-library/hq';
 import { createPopover } from '../../core/focus/popover-dialog';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** The login page's own path: it shows only the icons that come with the app's styles. */
 const LOGIN_PATH = /^\/common\/login(?:[/?#]|$)/;
@@ -51,14 +53,23 @@ export interface ShellChrome {
   SystemNotificationBarComponent: Type<unknown>;
   SideNavComponent: Type<unknown>;
   MobileMenuComponent: Type<unknown>;
-  TopBarUserMenuComponent: Type<unknown>;
   ShellDeveloperToolbarComponent: Type<unknown>;
 }
 
 /** Loads the shell's pieces; tests put their own loader in its place. */
 export const SHELL_CHROME_LOADER = new InjectionToken<() => Promise<ShellChrome>>('ShellChromeLoader', {
   providedIn: 'root',
-  factory: () => afterSetUp(() => import('../chrome/shell-chrome')),
+  factory: () => afterSetUp(() => loadPart(() => import('../chrome/shell-chrome'))),
+});
+
+/**
+ * Loads the user menu's popover; it comes at start once the first screen has drawn, with the other
+ * parts that windows and menus open (`APP_WINDOW_PARTS`), so it opens offline.
+ */
+export const USER_MENU_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('UserMenuLoader', {
+  providedIn: 'root',
+  factory: () => () =>
+    loadPart(() => import('../user-menu/top-bar-user-menu.component')).then((m) => m.TopBarUserMenuComponent),
 });
 
 /**
@@ -105,6 +116,7 @@ export class AppRootComponent implements OnInit, ShellHost {
   private chromeLoading: Promise<void> | undefined;
 
   private readonly chromeLoader = inject(SHELL_CHROME_LOADER);
+  private readonly userMenuLoader = inject(USER_MENU_LOADER);
   private readonly webAppUpdates = inject(WEB_APP_UPDATES);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
@@ -161,6 +173,7 @@ export class AppRootComponent implements OnInit, ShellHost {
       this.plvs.appInterfaceSettings$.subscribe((value) => (this.settings = value)),
     );
     this.subscriptions.add$('not-found', showNotFoundOnFirstNavigation(this.router));
+    this.subscriptions.add$('route-parts', sayFailedRouteLoads(this.router));
     this.subscriptions.add$(
       'application',
       this.router.events
@@ -195,11 +208,11 @@ export class AppRootComponent implements OnInit, ShellHost {
   }
 
   async openUserMenu(event: Event): Promise<void> {
-    const chrome = await this.loadChrome();
+    const component = await this.userMenuLoader();
     const popover = await createPopover(
       this.popoverCtrl,
       {
-        component: chrome.TopBarUserMenuComponent,
+        component,
         componentProps: { event },
         event,
         cssClass: 'top-bar-popover',
@@ -231,17 +244,17 @@ export class AppRootComponent implements OnInit, ShellHost {
       this.enableVerboseUserInfo = false;
       return;
     }
-    // The kit's code for every window and menu comes at once, while the app is online, so that a
-    // window, a menu or a failure opens offline later; none of them is made to get it. When it
-    // cannot be fetched now (offline, a failed fetch) it is asked for again as a follow-up, which
-    // waits for the connection. The error handler's code comes once the first screen has drawn (an
+    // The kit's code for every window and menu, and the app's own that windows, menus and pickers
+    // open, come once the first screen has drawn, while the app is online, so that a window, a
+    // menu, a picker or a failure opens offline later; none of them is made to get it. As a
+    // follow-up it waits for the connection, and runs again when it could not be fetched. The error handler's code comes once the first screen has drawn (an
     // error before that loads the handler at once), so an error met offline is reported. The
     // follow-ups' code came with the start.
     const errorHandler = this.errorHandler;
     const messages = this.injector.get(ClientMessageService);
-    const followUps = import('../../core/initialization/start-up-follow-ups').then(({ StartUpFollowUps }) =>
-      this.injector.get(StartUpFollowUps),
-    );
+    const followUps = loadPart(() => import('../../core/initialization/start-up-follow-ups'), {
+      runsAgainLater: true,
+    }).then(({ StartUpFollowUps }) => this.injector.get(StartUpFollowUps));
     void followUps.then(
       (later) => {
         if (errorHandler instanceof LazyErrorHandler) later.later(() => errorHandler.loadWhenIdle(), true);
@@ -256,11 +269,10 @@ export class AppRootComponent implements OnInit, ShellHost {
       Promise.all([messages.loadOverlayParts(), this.auth.loadSignOut(), loadLoginPage()]).then(
         () => undefined,
       );
-    void menuCode().catch(() =>
-      followUps.then(
-        (later) => later.later(menuCode, true),
-        () => messages.loadChunks(),
-      ),
+    // All of it waits until the first screen has drawn, so that screen's own download goes first.
+    void followUps.then(
+      (later) => later.later(menuCode, true),
+      () => menuCode().catch(() => messages.loadChunks()),
     );
     this.isHQ$.next(isHqValue(this.session.get('is_hq')));
     const user = this.session.get('user');
@@ -314,7 +326,7 @@ export class AppRootComponent implements OnInit, ShellHost {
     const container = (navigator as Navigator & { serviceWorker?: WorkerContainer }).serviceWorker;
     if (!this.env.supportsServiceWorker() || !container) return;
     // The hand-off loads only where the page has a worker; it posts the token current by then.
-    import('./service-worker-hand-off').then(
+    loadPart(() => import('./service-worker-hand-off'), { runsAgainLater: true }).then(
       ({ ServiceWorkerHandOff, serverAddress }) => {
         if (this.destroyed) return;
         const handOff = new ServiceWorkerHandOff(container, {

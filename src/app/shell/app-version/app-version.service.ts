@@ -12,6 +12,7 @@ import { lazyPart } from '../../core/utils/lazy-part';
 import type { AppConfigReply, UpdateFlags } from './app-config-reply';
 import { APP_VERSION_SETTINGS, servicesUrlOf } from './app-version-settings';
 import type { DeployService } from './deploy.service';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** The remote configuration request. */
 export interface AppConfigRequest {
@@ -79,7 +80,7 @@ export class AppVersionService implements AppConfigCheck {
 
   /** The live-update service, loaded with its first use. */
   private deploy(): Promise<DeployService> {
-    return (this.deployLoad ??= import('./deploy.service').then(
+    return (this.deployLoad ??= loadPart(() => import('./deploy.service')).then(
       (m) => this.injector.get(m.DeployService),
       (error: unknown) => {
         this.deployLoad = undefined;

@@ -6,5 +6,4 @@ export { ShellTopComponent } from './shell-top.component';
 export { SystemNotificationBarComponent } from '../system-notification-bar/system-notification-bar.component';
 export { SideNavComponent } from '../../controls/side-nav/side-nav.component';
 export { MobileMenuComponent } from '../../controls/mobile-menu/mobile-menu.component';
-export { TopBarUserMenuComponent } from '../user-menu/top-bar-user-menu.component';
 export { ShellDeveloperToolbarComponent } from './shell-developer-toolbar.component';

@@ -26,6 +26,7 @@ import { QdlSelectComponent } from '../../controls/select/qdl-select.component';
 import type { SelectValueContext } from '../../controls/select/select-value-context';
 import type { UploadedDoc } from '../../controls/uploads/uploaded-doc';
 import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
+import { loadPart } from '../../core/messages/part-failures';
 
 export const ADMIN_PANEL_ROUTE = 'ombrel/obuilder/hub/common/admin_panel';
 export const SCHOOL_ROSTER_PATH = '/lapi/rpc/schools/roster';
@@ -144,8 +145,9 @@ export class QdlDeveloperToolbarComponent implements OnInit, OnDestroy {
   async openSwitchUser(event: Event): Promise<void> {
     const opener = event.currentTarget instanceof HTMLElement ? event.currentTarget : null;
     try {
-      const { openUserSwitcher } =
-        await import('../../system/developer-tools/user-switcher/open-user-switcher');
+      const { openUserSwitcher } = await loadPart(
+        () => import('../../system/developer-tools/user-switcher/open-user-switcher'),
+      );
       await openUserSwitcher(this.injector.get(ModalController), { opener });
     } catch (error) {
       this.errorHandler.handleError(error);

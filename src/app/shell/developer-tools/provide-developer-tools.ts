@@ -9,6 +9,7 @@ import {
 } from '../../core/common-library/developer-tools-hooks';
 import { LIVE_UPDATES, type LiveUpdates } from '../../core/common-library/live-updates';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
+import { loadPart } from '../../core/messages/part-failures';
 
 /**
  * The developer tools for the shell: their page, the hooks the initialiser registers the report
@@ -20,9 +21,9 @@ export function provideDeveloperTools(): Provider[] {
     {
       provide: DEVELOPER_TOOLS_PAGE,
       useValue: () =>
-        import('../../system/developer-tools/developer-tools-page/developer-tools-page.component').then(
-          (m) => m.DeveloperToolsPageComponent,
-        ),
+        loadPart(
+          () => import('../../system/developer-tools/developer-tools-page/developer-tools-page.component'),
+        ).then((m) => m.DeveloperToolsPageComponent),
     },
     {
       provide: DEVELOPER_TOOLS_HOOKS,
@@ -31,7 +32,7 @@ export function provideDeveloperTools(): Provider[] {
         const hosts = inject(OMBREL_HOSTS, { optional: true });
         return async () => {
           await hosts?.();
-          const m = await import('../../system/developer-tools/developer-tools-hooks');
+          const m = await loadPart(() => import('../../system/developer-tools/developer-tools-hooks'));
           return runInInjectionContext(root, m.developerToolsHooks);
         };
       },
@@ -41,7 +42,7 @@ export function provideDeveloperTools(): Provider[] {
       useFactory: () => {
         const root = inject(EnvironmentInjector);
         return (): Promise<UserEmulator> =>
-          import('../../system/developer-tools/developer-tools.service').then((m) =>
+          loadPart(() => import('../../system/developer-tools/developer-tools.service')).then((m) =>
             root.get(m.DeveloperToolsService),
           );
       },
@@ -51,7 +52,7 @@ export function provideDeveloperTools(): Provider[] {
       useFactory: () => {
         const injector = inject(Injector);
         return (): Promise<LiveUpdates> =>
-          import('../app-version/deploy.service').then((m) => injector.get(m.DeployService));
+          loadPart(() => import('../app-version/deploy.service')).then((m) => injector.get(m.DeployService));
       },
     },
   ];

@@ -26,6 +26,7 @@ import { SessionService } from '../../core/session/session.service';
 import { isRecord } from '../../core/utils/records';
 import { Utils } from '../../core/utils/utils';
 import { PlvService } from '../start-page/plv.service';
+import { loadPart } from '../../core/messages/part-failures';
 
 export const LEAVE_PAGE_TEXT = 'There are unsaved changes. Are you sure you wish to leave?';
 const LEGACY_INITIALIZE_PATH = '/common/api/lite/system/legacy_initialize';
@@ -141,8 +142,8 @@ export class PlvStartSteps {
    */
   private sendKeptAnswersLater(): void {
     this.followUps.later(() =>
-      import('../../testing/delivery/kept-answers-at-start').then((m) =>
-        m.sendKeptAnswersAtStart(this.injector),
+      loadPart(() => import('../../testing/delivery/kept-answers-at-start'), { runsAgainLater: true }).then(
+        (m) => m.sendKeptAnswersAtStart(this.injector),
       ),
     );
   }

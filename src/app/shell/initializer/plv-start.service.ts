@@ -6,6 +6,7 @@ import { AppSettings, StartOptions } from '../../core/initialization/initializat
 import { StartService } from '../../core/initialization/start.service';
 import { getErrorResponse } from '../../core/utils/error-texts';
 import { PlvState } from '../start-page/plv-state';
+import { loadPart } from '../../core/messages/part-failures';
 
 export const SETTING_UP_MASK = 'Setting up Palvona, please wait...';
 export const START_FAILURE_HEADER = 'Unable to Start';
@@ -32,7 +33,7 @@ export class PlvStartService extends StartService {
     await this.cms.create(SETTING_UP_MASK);
     try {
       const settings = await this.initializeCommon();
-      const { PlvStartSteps } = await import('./plv-start-steps');
+      const { PlvStartSteps } = await loadPart(() => import('./plv-start-steps'));
       await this.injector.get(PlvStartSteps).run(settings, options);
       await this.cms.destroy();
       return settings;

@@ -5,6 +5,7 @@ import { WindowRef } from '../../core/common-library/window-ref';
 import type { LockdownBridge } from './lockdown-bridge';
 import { LockdownBrowserType, LockdownEnvironment, LockdownWindow } from './lockdown-bridge-types';
 import type { createLockdownBridge } from './native-lockdown-bridges';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** The environment the bridge reads its build stamp and operating system from (the environment service). */
 export const LOCKDOWN_ENVIRONMENT = new InjectionToken<LockdownEnvironment>('LOCKDOWN_ENVIRONMENT');
@@ -40,7 +41,7 @@ export class LockdownBridgeFactory {
   /** Loads the bridge classes once; a failed load is tried again on the next call. */
   private static load(): Promise<void> {
     if (LockdownBridgeFactory.createBridge) return Promise.resolve();
-    LockdownBridgeFactory.loading ??= import('./native-lockdown-bridges').then(
+    LockdownBridgeFactory.loading ??= loadPart(() => import('./native-lockdown-bridges')).then(
       (m) => {
         LockdownBridgeFactory.createBridge = m.createLockdownBridge;
       },

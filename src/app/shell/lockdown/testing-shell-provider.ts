@@ -3,6 +3,7 @@ import { Injector } from '@angular/core';
 import type { TestingShell } from '../../core/lockdown/testing-shell';
 import { AuthService } from '../auth/auth.service';
 import { LockdownBridgeFactory } from './lockdown-bridge-factory';
+import { loadPart } from '../../core/messages/part-failures';
 
 /**
  * The shell's side of the testing shell token. The update service loads in its own chunk: the
@@ -13,7 +14,7 @@ export function shellTestingServices(injector: Injector): TestingShell {
   let applying: Promise<void> = Promise.resolve();
   const applyHold = () =>
     (applying = applying
-      .then(() => import('../service-worker/service-worker.service'))
+      .then(() => loadPart(() => import('../service-worker/service-worker.service')))
       .then((m) => {
         injector.get(m.ServiceWorkerService).canActivateUpdate = !held;
       })

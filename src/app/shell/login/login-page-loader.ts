@@ -1,3 +1,5 @@
+import { loadPart } from '../../core/messages/part-failures';
+
 /** The login page's code: its route loads it, and a sign-out fetches it ahead (offline too). */
 export const loadLoginPage = () =>
-  import('../plv-login-page/plv-login-page.component').then((m) => m.PlvLoginPageComponent);
+  loadPart(() => import('../plv-login-page/plv-login-page.component')).then((m) => m.PlvLoginPageComponent);

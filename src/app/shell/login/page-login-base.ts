@@ -24,6 +24,7 @@ import { readLoginQuery } from './login-query-params';
 import type { LoginSteps } from './login-steps';
 import { SYSTEM_BROWSER } from './system-browser';
 import { isWebAddress } from './web-address';
+import { loadPart } from '../../core/messages/part-failures';
 
 export const SIGN_IN_UNAVAILABLE =
   'The sign-in could not be loaded. Check your connection and reload the page.';
@@ -320,7 +321,7 @@ export abstract class PageLoginBase implements OnInit, AfterViewInit, ViewDidEnt
 
   /** The steps, or nothing when their code could not be loaded: the user is told and may try again. */
   private async loadSteps(): Promise<LoginSteps | undefined> {
-    this.stepsLoad ??= import('./login-steps').then(
+    this.stepsLoad ??= loadPart(() => import('./login-steps')).then(
       ({ LoginSteps }) => new LoginSteps(this.deps, this, this.support),
     );
     try {

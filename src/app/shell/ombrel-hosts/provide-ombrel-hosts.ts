@@ -1,6 +1,7 @@
 import { EnvironmentInjector, inject, type Provider } from '@angular/core';
 
 import { OMBREL_HOSTS, type OmbrelHostsLoader } from '../../core/common-library/ombrel-hosts';
+import { loadPart } from '../../core/messages/part-failures';
 
 /**
  * The engine's window hosts for the shell, loaded with the engine's own chunk on first use (the
@@ -11,7 +12,8 @@ export function provideOmbrelHosts(): Provider {
     provide: OMBREL_HOSTS,
     useFactory: (): OmbrelHostsLoader => {
       const root = inject(EnvironmentInjector);
-      return () => import('../../ombrel/ombrel.providers').then((m) => m.loadOmbrelHosts(root));
+      return () =>
+        loadPart(() => import('../../ombrel/ombrel.providers')).then((m) => m.loadOmbrelHosts(root));
     },
   };
 }

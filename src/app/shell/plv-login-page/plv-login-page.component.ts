@@ -9,6 +9,7 @@ import { PageLoginBase } from '../login/page-login-base';
 import type { LoginHelp } from './login-help';
 import { nextKey, shuffledKeys, SuiteModuleKey, SuiteModuleSlide, suiteModules } from './suite-modules';
 import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** Below this page width the module panel moves out of view and the carousel stands still. */
 export const WIDE_PAGE_PX = 992;
@@ -128,7 +129,7 @@ export class PlvLoginPageComponent extends PageLoginBase implements ViewWillEnte
 
   /** The help dialogs, or nothing when their code could not be loaded (the user is told). */
   private async loadHelp(): Promise<LoginHelp | undefined> {
-    this.helpLoad ??= import('./login-help').then(
+    this.helpLoad ??= loadPart(() => import('./login-help')).then(
       ({ LoginHelp }) => new LoginHelp(this.env, this.http, this.cms),
     );
     try {

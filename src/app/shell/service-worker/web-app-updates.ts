@@ -1,6 +1,7 @@
 import { inject, InjectionToken, Injector } from '@angular/core';
 
 import type { WebAppUpdateCheck } from '../auth/web-app-update-check';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** The web-app update service as the shell reaches it, without loading it before it is needed. */
 export interface WebAppUpdates extends WebAppUpdateCheck {
@@ -12,7 +13,9 @@ export interface WebAppUpdates extends WebAppUpdateCheck {
 export function lazyWebAppUpdates(injector: Injector): WebAppUpdates {
   let service: Promise<import('./service-worker.service').ServiceWorkerService> | undefined;
   const sws = () =>
-    (service ??= import('./service-worker.service').then((m) => injector.get(m.ServiceWorkerService)));
+    (service ??= loadPart(() => import('./service-worker.service'), { runsAgainLater: true }).then((m) =>
+      injector.get(m.ServiceWorkerService),
+    ));
   const run = (work: (loaded: Awaited<ReturnType<typeof sws>>) => unknown) =>
     sws()
       .then(async (loaded) => void (await work(loaded)))

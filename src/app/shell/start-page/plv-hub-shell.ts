@@ -3,6 +3,7 @@ import { inject, Injector } from '@angular/core';
 import type { HubActivity, HubShell } from '../../core/common-library/hub-shell';
 import { PlvState } from './plv-state';
 import type { PlvService } from './plv.service';
+import { loadPart } from '../../core/messages/part-failures';
 
 /**
  * The home hub's view of the start and access service: the flags and notices come from the state kept
@@ -14,7 +15,7 @@ export function plvHubShell(): HubShell {
   const injector = inject(Injector);
   let service: Promise<PlvService> | undefined;
   const loadService = () =>
-    (service ??= import('./plv.service')
+    (service ??= loadPart(() => import('./plv.service'))
       .then((m) => injector.get(m.PlvService))
       .catch((error: unknown) => {
         service = undefined;

@@ -25,6 +25,7 @@ import { termDatesText } from '../term-switcher/term-dates';
 import { DuplicateUserSwitcherComponent } from './duplicate-user-switcher.component';
 import { isHqValue } from '../../core/common-library/hq';
 import { createPopover } from '../../core/focus/popover-dialog';
+import { loadPart } from '../../core/messages/part-failures';
 
 export type UserMenuAction =
   | 'profile'
@@ -193,7 +194,7 @@ export class TopBarUserMenuComponent implements OnInit, OnDestroy {
    * date pickers and select, load only when one is first asked for.
    */
   private async openTermSwitcher(dates: boolean): Promise<void> {
-    const switchers = await import('../term-switcher/term-switchers');
+    const switchers = await loadPart(() => import('../term-switcher/term-switchers'));
     const customDates = isRecord(this.settings?.['custom_term_dates'])
       ? this.settings['custom_term_dates']['enabled']
       : undefined;

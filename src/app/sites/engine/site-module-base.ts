@@ -21,6 +21,7 @@ import { SiteModuleConfiguration, SiteModuleType } from '../editor/site-module-c
 import { moduleErrorText, mergeDrilldown, SiteDrilldownRecord } from './site-module-helpers';
 import { mergeModuleRecord, SiteModuleRecord } from './site-module-record';
 import { SiteService } from './site.service';
+import { loadPart } from '../../core/messages/part-failures';
 
 type Hook = (...args: any[]) => any;
 
@@ -333,7 +334,7 @@ export abstract class SiteModuleBase implements OnDestroy {
   async showFilter(): Promise<void> {
     const filterCfg = this.config.options?.['ombrelFilterCfg'] ?? {};
     // The engine's windows load with the first one opened, not with every site page.
-    const { OmbrelFilterModalPageComponent } = await import('../../ombrel/engine');
+    const { OmbrelFilterModalPageComponent } = await loadPart(() => import('../../ombrel/engine'));
     // The filter form's view is registered with the engine's composition root, loaded on first use.
     if (this.ombrelHosts) await this.ombrelHosts();
     const result = await firstValueFrom(
@@ -381,7 +382,7 @@ export abstract class SiteModuleBase implements OnDestroy {
 
   async showHelp(): Promise<void> {
     if (!this.helpCfg) return;
-    const { DataModalPageComponent } = await import('../../ombrel/engine');
+    const { DataModalPageComponent } = await loadPart(() => import('../../ombrel/engine'));
     await firstValueFrom(
       this.showModalComponent(DataModalPageComponent, this.helpCfg, this.helpCfg['modalCls']),
     );

@@ -20,6 +20,7 @@ import {
 import { SiteMemoryStore, SitePasswordMemory } from './site-memory-store';
 import { runSitePrint } from './site-print';
 import { SiteAdminConfig, SiteData, SiteTemplateHandle } from './site-types';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** State and protocol client of one site; each site builder provides its own. */
 @Injectable()
@@ -361,7 +362,7 @@ export class SiteService {
     // The action engine loads with the first action a site runs, not with every site page.
     const [hosts, { QdlAction }] = await Promise.all([
       loader ? loader() : undefined,
-      import('../../core/actions/qdl-action'),
+      loadPart(() => import('../../core/actions/qdl-action')),
     ]);
     const action = QdlAction.create(definition, { ...(hosts ?? {}), ...componentMap });
     if (!action) return undefined;

@@ -9,27 +9,30 @@ import { HUB_SITE_TYPE } from './plv-home.page';
 import { registerHubComponent } from './templates/hub-component-map';
 import { PlvHubTemplate } from './templates/plv-hub/plv-hub.template';
 import { PlvHubV2Template } from './templates/plv-hub-v2/plv-hub-v2.template';
+import { loadPart } from '../../core/messages/part-failures';
 
 registerHubComponent('UnreadNotificationItem', () =>
-  import('./items/unread-notification-item.component').then((m) => m.UnreadNotificationItem),
+  loadPart(() => import('./items/unread-notification-item.component')).then((m) => m.UnreadNotificationItem),
 );
 registerHubComponent('UpcomingEventItem', () =>
-  import('./items/upcoming-event-item.component').then((m) => m.UpcomingEventItem),
+  loadPart(() => import('./items/upcoming-event-item.component')).then((m) => m.UpcomingEventItem),
 );
 registerHubComponent('ReferencePageItem', () =>
-  import('./items/reference-page-item.component').then((m) => m.ReferencePageItem),
+  loadPart(() => import('./items/reference-page-item.component')).then((m) => m.ReferencePageItem),
 );
 registerHubComponent('ReferencePageItemDenser', () =>
-  import('./items/reference-page-item-denser.component').then((m) => m.ReferencePageItemDenser),
+  loadPart(() => import('./items/reference-page-item-denser.component')).then(
+    (m) => m.ReferencePageItemDenser,
+  ),
 );
 
-const announcements = () => import('./items/announcements/announcement-items');
+const announcements = () => loadPart(() => import('./items/announcements/announcement-items'));
 registerHubComponent('AnnouncementItem', () => announcements().then((m) => m.AnnouncementItem));
 registerHubComponent('AnnouncementItemDenser', () => announcements().then((m) => m.AnnouncementItemDenser));
 registerHubComponent('AnnouncementItemDensest', () => announcements().then((m) => m.AnnouncementItemDensest));
 registerHubComponent('AnnouncementItemModal', () => announcements().then((m) => m.AnnouncementItemModal));
 
-const charts = () => import('./modules/charts/hub-charts');
+const charts = () => loadPart(() => import('./modules/charts/hub-charts'));
 
 /**
  * The hub's modules other than the first ones drawn (the application tiles and the to-do list),

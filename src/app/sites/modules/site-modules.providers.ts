@@ -2,8 +2,9 @@ import { EnvironmentProviders } from '@angular/core';
 
 import { loadOnDemand } from '../../core/common-library/component-registry';
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
+import { loadPart } from '../../core/messages/part-failures';
 
-const sectionHeaders = () => import('./section-headers/section-header-modules');
+const sectionHeaders = () => loadPart(() => import('./section-headers/section-header-modules'));
 
 /**
  * The built-in site module keys, in their order. Each module's code is fetched when a page first

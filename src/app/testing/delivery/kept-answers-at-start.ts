@@ -3,6 +3,7 @@ import type { Injector } from '@angular/core';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { CURRENT_USER_ID } from '../../core/session/current-user-id';
 import { AnswerJournal, idbJournalStore, JOURNAL_STORE } from './answer-journal';
+import { loadPart } from '../../core/messages/part-failures';
 
 /**
  * At a start of the app after sign-in: answers of the signed-in user that wait in this browser's
@@ -19,7 +20,9 @@ export async function sendKeptAnswersAtStart(injector: Injector): Promise<void> 
   const journal = new AnswerJournal(store, injector.get(CURRENT_USER_ID));
   const waiting = await journal.submissions();
   if (!waiting.length) return;
-  const { QuizarroTestService } = await import('./quizarro-test.service');
+  const { QuizarroTestService } = await loadPart(() => import('./quizarro-test.service'), {
+    runsAgainLater: true,
+  });
   const result = await injector.get(QuizarroTestService).sendKeptAnswers(waiting);
   if (result.failed)
     throw new Error(`${result.failed} kept answers not sent at start; they stay for the next try`);

@@ -9,6 +9,7 @@ import { DataModalPageComponent } from '../../ombrel/engine/windows/data-modal-p
 import { LockdownService } from '../delivery/lockdown.service';
 import { QuizarroTestService } from '../delivery/quizarro-test.service';
 import { ProctoredTestService } from '../proctoring/proctored-test.service';
+import { loadPart } from '../../core/messages/part-failures';
 
 /** What a listing that takes or reviews tests holds for the launch: its services and the pre-test checks. */
 export abstract class LaunchingListing {
@@ -24,7 +25,7 @@ export abstract class LaunchingListing {
   secureSessionRunId: string | undefined;
 
   loadPreTestValidation() {
-    return import('../proctoring/quizarro-proctoring-pre-test-validation.component').then(
+    return loadPart(() => import('../proctoring/quizarro-proctoring-pre-test-validation.component')).then(
       (m) => m.QuizarroProctoringPreTestValidationComponent,
     );
   }

@@ -12,6 +12,7 @@ import type { CanvasOptions, DrawingCanvas } from '../canvas-adapter';
 import { CanvasAction, CanvasControlBase, FigureKind } from '../canvas-control-base';
 import { DrawpadMode } from './drawpad-mode';
 import { ShortTextPipe } from '../../pipes/short-text.pipe';
+import { loadPart } from '../../../core/messages/part-failures';
 
 const DRAWPAD_ACTIONS: CanvasAction[] = [
   { id: 'draw-line', mode: DrawpadMode.DRAW, icon: 'far fa-slash', title: 'Create straight lines' },
@@ -237,7 +238,9 @@ export class DrawpadComponent extends CanvasControlBase implements OnDestroy {
 
   /** The enlarged copy's component, loaded when first opened (it holds a pad of its own). */
   protected async _maximizeComponent(): Promise<Type<unknown>> {
-    const { MaximizeDrawpadComponent } = await import('../maximize-drawpad/maximize-drawpad.component');
+    const { MaximizeDrawpadComponent } = await loadPart(
+      () => import('../maximize-drawpad/maximize-drawpad.component'),
+    );
     return MaximizeDrawpadComponent;
   }
 

@@ -4,6 +4,7 @@ import type { Column, GridApi } from 'ag-grid-community';
 import type { CellRangeParams, CellRanges } from '../ranges/cell-ranges';
 import { type AggFunc, aggregator, chartData, plainData } from './chart-data';
 import { chartOptions, themeOverrides } from './chart-options';
+import { loadPart } from '../../../core/messages/part-failures';
 
 /** What `createRangeChart` takes. */
 export interface RangeChartParams {
@@ -121,7 +122,7 @@ export class RangeCharts {
     if (live.chart) {
       await live.chart.update(options as never);
     } else {
-      const { drawChart } = await import('./chart-kit');
+      const { drawChart } = await loadPart(() => import('./chart-kit'));
       if (live.destroyed) return;
       live.chart = drawChart(live.ref.chartElement, options);
       // The kit lays out and paints after it answers: the draw counts once the chart shows it.

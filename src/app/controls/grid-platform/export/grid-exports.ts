@@ -5,6 +5,7 @@ import { LayerRow, rowKind } from '../row-shaping/shaped-rows';
 import { guardCsvValue, safeFileName } from './csv-guard';
 import type { ExcelStyle } from './excel-styles';
 import { buildSheet, type ExcelExportParams } from './spreadsheet-export';
+import { loadPart } from '../../../core/messages/part-failures';
 
 /**
  * The export calls of the platform API: the spreadsheet (the writer loads with the first one) and
@@ -20,7 +21,7 @@ export function exportHandlers(
     const merged = { ...(paid['defaultExcelExportParams'] as ExcelExportParams), ...params };
     const styles = Array.isArray(paid['excelStyles']) ? (paid['excelStyles'] as ExcelStyle[]) : [];
     // The writer's worker builds the workbook while the grid is walked.
-    const { WorkbookStream } = await import('./spreadsheet-writer');
+    const { WorkbookStream } = await loadPart(() => import('./spreadsheet-writer'));
     const book = new WorkbookStream();
     try {
       await buildSheet(

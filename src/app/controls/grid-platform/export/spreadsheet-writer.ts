@@ -1,4 +1,5 @@
 import type { CellStyle } from './excel-styles';
+import { loadPart } from '../../../core/messages/part-failures';
 
 /** One cell of the sheet: a text or a number, with its merged style. */
 export interface SheetCell {
@@ -102,7 +103,7 @@ export class WorkbookStream {
       }
     }
     if (!buffer) {
-      const { renderWorkbook } = await import('./workbook-render');
+      const { renderWorkbook } = await loadPart(() => import('./workbook-render'));
       buffer = await renderWorkbook({ ...this.head, rows: this.rows });
     }
     return new Blob([buffer], { type: SHEET_TYPE });

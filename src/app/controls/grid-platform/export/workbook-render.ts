@@ -1,5 +1,6 @@
 import type { CellStyle } from './excel-styles';
 import type { SheetHead, SheetRow, SheetSpec } from './spreadsheet-writer';
+import { loadPart } from '../../../core/messages/part-failures';
 
 type Kit = typeof import('exceljs');
 
@@ -23,7 +24,7 @@ export class WorkbookBuilder {
   ) {}
 
   static async open(head: SheetHead): Promise<WorkbookBuilder> {
-    const loaded = await import('exceljs');
+    const loaded = await loadPart(() => import('exceljs'));
     // The browser build is a CommonJS bundle: its exports arrive as the default export.
     const kit = ((loaded as unknown as { default?: Kit }).default ?? loaded) as Kit;
     const book = new kit.Workbook();

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { SqlJsStatic } from 'sql.js';
+import { loadPart } from '../../messages/part-failures';
 
 /** Loads the in-memory SQLite engine. */
 export type SqlJsLoader = () => Promise<SqlJsStatic>;
@@ -11,7 +12,7 @@ export type SqlJsLoader = () => Promise<SqlJsStatic>;
 export const SQL_JS_LOADER = new InjectionToken<SqlJsLoader>('SqlJsLoader', {
   providedIn: 'root',
   factory: () => async () => {
-    const engine = await import('sql.js');
+    const engine = await loadPart(() => import('sql.js'));
     const initSqlJs = (engine.default ?? engine) as unknown as typeof engine.default;
     return initSqlJs({ locateFile: (file: string) => `/assets/sqlite/${file}` });
   },

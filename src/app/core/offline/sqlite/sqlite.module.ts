@@ -9,6 +9,7 @@ import type {
   SqliteOpenOptions,
   SqliteResult,
 } from './sqlite-database';
+import { loadPart } from '../../messages/part-failures';
 
 type SqliteSetting = 'lockdown' | 'browser' | 'phone';
 
@@ -70,17 +71,23 @@ function databaseFactory(): SqliteDatabaseFactory {
     new LazySqliteFactory(new LazyBackEnd(injector, load));
   switch (sqliteSetting()) {
     case 'lockdown':
-      return backEnd(() => import('./bridge-sqlite-factory').then((m) => m.BridgeSqliteFactory));
+      return backEnd(() =>
+        loadPart(() => import('./bridge-sqlite-factory')).then((m) => m.BridgeSqliteFactory),
+      );
     case 'browser':
-      return backEnd(() => import('./browser-sqlite-factory').then((m) => m.BrowserSqliteFactory));
+      return backEnd(() =>
+        loadPart(() => import('./browser-sqlite-factory')).then((m) => m.BrowserSqliteFactory),
+      );
     case 'phone':
-      return backEnd(() => import('./phone-sqlite-factory').then((m) => m.PhoneSqliteFactory));
+      return backEnd(() =>
+        loadPart(() => import('./phone-sqlite-factory')).then((m) => m.PhoneSqliteFactory),
+      );
   }
 }
 
 function sqlImporter(): SqlImporter {
   if (sqliteSetting() === 'phone') return inject(SQL_IMPORTER_PLUGIN);
-  const load = () => import('./sql-script-importer').then((m) => m.SqlScriptImporter);
+  const load = () => loadPart(() => import('./sql-script-importer')).then((m) => m.SqlScriptImporter);
   return new LazySqlImporter(new LazyBackEnd(inject(Injector), load));
 }
 

@@ -6,6 +6,7 @@ import {
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
+import { loadPart } from '../../../core/messages/part-failures';
 
 type Rec = Record<string, any>;
 
@@ -30,7 +31,7 @@ export class CurriculumAttendanceTab implements OnDestroy {
   private ref: ComponentRef<unknown> | undefined;
 
   async ombrelInitialize(data: Rec): Promise<boolean> {
-    const { AttendancePage } = await import('../../../lms/grids/attendance/attendance.page');
+    const { AttendancePage } = await loadPart(() => import('../../../lms/grids/attendance/attendance.page'));
     if (!this.container) return false;
     this.ref?.destroy();
     this.ref = this.container.createComponent(AttendancePage);

@@ -1,3 +1,5 @@
+import { loadPart } from '../../../core/messages/part-failures';
+
 export const HIGHLIGHT_CLASS = 'highlight-search-term';
 
 /**
@@ -44,7 +46,7 @@ export function highlightSearchTerm(root: Element, term: string): number {
 let markLoader: Promise<typeof import('mark.js') | undefined> | undefined;
 
 function loadMark(): Promise<typeof import('mark.js') | undefined> {
-  markLoader ??= import('mark.js')
+  markLoader ??= loadPart(() => import('mark.js'))
     .then((module) => ((module as { default?: typeof import('mark.js') }).default ?? module) as never)
     .catch(() => undefined);
   return markLoader;

@@ -13,6 +13,7 @@ import { safeColor } from '../../shared/safe-color';
 import { LMSActionExecutor } from '../../shell/actions/lms-action-executor';
 import { LMSMenuItem } from '../../shell/models/lms-menu-item';
 import { ASSIGNMENT_COMPONENT_MAP } from './assignment-component-map';
+import { loadPart } from '../../../core/messages/part-failures';
 
 type Rec = Record<string, any>;
 
@@ -161,7 +162,9 @@ export class LMSAssignmentModel {
   private static async openPlayer(props: Rec): Promise<void> {
     const modalCtrl = this.injector()?.get(ModalController);
     if (!modalCtrl) return;
-    const { FeedPostWindowComponent } = await import('../../feed/post/feed-post-window.component');
+    const { FeedPostWindowComponent } = await loadPart(
+      () => import('../../feed/post/feed-post-window.component'),
+    );
     const modal = await modalCtrl.create({
       component: FeedPostWindowComponent,
       componentProps: props,

@@ -12,12 +12,13 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { loadPart } from '../../../core/messages/part-failures';
 
 type Rec = Record<string, any>;
 
 /** The test submission page of the testing area, loaded when the first panel shows. */
 export const loadSubmissionView = (): Promise<Type<unknown>> =>
-  import('../../../testing/submissions/quizarro-submission.component').then(
+  loadPart(() => import('../../../testing/submissions/quizarro-submission.component')).then(
     (m) => m.QuizarroSubmissionComponent as Type<unknown>,
   );
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular';
@@ -117,9 +118,18 @@ describe('the bulletin board page', () => {
     const id = page.replyRequestId;
     await page.postReply();
     expect(cms.showError).toHaveBeenCalledWith(
-      'Oops! An unexpected error occurred',
+      'Error',
       'Your comment could not be posted to this thread. Please try again later.',
     );
+    // Offline, the shared connection text; a refusal, the server's message.
+    postReply.mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }));
+    await page.postReply();
+    expect(cms.showError).toHaveBeenLastCalledWith('Error', expect.stringContaining('internet connection'));
+    postReply.mockRejectedValueOnce(
+      Object.assign(new Error('This thread is locked.'), { displayable: true }),
+    );
+    await page.postReply();
+    expect(cms.showError).toHaveBeenLastCalledWith('Error', 'This thread is locked.');
     expect(bs.directReplyForm.value.value).toBe('<b>Hi</b>');
     expect(page.replyRequestId).toBe(id);
     postReply.mockResolvedValueOnce({});

@@ -30,7 +30,7 @@ import { replyEditorSettings } from '../../discussions/post/discussion-editor-se
 import { BulletinThreadCommentsAPI } from '../bulletin-thread-comments-api';
 import { BulletinService } from '../bulletin.service';
 import { openBoardWindow } from '../bulletin-window';
-import { POST_FAILED, POST_FAILED_HEADER } from '../cards/thread-card-base';
+import { boardFailureText, POST_FAILED, POST_FAILED_HEADER } from '../cards/thread-card-base';
 import { ThreadCommentComponent } from '../cards/thread-comment.component';
 import { ThreadGrandchildCommentComponent } from '../cards/thread-grandchild-comment.component';
 import { BulletinThreadGroupComponent } from '../cells/bulletin-thread-group.component';
@@ -307,7 +307,7 @@ export class BulletinComponent implements OnInit {
       });
     } catch (error) {
       console.error('[Bulletin] The reply could not be posted', error);
-      await this.cms.showError(POST_FAILED_HEADER, POST_FAILED);
+      await this.cms.showError(POST_FAILED_HEADER, boardFailureText(error, POST_FAILED));
       return;
     }
     this.replyRequestId = uuidv4();

@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { CommentComponent } from '../../../controls/comments/comment/comment.component';
 import { CommentsService } from '../../../controls/comments/comments.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { getErrorResponse } from '../../../core/utils/error-texts';
 import { uuidv4 } from '../../../core/utils/identifiers';
 import { isRecord } from '../../../core/utils/records';
 import type { BulletinCommentRecord } from '../bulletin-convert';
@@ -14,10 +15,19 @@ import { openBoardWindow } from '../bulletin-window';
 
 type Rec = Record<string, any>;
 
-export const POST_FAILED_HEADER = 'Oops! An unexpected error occurred';
+/** The header of a board request's failure, as the shared failure alerts have it. */
+export const POST_FAILED_HEADER = 'Error';
 export const POST_FAILED = 'Your comment could not be posted to this thread. Please try again later.';
 export const SAVE_FAILED = 'Your comment could not be saved. Please try again later.';
 export const CHANGE_FAILED = 'Your change could not be saved. Please try again.';
+
+/**
+ * The shared failure text of a board request: the connection or gateway text, the server's own
+ * message, else `fallback`.
+ */
+export function boardFailureText(error: unknown, fallback: string): string {
+  return getErrorResponse(error, false, fallback);
+}
 
 /** What a card reads from its post's tags: the anonymous badge and the other tags. */
 export function splitUserTags(tags: unknown): { anonymous: boolean; tags: string[] } {
@@ -193,7 +203,7 @@ export abstract class ThreadCardBase implements OnInit {
       });
     } catch (error) {
       console.error('[Bulletin] The comment could not be saved', error);
-      if (await this.offerRetry(SAVE_FAILED)) await this.editReply(values);
+      if (await this.offerRetry(boardFailureText(error, SAVE_FAILED))) await this.editReply(values);
       return;
     }
     await this.cms.destroy();

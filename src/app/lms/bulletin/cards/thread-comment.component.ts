@@ -6,7 +6,14 @@ import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { checkedColor } from '../../discussions/discussion-color';
 import type { BulletinCommentRecord } from '../bulletin-convert';
 import { BulletinPictureComponent } from './bulletin-picture.component';
-import { formSucceeded, messageOf, POST_FAILED, textOf, ThreadCardBase } from './thread-card-base';
+import {
+  boardFailureText,
+  formSucceeded,
+  messageOf,
+  POST_FAILED,
+  textOf,
+  ThreadCardBase,
+} from './thread-card-base';
 import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
@@ -146,7 +153,8 @@ export class ThreadCommentComponent extends ThreadCardBase {
       });
     } catch (error) {
       console.error('[Bulletin] The comment could not be posted', error);
-      if (await this.offerRetry(POST_FAILED)) await this.createComment(values, requestId);
+      if (await this.offerRetry(boardFailureText(error, POST_FAILED)))
+        await this.createComment(values, requestId);
       return;
     }
     await this.cms.destroy();

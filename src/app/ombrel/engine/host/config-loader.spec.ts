@@ -1,6 +1,7 @@
 /**
  * @vitest-environment node
  */
+import { CONNECTION_ERROR_TEXT } from '../../../core/utils/error-texts';
 import {
   configEndpoint,
   mergeExtraParams,
@@ -18,8 +19,9 @@ describe('configuration replies', () => {
     [{ success: false, message: 'n', error: 'e' }, true, { message: 'n' }],
     [{ error: 'e' }, true, { message: 'e' }],
     [{ success: true }, true, { message: undefined }],
-    [[], false, { message: OFFLINE_MESSAGE }],
-    [{ success: true }, false, { message: OFFLINE_MESSAGE }],
+    // Offline without a stored copy: the connection text.
+    [[], false, { message: CONNECTION_ERROR_TEXT }],
+    [{ success: true }, false, { message: CONNECTION_ERROR_TEXT }],
     [null, true, { message: undefined }],
   ])('%o (online %s) gives %o', (reply, online, taken) => {
     expect(readConfigReply(reply as never, online)).toEqual(taken);

@@ -5,6 +5,7 @@ import type { EnvironmentService } from '../../../core/environment/environment.s
 import type { HttpService } from '../../../core/http/http.service';
 import type { NetworkService } from '../../../core/network/network.service';
 import type { OfflineService } from '../../../core/offline/offline.service';
+import { CONNECTION_ERROR_TEXT } from '../../../core/utils/error-texts';
 import { Utils } from '../../../core/utils/utils';
 import type {
   OmbrelConfigTypeRef,
@@ -24,7 +25,11 @@ export type ConfigReply = Record<string, any> | Record<string, any>[];
 
 export const OFFLINE_MESSAGE =
   'This interface is not available offline. Please ensure you have a proper internet connection to view this interface.';
-export const NO_OFFLINE_CONFIG = 'No offline configuration found';
+/**
+ * Offline, a screen that the offline store holds no copy of says the shared connection text: it
+ * can be drawn only once the connection is back.
+ */
+export const NO_OFFLINE_CONFIG = CONNECTION_ERROR_TEXT;
 const TABLE = 'ombrel_configs';
 const WRITE_ROW = "REPLACE INTO ombrel_configs ('interface_type', 'type', 'config') VALUES (?,?,?)";
 const READ_ROWS = 'SELECT * FROM ombrel_configs WHERE interface_type = ?';
@@ -106,7 +111,7 @@ export function readConfigReply(
   }
   const record = reply && !Array.isArray(reply) ? reply : {};
   const message =
-    record['msg'] || record['message'] || record['error'] || (online ? undefined : OFFLINE_MESSAGE);
+    record['msg'] || record['message'] || record['error'] || (online ? undefined : NO_OFFLINE_CONFIG);
   return { message: typeof message === 'string' ? message : message ? String(message) : undefined };
 }
 

@@ -6,7 +6,7 @@ import { loggedRequests, resetDemo } from '../../../core/http/testing/http-test-
 import { OfflineService } from '../../../core/offline/offline.service';
 import { QueryResultType } from '../../../core/common-library/query-result-type';
 import { mountHost, setUpOmbrel, until, viewable } from '../testing/ombrel-test-bed';
-import { OFFLINE_MESSAGE } from './config-loader';
+import { CONNECTION_ERROR_TEXT } from '../../../core/utils/error-texts';
 
 const CADRO = '/lapi/rpc/ombrel/config';
 const OLD = '/common/api/ombrel/get_config';
@@ -180,15 +180,15 @@ describe('offline', () => {
     bed.network.offlineAvailable = true;
   });
 
-  it('answers "No offline configuration found" without the table', async () => {
+  it('answers the connection text without the table', async () => {
     bed.network.isOnline = false;
-    await expect(mountHost(screen('debug')).ready).rejects.toBe('No offline configuration found');
+    await expect(mountHost(screen('debug')).ready).rejects.toBe(CONNECTION_ERROR_TEXT);
   });
 
-  it('answers the offline message without a row, and shows a stored row', async () => {
+  it('answers the connection text without a row, and shows a stored row', async () => {
     await table();
     bed.network.isOnline = false;
-    await expect(mountHost(screen('debug')).ready).rejects.toBe(OFFLINE_MESSAGE);
+    await expect(mountHost(screen('debug')).ready).rejects.toBe(CONNECTION_ERROR_TEXT);
     const { offline, db } = await table();
     await offline.executeQuery(
       db,

@@ -40,6 +40,7 @@ import { ViewContainerDirective } from './view-container.directive';
 import { loadScreenComponents, reportLoadFailure } from './screen-components';
 import { chooseViewKey, resolveViewClass, viewPreferenceKey, type ViewRegistry } from './view-creation';
 import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
+import { closeFailedWindow, failedWindowFrame, type FailedWindowFrame } from './failed-window';
 
 interface PendingInit {
   resolve(value: { api: OmbrelApi }): void;
@@ -95,6 +96,8 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
   private readonly renderer = inject(Renderer2);
   private readonly win = inject(WindowRef);
   private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The window frame a screen that failed to start in a window draws (its title, a close). */
+  failedWindow: FailedWindowFrame | undefined;
 
   @Input() delegateControl = false;
   @Input() control: unknown;
@@ -399,6 +402,10 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
+  closeFailedWindow(): void {
+    closeFailedWindow(this.elementRef.nativeElement);
+  }
+
   private routeEvent(eventType: string, event: unknown): void {
     this.ombrel.globalEvent$.next({ eventType, event });
     switch (eventType) {
@@ -410,6 +417,7 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
       case 'ombrelFatalError':
         this.errorMsg$.next(typeof event === 'string' ? event : OOPS);
         this.showDevTools = false;
+        this.failedWindow = failedWindowFrame(this.elementRef.nativeElement);
         this.setStatus(PageStatus.ERROR);
         this.ombrelFatalError.emit(event);
         this.pending?.reject(event);

@@ -1,6 +1,9 @@
 /**
  * @vitest-environment node
  */
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { CONNECTION_ERROR_TEXT } from '../../../core/utils/error-texts';
 import { Utils } from '../../../core/utils/utils';
 import {
   dataFieldName,
@@ -151,6 +154,23 @@ describe('processing a save result', () => {
       ['Error: Closed.'],
     ],
     ['the fallback', {}, { success: false }, SAVE_FAILED_TEXT, ['Error: ' + SAVE_FAILED_TEXT]],
+    // A dropped connection says the shared connection text, under whatever data field.
+    ...[{}, { actions: { update: { dataProperty: 'record' } } }].map(
+      (extra): [string, Partial<SaveHost>, unknown, string, string[]] => [
+        `a dropped connection (${JSON.stringify(extra)})`,
+        extra,
+        { success: false, response: new HttpErrorResponse({ status: 0, url: '/lapi/rpc/ombrel/execute' }) },
+        CONNECTION_ERROR_TEXT,
+        ['Error: ' + CONNECTION_ERROR_TEXT],
+      ],
+    ),
+    [
+      'a gateway time-out wrapped in an error of ours',
+      {},
+      { success: false, response: new Error('save', { cause: new HttpErrorResponse({ status: 504 }) }) },
+      Utils.getErrorResponse(new HttpErrorResponse({ status: 504 })),
+      ['Error: ' + Utils.getErrorResponse(new HttpErrorResponse({ status: 504 }))],
+    ],
     [
       'no alert for an editable listing',
       { nestedController: { type: EDITABLE_LISTING } },

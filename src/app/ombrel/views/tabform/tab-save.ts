@@ -1,4 +1,5 @@
 import { asList, asRecord, isEmptyValue, isRecord } from '../../../core/utils/records';
+import { isHttpErrorReply } from '../../../core/utils/http-error-reply';
 import { Utils } from '../../../core/utils/utils';
 import type { TabFormResult } from './tab-form-types';
 
@@ -31,6 +32,11 @@ export interface SaveHost {
   refresh(): void;
   showError(title: string, text: string): void;
   getErrorResponse(value: unknown, success: unknown, fallback: string): string;
+}
+
+/** A failure of the request itself: the HTTP client's failure, or an error of ours wrapping one. */
+function isRequestFailure(value: unknown): boolean {
+  return isHttpErrorReply(value) || (value instanceof Error && isHttpErrorReply(value.cause));
 }
 
 /** The name of the result's data field. */
@@ -89,8 +95,11 @@ export async function processOmbrelSave(host: SaveHost, result: unknown): Promis
   const field = dataFieldName(host, result);
   const listing = host.nestedController?.type === EDITABLE_LISTING;
   if (reply['success'] !== true) {
+    // A request that failed on its way (a dropped connection, a gateway) speaks for itself, with
+    // the shared failure texts; a refusal through its data field.
+    const failure = [reply['response'], result].find(isRequestFailure);
     const text = host.getErrorResponse(
-      isEmptyValue(reply[field]) ? result : reply[field],
+      failure ?? (isEmptyValue(reply[field]) ? result : reply[field]),
       false,
       SAVE_FAILED_TEXT,
     );

@@ -41,6 +41,7 @@ import {
   populateFilters,
   savedFilters,
 } from './dashboard-rules';
+import { loadPart } from '../../../core/messages/part-failures';
 
 /** The panel renders once more this long after it opens or closes, when its width has settled. */
 export const DRILLDOWN_SETTLE_MS = 300;
@@ -301,7 +302,7 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   async onFilterButtonPress(): Promise<void> {
     const options = this.site.getData('ombrelFilterCfg');
     if (!isRecord(options) || !this.modals) return;
-    const { OmbrelFilterModalPageComponent } = await import('../../../ombrel/engine');
+    const { OmbrelFilterModalPageComponent } = await loadPart(() => import('../../../ombrel/engine'));
     // The filter form's view is registered with the engine's composition root, loaded on first use.
     if (this.hostsLoader) await this.hostsLoader();
     const modal = await this.modals.create({

@@ -22,6 +22,7 @@ import { DashboardTemplateBase } from '../base/dashboard-template-base';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import { SiteBannerComponent } from '../base/site-banner/site-banner.component';
 import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
+import { loadPart } from '../../../core/messages/part-failures';
 
 /** What a screen's event carries: an Ombrel module hands the event on with its payload under `data`. */
 function eventPayload(event: unknown): Record<string, any> | undefined {
@@ -109,8 +110,9 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
   async onOpenDrilldownChartEvent(event: unknown): Promise<void> {
     const data = eventPayload(event);
     if (!data || !this.modalCtrl) return;
-    const { InteractableChartComponent } =
-      await import('../../../controls/charts/interactable-chart/interactable-chart.component');
+    const { InteractableChartComponent } = await loadPart(
+      () => import('../../../controls/charts/interactable-chart/interactable-chart.component'),
+    );
     const modal = await this.modalCtrl.create({
       component: InteractableChartComponent,
       cssClass: 'wide-modal',

@@ -11,6 +11,7 @@ import {
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { summaryHeaderAction, summaryWidth } from './summary-header-action';
+import { loadPart } from '../../../core/messages/part-failures';
 
 /** The summary banner of a test form on a dashboard page, loaded by a method call or the site's view. */
 @Component({
@@ -57,7 +58,7 @@ export class ZFormSummaryHeaderModuleComponent extends SiteModuleBase {
   }
 
   async loadOverviewData(request: Record<string, any>): Promise<boolean> {
-    const { QdlAction } = await import('../../../core/actions/qdl-action');
+    const { QdlAction } = await loadPart(() => import('../../../core/actions/qdl-action'));
     const action = QdlAction.create(summaryHeaderAction(request, this.params));
     const result = action ? await QdlAction.execute(action) : undefined;
     if (!result?.success) {

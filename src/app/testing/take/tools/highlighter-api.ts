@@ -1,6 +1,7 @@
 import type { RangyApi, RangyHighlighterLike } from 'rangy';
 
 import { HIGHLIGHT_CLASS_PREFIX, HIGHLIGHT_COLOURS, type HighlightColourName } from './highlight-check';
+import { loadPart } from '../../../core/messages/part-failures';
 
 /** What the highlighter and eraser tools use of a question's text highlighter. */
 export interface TextHighlighter {
@@ -21,9 +22,9 @@ let loading: Promise<RangyApi> | undefined;
  */
 export function loadTextRanges(): Promise<RangyApi> {
   loading ??= (async () => {
-    const core = await import('rangy');
-    await import('rangy/lib/rangy-classapplier');
-    await import('rangy/lib/rangy-highlighter');
+    const core = await loadPart(() => import('rangy'));
+    await loadPart(() => import('rangy/lib/rangy-classapplier'));
+    await loadPart(() => import('rangy/lib/rangy-highlighter'));
     const rangy = ((core as unknown as { default?: RangyApi }).default ?? core) as RangyApi;
     if (!rangy.initialized) rangy.init();
     return rangy;

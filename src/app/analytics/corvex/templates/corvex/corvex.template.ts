@@ -24,6 +24,7 @@ import {
   snapshotSlug,
 } from './corvex-template-rules';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { loadPart } from '../../../../core/messages/part-failures';
 
 /** The pages that configured screens inside the template open by key. */
 export const CORVEX_TEMPLATE_PAGES: Readonly<Record<string, CorvexPageKey>> = {
@@ -150,8 +151,9 @@ export class CorvexTemplate extends CorvexTemplateBase {
     const data = isRecord(event) ? event['data'] : undefined;
     if (!isRecord(data)) return;
     // The chart kit loads with the first chart window, never with the site page.
-    const { InteractableChartComponent } =
-      await import('../../../../controls/charts/interactable-chart/interactable-chart.component');
+    const { InteractableChartComponent } = await loadPart(
+      () => import('../../../../controls/charts/interactable-chart/interactable-chart.component'),
+    );
     await this.openModal(InteractableChartComponent, 'wide-modal', {
       data: data['listingData'],
       attribute: data['attribute'],
@@ -207,14 +209,18 @@ export class CorvexTemplate extends CorvexTemplateBase {
   async onViewAnalysisEvent(event: unknown): Promise<void> {
     const data = isRecord(event) ? event['data'] : undefined;
     if (!isRecord(data)) return;
-    const { StudentProgressAnalysisPage } = await import('../../pages/student-progress-analysis.page');
+    const { StudentProgressAnalysisPage } = await loadPart(
+      () => import('../../pages/student-progress-analysis.page'),
+    );
     await this.openModal(StudentProgressAnalysisPage, 'full-page-modal', data);
   }
 
   async onOpenCorrelationsEvent(event: unknown): Promise<void> {
     const data = isRecord(event) ? event['data'] : undefined;
     if (!isRecord(data)) return;
-    const { CorvexCorrelationsListingPage } = await import('../../pages/corvex-correlations-listing.page');
+    const { CorvexCorrelationsListingPage } = await loadPart(
+      () => import('../../pages/corvex-correlations-listing.page'),
+    );
     await this.openModal(CorvexCorrelationsListingPage, 'wide-modal', data);
   }
 

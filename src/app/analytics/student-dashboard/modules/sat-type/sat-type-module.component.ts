@@ -87,6 +87,8 @@ export class SatTypeModuleComponent extends SiteModuleBase {
       { suppressInsert: this.suppressInsert, alwaysUpdate: this.alwaysUpdate, studentId: this.studentId },
       ...key,
     );
+    // The window's name, and its title while its form cannot be drawn (offline before first use).
+    properties['modalTitle'] = key.length ? this.singular : `New ${this.singular}`;
     const result = await this.openWindow(properties);
     if (isRecord(result) && result['success'] === true) await this.doAction('view', { refresh: true });
   }

@@ -11,6 +11,7 @@ import {
   FeedListingOptions,
   moduleComponentMap,
 } from './listing-options';
+import { loadPart } from '../../../../core/messages/part-failures';
 
 export interface SessionAssignmentEntry {
   title?: string;
@@ -49,8 +50,9 @@ export abstract class SessionAssignmentsBase extends SiteModuleBase {
   private async prepare(): Promise<void> {
     const answer = await this.site.triggerEvent('loadOmbrelComponentMap', this.config);
     this.componentMap = moduleComponentMap(answer);
-    const { EmbeddedFeedListingsComponent } =
-      await import('../../../../lms/feed/embedded-feed-listings.component');
+    const { EmbeddedFeedListingsComponent } = await loadPart(
+      () => import('../../../../lms/feed/embedded-feed-listings.component'),
+    );
     this.listings = EmbeddedFeedListingsComponent;
     this.updateInputs();
   }

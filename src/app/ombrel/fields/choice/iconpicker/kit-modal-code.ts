@@ -1,3 +1,5 @@
+import { loadPart } from '../../../../core/messages/part-failures';
+
 /**
  * The control kit loads the code of its modal window (and of the window's backdrop) only when the
  * page's first window is created, which makes that first opening wait for two fetches in a row.
@@ -8,8 +10,8 @@ let fetching: Promise<void> | undefined;
 
 export function fetchKitModalCode(): Promise<void> {
   fetching ??= Promise.all([
-    import('@ionic/core/dist/esm/ion-modal.entry.js'),
-    import('@ionic/core/dist/esm/ion-backdrop.entry.js'),
+    loadPart(() => import('@ionic/core/dist/esm/ion-modal.entry.js')),
+    loadPart(() => import('@ionic/core/dist/esm/ion-backdrop.entry.js')),
   ]).then(
     () => undefined,
     // Only an early fetch: the kit fetches the code itself again when a window is opened.

@@ -1,6 +1,8 @@
 import { type Observable } from 'rxjs';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
+import { isHttpErrorReply } from '../../../../core/utils/http-error-reply';
+import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 import { InterceptorAbortError, LifecycleEventType } from '../../../engine';
 import type { ListingViewBase } from './listing-view-base';
@@ -109,6 +111,25 @@ function requestStream(view: ListingViewBase, params: Rec): Observable<unknown> 
   return view.makeOmbrelCall('loadList', params, { usesProgress: false, ...viewCallOptions(view) } as never);
 }
 
+/**
+ * What a failed load says through the shared failure texts: a displayable server error's message,
+ * the connection or gateway text, a refusal's own message; else nothing, and the listing's own
+ * error text stands.
+ */
+export function loadFailureText(error: unknown): string | undefined {
+  const body = (error as Rec | undefined)?.['error'] ?? error;
+  if (Utils.errorIsDisplayable(body)) return (body as Rec)['message'];
+  const failure = error instanceof Error && isHttpErrorReply(error.cause) ? error.cause : error;
+  if (isHttpErrorReply(failure)) {
+    return failure.status === 0 || failure.status === 504 ? Utils.getErrorResponse(failure) : undefined;
+  }
+  // A refusal, as it comes or as the grid hands it on (`{ error: reply }`); the body of a failed
+  // request that is no refusal is not for the user.
+  if (isRecord(body) && body['success'] === false)
+    return Utils.getErrorResponse(body, false, '') || undefined;
+  return undefined;
+}
+
 function failLoad(
   view: ListingViewBase,
   error: unknown,
@@ -118,8 +139,7 @@ function failLoad(
   context: unknown,
 ): void {
   view.pageStatus = PageStatus.ERROR;
-  const body = (error as Rec | undefined)?.['error'] ?? error;
-  view.errorMessage = Utils.errorIsDisplayable(body) ? (body as Rec)['message'] : undefined;
+  view.errorMessage = loadFailureText(error);
   view._dataReceived([], 0, start, size, { context });
   endLoading(view);
   loadComplete(view, false, isFirst, start);
@@ -210,7 +230,13 @@ async function completeLoad(
   } else {
     view.ombrel.triggerEvent('ombrelFatalError', reply['message']);
   }
-  view.pageStatus = view.total === 0 && !rowsShown ? PageStatus.COMPLETE_NODATA : PageStatus.COMPLETE;
+  if (processed) {
+    view.pageStatus = view.total === 0 && !rowsShown ? PageStatus.COMPLETE_NODATA : PageStatus.COMPLETE;
+  } else {
+    // An unusable reply is a failed load: the listing says the failure, never that it is empty.
+    view.errorMessage = Utils.getErrorResponse(reply, false, '') || undefined;
+    view.pageStatus = PageStatus.ERROR;
+  }
   endLoading(view);
   // An unusable reply (a refusal, no records) is a failed load for whoever waits on its end.
   loadComplete(view, !!processed, isFirst, start);

@@ -193,10 +193,12 @@ describe('loading pages', () => {
 
   it.each<[string, Rec, unknown, PageStatus, boolean, boolean]>([
     // [reply, configuration, reply, page status, LOAD_COMPLETE success, fatal error raised]
-    // An unusable reply ends the load as a failure; the host shows the fatal error.
-    ['without `success`', {}, { data: { records: rows(2), total: 2 } }, PageStatus.COMPLETE, false, true],
-    ['that is not a record', {}, 'oops', PageStatus.COMPLETE, false, true],
-    ['with `success` false', {}, { success: false, message: 'No.' }, PageStatus.COMPLETE, false, true],
+    // An unusable reply ends the load as a failure, said as one (never as an empty list); the
+    // host shows the fatal error.
+    ['without `success`', {}, { data: { records: rows(2), total: 2 } }, PageStatus.ERROR, false, true],
+    ['that is not a record', {}, 'oops', PageStatus.ERROR, false, true],
+    ['with `success` false', {}, { success: false, message: 'No.' }, PageStatus.ERROR, false, true],
+    ['with `success` false and no rows', {}, { success: false, data: [] }, PageStatus.ERROR, false, true],
     [
       'of approval navigation without `success`',
       { approvalMode: { usePrevNext: true, itemName: 'person', source: { app: 'demo', type: 'people' } } },

@@ -5,6 +5,7 @@ import { OMBREL_HOSTS } from '../../../../core/common-library/ombrel-hosts';
 import { isRecord } from '../../../../core/utils/records';
 import { isPlainColor } from '../my-grades/grade-sections';
 import { HomeModuleBase } from '../../home-module-base';
+import { loadPart } from '../../../../core/messages/part-failures';
 
 interface Task {
   typeDisplay?: string;
@@ -54,7 +55,7 @@ export class TodoListModuleComponent extends HomeModuleBase {
     // The rows draw without the action engine; it loads with the first task opened.
     const [hosts, { QdlAction }] = await Promise.all([
       windowed && this.hostsLoader ? this.hostsLoader() : undefined,
-      import('../../../../core/actions/qdl-action'),
+      loadPart(() => import('../../../../core/actions/qdl-action')),
     ]);
     const action = QdlAction.create(task.action, hosts ? { ...hosts } : undefined);
     if (!action) return;
