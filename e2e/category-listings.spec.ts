@@ -54,7 +54,7 @@ test('categories fold and unfold; ids as keys, null its own category, the missin
 test('expand_category_id unfolds one category and folds the rest', async ({ page }) => {
   const screen = new OmbrelHostPage(page);
   const listing = new CategoryListingPage(page);
-  await screen.signIn('ruth');
+  await screen.signInOnServer('ruth');
   await screen.open('/ombrel/obuilder/listing/demo/categories?expand_category_id=5');
   await expect(listing.header('Reviews')).toHaveAttribute('aria-expanded', 'true');
   await expect(listing.header('Finance')).toHaveAttribute('aria-expanded', 'false');
@@ -121,7 +121,7 @@ test('the category tree: side list at 1400 px, "partial", the empty-state text, 
 test('one top-level category shows without a side list', async ({ page }) => {
   const screen = new OmbrelHostPage(page);
   const listing = new CategoryListingPage(page);
-  await screen.signIn('ruth');
+  await screen.signInOnServer('ruth');
   await screen.open('/ombrel/obuilder/listing/demo/category_tree?run=single');
   await expect(listing.group('Policies')).toBeVisible();
   await expect(listing.sidebar).toHaveCount(0);

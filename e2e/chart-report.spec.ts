@@ -7,7 +7,7 @@ test.describe('the chart report', () => {
     const report = new ReportPage(page);
     const view = page.locator('chart-report-listing-view-component');
     const panel = view.locator('.ombrel-charts-wrapper');
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.open('/ombrel/obuilder/listing/demo/chart_report?reporting_program_id=113');
     await expect(view.locator('.ombrel-chart')).toHaveCount(3, { timeout: 15_000 });
     await expect(view).toHaveAttribute('divide-direction', 'horizontal');
@@ -28,7 +28,7 @@ test.describe('the chart report', () => {
   test('one chart is singular; vertical division puts the charts left of the table', async ({ page }) => {
     const report = new ReportPage(page);
     const view = page.locator('chart-report-listing-view-component');
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.open(
       '/ombrel/obuilder/listing/demo/chart_report?reporting_program_id=111&divide_direction=vertical',
     );

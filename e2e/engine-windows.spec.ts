@@ -159,7 +159,7 @@ test.describe('the screen theme', () => {
     page,
   }) => {
     const screen = new OmbrelHostPage(page);
-    await screen.signIn('hana');
+    await screen.signInOnServer('hana');
     await screen.open(`/ombrel/obuilder/form/demo/windows?run=${randomUUID()}`);
     const header = page.locator('basic-form-view-component .omb-form-header');
     await expect(header).toHaveClass(/omb-theme-demo/);

@@ -26,7 +26,7 @@ test.describe('focus on a desktop window', () => {
     page,
   }) => {
     const form = new OmbrelFormPage(page);
-    await form.signIn('ann');
+    await form.signInOnServer('ann');
     await form.openForm('form/common/profile', { user_id: '5', run: runOf('focus') });
 
     // The go-to button goes with the summary: focus moves into the field it names.

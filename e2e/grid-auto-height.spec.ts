@@ -5,7 +5,7 @@ test('a shift whose notes wrap grows its row, and the row shrinks back with a sh
   page,
 }) => {
   const grids = new GridsPage(page);
-  await grids.signIn('ruth');
+  await grids.signInOnServer('ruth');
   await grids.openForm(GridsPage.screen, { id: '1' });
   const shifts = grids.grid('Shifts');
   // The part of the row that holds the notes (the grid splits a row by column lanes).

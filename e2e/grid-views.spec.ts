@@ -47,7 +47,7 @@ test.describe('the grid listing views', () => {
 
   test('a status message in the flow replaces the grid instead of covering it', async ({ page }) => {
     const listing = new GridListingPage(page);
-    await listing.signIn('ruth');
+    await listing.signInOnServer('ruth');
     await listing.openScreen('grid', 'static_status');
     await expect(listing.view).toHaveClass(/static-status-msg/);
     const status = listing.view.locator('page-status');
@@ -59,7 +59,7 @@ test.describe('the grid listing views', () => {
 
   test('a basic listing with hideTopbar has no top bar', async ({ page }) => {
     const listing = new GridListingPage(page);
-    await listing.signIn('ruth');
+    await listing.signInOnServer('ruth');
     await listing.openScreen('grid', 'no_top_bar');
     await expect(listing.rows.first()).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('ombrel-top-bar')).toHaveCount(0);

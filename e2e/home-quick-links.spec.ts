@@ -4,6 +4,7 @@ import { ANN_FACULTY } from './pages/demo-users';
 import { GridListingPage } from './pages/grid-listing.page';
 import { openHome } from './pages/home-hub';
 import { expectAccessible } from './support/accessibility';
+import { reloadApp } from './support/app-start';
 
 // The quick links of the new design: a module under its own "Quick Links" heading, refreshed by
 // the hub after its manager closes.
@@ -41,7 +42,7 @@ test.describe('home quick links, new design', () => {
     await expect(modal).toHaveCount(0);
     await expect(tiles).toHaveCount(4);
     await expect(tiles).toHaveText(names.filter((_name, at) => at !== 1).map((name) => name.trim()));
-    await page.reload();
+    await reloadApp(page);
     await expect(tiles).toHaveCount(4);
   });
 

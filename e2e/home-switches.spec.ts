@@ -4,6 +4,7 @@ import { ANN } from './pages/demo-users';
 import { HomeHub } from './pages/home-hub';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
+import { openApp } from './support/app-start';
 
 // The demo server's per-browser hub switches: one bad module changes only its own cell.
 
@@ -23,7 +24,7 @@ test.describe('home hub with a bad module', () => {
     }) => {
       await context.addCookies([{ name: 'demo_hub', value, url: baseURL! }]);
       await signIn(page, ANN.username, ANN.password);
-      await page.goto('/home');
+      await openApp(page, '/home');
       const hub = new HomeHub(page);
       await expect(hub.module('todo-list').locator('.todo-item')).toHaveCount(4);
       await expect(hub.module('application-grid').locator('.application-tile')).toHaveCount(6);
@@ -44,7 +45,7 @@ test.describe('home hub with a bad module', () => {
     const wrong = ['my-grades', 'todo-list', 'upcoming-events', 'time-logs-clock', 'feed-posts'];
     await context.addCookies([{ name: 'demo_hub', value: `wrong=${wrong.join(',')}`, url: baseURL! }]);
     await signIn(page, ANN.username, ANN.password);
-    await page.goto('/home');
+    await openApp(page, '/home');
     const hub = new HomeHub(page);
     for (const key of wrong) await expect(hub.module(key), key).toContainText(ERROR_TEXT);
     await expect(hub.module('application-grid').locator('.application-tile')).toHaveCount(6);
@@ -60,7 +61,7 @@ test.describe('home hub with a bad module', () => {
     test(`the switch ${value} shows "${text}"`, async ({ page, context, baseURL }) => {
       await context.addCookies([{ name: 'demo_hub', value, url: baseURL! }]);
       await signIn(page, ANN.username, ANN.password);
-      await page.goto('/home');
+      await openApp(page, '/home');
       await expect(page.locator('site-builder')).toContainText(text);
       await expectAccessible(page, { screen: `home with the switch ${value}` });
     });
@@ -75,7 +76,7 @@ test.describe('home time clock with the server switches', () => {
   }) => {
     await context.addCookies([{ name: 'demo_hub', value: 'clock=slow-in', url: baseURL! }]);
     await signIn(page, ANN.username, ANN.password);
-    await page.goto('/home');
+    await openApp(page, '/home');
     const clock = new HomeHub(page).module('time-logs-clock');
     const button = clock.locator('.clock-button');
     await expect(button).toBeEnabled();
@@ -93,7 +94,7 @@ test.describe('home time clock with the server switches', () => {
   test('a refused clock-in keeps the state and shows the reply', async ({ page, context, baseURL }) => {
     await context.addCookies([{ name: 'demo_hub', value: 'clock=refuse-in', url: baseURL! }]);
     await signIn(page, ANN.username, ANN.password);
-    await page.goto('/home');
+    await openApp(page, '/home');
     const clock = new HomeHub(page).module('time-logs-clock');
     const button = clock.locator('.clock-button');
     await expect(button).toBeEnabled();

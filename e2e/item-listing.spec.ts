@@ -152,7 +152,7 @@ test('a failed later page keeps page 1 and shows the error', async ({ page, requ
 test('a refused first load shows the server text', async ({ page }) => {
   const screen = new OmbrelHostPage(page);
   const cards = new CardListingPage(page);
-  await screen.signIn('ruth');
+  await screen.signInOnServer('ruth');
   await screen.open(`${CARDS}?run=fail_first`);
   await expect(page.getByRole('status').filter({ hasText: 'Cards are not available.' })).toBeVisible();
   await expect(cards.cards).toHaveCount(0);

@@ -68,7 +68,7 @@ test.describe('stored markup stays in its box', () => {
 
   test('a stored notice in a display view', async ({ page }) => {
     const display = new DisplayPage(page);
-    await display.signIn('ruth');
+    await display.signInOnServer('ruth');
     await display.openScreen({ run: 'covering' });
     await expect(display.titles().locator('.display-value')).toHaveText(['Exam week']);
     await expectMarkupInItsBox(

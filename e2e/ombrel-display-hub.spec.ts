@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 test.describe('the display view', () => {
   test('draws the notices stacked, as tiles and as a list, by the address', async ({ page }) => {
     const display = new DisplayPage(page);
-    await display.signIn('ruth');
+    await display.signInOnServer('ruth');
     await display.openScreen();
     await expect(display.view).toHaveAttribute('type', 'basic');
     await expect(display.heading).toHaveText('Notices');
@@ -33,7 +33,7 @@ test.describe('the display view', () => {
 
   test('shows one record at a time on the slider; the arrows wrap and the dots follow', async ({ page }) => {
     const display = new DisplayPage(page);
-    await display.signIn('ruth');
+    await display.signInOnServer('ruth');
     await display.openScreen({ displayType: 'slider' });
     await expect(display.view).toHaveAttribute('type', 'slider');
     await expect(display.slider).toHaveAttribute('slides', '3');
@@ -63,7 +63,7 @@ test.describe('the display view', () => {
 
   test('a refused load shows the fatal error; text that is not JSON ends as a failure', async ({ page }) => {
     const display = new DisplayPage(page);
-    await display.signIn('ruth');
+    await display.signInOnServer('ruth');
     await display.openScreen({ run: 'refused' }, false);
     await expect(display.host.getByText('Notices are not available.')).toBeVisible();
     await expect(display.items).toHaveCount(0);
@@ -118,7 +118,7 @@ test.describe('the admin panel hub', () => {
 
   test('a card opens its screen; a refused load shows the fatal error and no cards', async ({ page }) => {
     const hub = new HubPage(page);
-    await hub.signIn('ruth');
+    await hub.signInOnServer('ruth');
     await hub.openHub();
     await hub.card('Slider').click();
     await expect(page.locator('ombrel-display')).toHaveAttribute('type', 'slider');

@@ -21,7 +21,7 @@ test.describe('the profile form', () => {
   test('opens a profile, follows the role and saves the changes', async ({ page }) => {
     const form = new OmbrelFormPage(page);
     const run = runOf('update');
-    await form.signIn('ann');
+    await form.signInOnServer('ann');
     await form.openForm(PROFILE, { user_id: '5', run });
     await expect(form.modeBadge).toHaveText('Edit');
     await expect(form.formTitle).toHaveText('Profile');
@@ -91,7 +91,7 @@ test.describe('the profile form', () => {
   test('a refused and a failed save leave the form dirty with its values', async ({ page }) => {
     const form = new OmbrelFormPage(page);
     const run = runOf('refused');
-    await form.signIn('ann');
+    await form.signInOnServer('ann');
     await form.openForm(PROFILE, { user_id: '5', run });
     const save = form.button('Save');
 
@@ -120,7 +120,7 @@ test.describe('the profile form', () => {
   test('opens empty for a new profile and adds it', async ({ page }) => {
     const form = new OmbrelFormPage(page);
     const run = runOf('insert');
-    await form.signIn('ann');
+    await form.signInOnServer('ann');
     await form.openForm(PROFILE, { run });
     await expect(form.modeBadge).toHaveText('Create New');
     await expect(form.fieldHost('select', 'Role').locator('.ng-value-label')).toHaveText('Student');
@@ -146,7 +146,7 @@ test.describe('the profile form', () => {
       // A short window: City lies at the end of a long form, far below the fold of the form body.
       await page.setViewportSize({ width: 1280, height: 600 });
       const form = new OmbrelFormPage(page);
-      await form.signIn('ann');
+      await form.signInOnServer('ann');
       await form.openForm('form/demo/long_form', { id: '1', virtual, run: runOf('goto') });
       await expect(form.input('City')).not.toBeInViewport();
       await form.errorIndicator.click();
@@ -160,7 +160,7 @@ test.describe('the profile form', () => {
   test('stacks the row on a 400 px window', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 800 });
     const form = new OmbrelFormPage(page);
-    await form.signIn('ann');
+    await form.signInOnServer('ann');
     await form.openForm(PROFILE, { user_id: '5', run: runOf('narrow') });
     const first = await form.fieldHost('textfield', 'First name').boundingBox();
     const role = await form.fieldHost('select', 'Role').boundingBox();

@@ -20,7 +20,7 @@ test.describe('the debug screen', () => {
     request,
   }) => {
     const screen = new OmbrelHostPage(page);
-    await screen.signIn('hana');
+    await screen.signInOnServer('hana');
     await screen.open(`/ombrel/obuilder/listing/demo/debug?a=1+2&b=x%20y&run=${run}`);
     await expect(screen.title).toHaveText('Debug screen');
     await expect(screen.mode).toHaveText('view');
@@ -47,7 +47,7 @@ test.describe('the debug screen', () => {
 
   test('under builder posts to the older endpoint', async ({ page, request }) => {
     const screen = new OmbrelHostPage(page);
-    await screen.signIn('hana');
+    await screen.signInOnServer('hana');
     await screen.open(`/ombrel/builder/listing/demo/debug?run=${run}`);
     await expect(screen.title).toHaveText('Debug screen');
     expect(await OmbrelHostPage.configRequests(request, OLD, run)).toHaveLength(1);
@@ -56,7 +56,7 @@ test.describe('the debug screen', () => {
 
   test('shows the loading text while a slow configuration is on its way', async ({ page }) => {
     const screen = new OmbrelHostPage(page);
-    await screen.signIn('hana');
+    await screen.signInOnServer('hana');
     await screen.open(`/ombrel/obuilder/listing/demo/slow?run=${run}`);
     await expect(screen.status).toHaveText('Loading, please wait...');
     await expectAccessible(page);
@@ -91,7 +91,7 @@ test.describe('screens that cannot be shown', () => {
   for (const [type, lines] of cases) {
     test(`${type} shows its own message`, async ({ page }) => {
       const screen = new OmbrelHostPage(page);
-      await screen.signIn('ann');
+      await screen.signInOnServer('ann');
       await screen.open(`/ombrel/obuilder/listing/demo/${type}?run=${run}`);
       const text = screen.status.locator('.page-status-text');
       for (const line of lines) await expect(text).toContainText(line);
@@ -108,7 +108,7 @@ test.describe('developer tools', () => {
     request,
   }) => {
     const screen = new OmbrelHostPage(page);
-    await screen.signIn('hana');
+    await screen.signInOnServer('hana');
     await screen.open(`/ombrel/obuilder/listing/demo/debug?run=${run}`);
     await expect(screen.title).toHaveText('Debug screen');
     await expect(screen.devToolsButton).toHaveAttribute('title', 'Ombrel Dev Tools for Ombrel.View.Debug');
@@ -138,7 +138,7 @@ test.describe('developer tools', () => {
 
   test('are not offered to a student', async ({ page }) => {
     const screen = new OmbrelHostPage(page);
-    await screen.signIn('ann');
+    await screen.signInOnServer('ann');
     await screen.open(`/ombrel/obuilder/listing/demo/debug?run=${run}`);
     await expect(screen.title).toHaveText('Debug screen');
     await expect(screen.devToolsButton).toHaveCount(0);

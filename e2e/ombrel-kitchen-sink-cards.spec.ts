@@ -75,9 +75,7 @@ test.describe('the kitchen sink card list', () => {
     await sink.expectAccessibleNow('the kitchen sink with its cards collapsed');
     await contacts.host.getByRole('button', { name: 'Expand all' }).click();
 
-    await sink.button('Save fields').click();
-    // The save runs every card's lookups first: on a busy machine that takes a while.
-    await expect(sink.alert()).toContainText('Fields saved.', { timeout: 30_000 });
+    await sink.saveFields();
     await sink.closeAlert();
     const [saved] = await sink.executeCalls('save', run);
     expect(saved['params']['editing']['contacts']).toMatchObject([
@@ -217,8 +215,7 @@ test.describe('the kitchen sink mapped card list', () => {
     await expect(wards.host.locator('.card-label')).toHaveText(['Maternity', 'Ward A', 'ward b']);
     await wards.card(1).locator('.card-layout input').fill('7');
 
-    await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.saveFields();
     await sink.closeAlert();
     const [saved] = await sink.executeCalls('save', run);
     expect(saved['params']['editing']['wards']).toEqual({

@@ -78,8 +78,7 @@ for (const user of ['ann', 'sami']) {
 
       const before = sent(page).length;
       await sink.signature('Signature').draw();
-      await sink.button('Save fields').click();
-      await expect(sink.alert()).toContainText('Fields saved.');
+      await sink.saveFields();
       await sink.closeAlert();
       const order = sent(page).slice(before);
       expect(order.at(-1)).toBe('execute:save');
@@ -103,11 +102,7 @@ for (const user of ['ann', 'sami']) {
       await expect(attachments.files).toHaveCount(2);
       await attachments.choose([text('good.txt'), text('fail-upload.pdf')]);
       await sink.signature('Signature').draw();
-      await sink.button('Save fields').click();
-      // The save uploads the files and the drawing first: on a busy machine that takes a while.
-      await expect(sink.alert()).toContainText('fail-upload.pdf: The upload was refused.', {
-        timeout: 30_000,
-      });
+      await sink.saveFields('fail-upload.pdf: The upload was refused.');
       await expect(sink.alert()).toContainText('Notice');
       await sink.closeAlert();
       expect(await sink.executeCalls('save', run)).toEqual([]);
@@ -116,8 +111,7 @@ for (const user of ['ann', 'sami']) {
 
       await attachments.remove('fail-upload.pdf');
       await expect(attachments.files).toHaveCount(3);
-      await sink.button('Save fields').click();
-      await expect(sink.alert()).toContainText('Fields saved.');
+      await sink.saveFields();
       await sink.closeAlert();
       const [saved] = await sink.executeCalls('save', run);
       expect(saved['params']['files']['attachments']).toHaveLength(3);
@@ -137,13 +131,11 @@ test.describe('the kitchen sink files and drawings', () => {
     await page.request.post('/__demo/faults', {
       data: { path: `${UPLOADS}/upload_file`, status: 413, body: { message: 'Too large' }, times: 1 },
     });
-    await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('An unknown error occurred while uploading a file');
+    await sink.saveFields('An unknown error occurred while uploading a file');
     await sink.closeAlert();
     expect(await sink.executeCalls('save', run)).toEqual([]);
     await expect(attachments.files.filter({ hasText: 'later.txt' })).toContainText('NEW');
-    await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.saveFields();
   });
 
   test('signs, draws, answers a hotspot by keyboard, moves the annotation and keeps the witness data URL', async ({
@@ -191,8 +183,7 @@ test.describe('the kitchen sink files and drawings', () => {
     await sink.expectAccessibleNow('the kitchen sink after drawing');
 
     const before = sent(page).length;
-    await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.saveFields();
     await sink.closeAlert();
     const [saved] = await sink.executeCalls('save', run);
     const files = saved['params']['files'];
@@ -211,8 +202,7 @@ test.describe('the kitchen sink files and drawings', () => {
     // Saved again without drawing: no upload, the id stays.
     const again = sent(page).length;
     await sink.fieldInput('textfield', 'Nickname').fill('Countess A.');
-    await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.saveFields();
     await sink.closeAlert();
     expect(uploadsOf(sent(page).slice(again))).toEqual([]);
     const [, second] = await sink.executeCalls('save', run);
@@ -230,8 +220,7 @@ test.describe('the kitchen sink files and drawings', () => {
     await attachments.choose([text('kept.txt')]);
     const signature = sink.signature('Signature');
     await signature.draw();
-    await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('The record could not be saved.');
+    await sink.saveFields('The record could not be saved.');
     await sink.closeAlert();
     // The file is stored now (no longer new) and still listed; the drawing is still on the pad.
     const kept = attachments.files.filter({ hasText: 'kept.txt' });
@@ -249,13 +238,11 @@ test.describe('the kitchen sink files and drawings', () => {
       // Aimed at this test's page: the other tests of the file upload signatures beside it.
       data: { path: `${UPLOADS}/create_from_s3`, status: 500, times: 1, referer: run },
     });
-    await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('Error uploading signature. Please try again.');
+    await sink.saveFields('Error uploading signature. Please try again.');
     await sink.closeAlert();
     expect(await sink.executeCalls('save', run)).toEqual([]);
     await expect(signature.canvas).toBeVisible();
-    await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.saveFields();
   });
 
   test('the avatar changes at once without dirtying; the other person’s is refused', async ({ page }) => {
@@ -413,8 +400,7 @@ test.describe('the kitchen sink annotation and hotspot author', () => {
     await page.mouse.up();
     await sink.expectAccessibleNow('the kitchen sink with two hotspot regions drawn');
 
-    await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.saveFields();
     await sink.closeAlert();
     const [saved] = await sink.executeCalls('save', run);
     const stored = saved['params']['files']['hotspot_author'];

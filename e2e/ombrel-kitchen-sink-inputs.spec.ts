@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { settleCalendar } from './pages/date-picker.page';
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
@@ -282,7 +283,8 @@ test.describe('the kitchen sink inputs', () => {
     const stay = sink.dateRange('Stay');
     await expect(trip.from).toContainText(/2026/);
     await stay.to.click();
-    const open = page.locator('ion-popover:not(.overlay-hidden) ion-datetime');
+    const popover = page.locator('ion-popover:not(.overlay-hidden)');
+    const open = popover.locator('ion-datetime');
     await expect(open).toHaveCount(1);
     expect(await open.getAttribute('id')).toMatch(/^to-dt-\d+$/);
     // The kit's month-and-year toggle names itself apart from its visible text, inside its own shadow root.
@@ -295,6 +297,7 @@ test.describe('the kitchen sink inputs', () => {
 
     await trip.from.click();
     await expect(open).toHaveCount(1);
+    await settleCalendar(popover);
     await open
       .locator('.calendar-day:not([disabled])', { hasText: /^2$/ })
       .filter({ visible: true })
@@ -310,6 +313,7 @@ test.describe('the kitchen sink inputs', () => {
     await fromButton.focus();
     await page.keyboard.press('Enter');
     await expect(open).toHaveCount(1);
+    await settleCalendar(popover);
     await open
       .locator('.calendar-day:not([disabled])', { hasText: /^2$/ })
       .filter({ visible: true })
@@ -325,6 +329,7 @@ test.describe('the kitchen sink inputs', () => {
 
     // minDays 3 / maxDays 7 on the stay: a start on the 1st offers ends from the 4th to the 8th.
     await stay.from.click();
+    await settleCalendar(popover);
     await open
       .locator('.calendar-day:not([disabled])', { hasText: /^1$/ })
       .filter({ visible: true })

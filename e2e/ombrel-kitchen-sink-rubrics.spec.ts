@@ -395,7 +395,7 @@ test.describe('the kitchen sink rubrics', () => {
 
   test('the rubric host page logs the grading events and the comments drilldown record', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await page.goto('/__test/rubric');
     await page.getByRole('button', { name: 'Open the kitchen sink' }).click();
     const grading = sink.rubricTake('Rubric grading');

@@ -6,7 +6,7 @@ const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
 test.describe('the kitchen-sink form', () => {
   test('draws every field type from the loaded record, and no hostile value runs', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1' });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
     await expect(sink.formTitle).toContainText('Every field');

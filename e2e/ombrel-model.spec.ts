@@ -5,7 +5,7 @@ import { expectAccessible } from './support/accessibility';
 test.describe('the dev form', () => {
   test('builds, validates, shows and fills its fields as the user types', async ({ page, request }) => {
     const form = new DevFormPage(page);
-    await form.signIn('ann');
+    await form.signInOnServer('ann');
     await form.open(DevFormPage.path);
     await expect(form.title).toHaveText('Dev form');
     await expect(form.field('First name')).toHaveValue('Ada');

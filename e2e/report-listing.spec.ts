@@ -11,7 +11,7 @@ test.describe('the report listing', () => {
   test('asks for filters first, runs with them and shows the grouped table', async ({ page }) => {
     const run = `report-${randomUUID()}`;
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.openReport(101, run);
     await expect(report.filterWindow.getByText('Apply filters')).toBeVisible();
     await expectAccessible(page);

@@ -22,7 +22,7 @@ test.describe('Escape closes the windows', () => {
     test.setTimeout(90_000);
     const run = `people-escape-${Date.now()}`;
     const listing = new GridListingPage(page);
-    await listing.signIn('ruth');
+    await listing.signInOnServer('ruth');
     await listing.openScreen('people', run);
     await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
     const window = page.locator('ion-modal');
@@ -51,7 +51,8 @@ test.describe('Escape closes the windows', () => {
     await page.keyboard.press('Escape');
     await expect(question).toHaveCount(0);
     await expect(archive).toBeFocused();
-    const archived = await listing.screenCalls('archive', (body) => body?.['type'] === 'people');
+    // Only this page's calls: the other tests of the people grid archive rows beside this one.
+    const archived = await listing.screenCalls('archive', (body) => body?.['type'] === 'people', run);
     expect(archived).toHaveLength(0);
   });
 });

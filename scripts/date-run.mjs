@@ -16,15 +16,25 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
-/** The browser specs whose screens show dates relative to today. */
+/**
+ * The browser specs whose screens show dates relative to today: a file, or a file with the titles
+ * (or the starts of titles) of the tests that do. An entry with `zonedOnly` runs only at the days
+ * with a zone of their own: its tests set the page's clock themselves, so at a day in the machine's
+ * zone they would show exactly what the main run showed.
+ */
 export const dateRunSpecs = [
   'e2e/lms-feed-widgets.spec.ts',
   'e2e/lms-calendar.spec.ts',
   'e2e/lms-feed.spec.ts',
   'e2e/curriculum-calendar.spec.ts',
-  'e2e/calendar.spec.ts',
+  { file: 'e2e/calendar.spec.ts', zonedOnly: true },
   'e2e/unified-calendar.spec.ts',
-  'e2e/home.spec.ts',
+  {
+    // The hub as each user lands on it, its modules dated by today; the quick-link and notice tests
+    // of the file open the same hub of the same user and read no date.
+    file: 'e2e/home.spec.ts',
+    tests: ['ann lands on the hub', 'otto: ten quick links', '"Need Help?" opens its form'],
+  },
   // The heavy ones: only their tests whose screens read today.
   {
     file: 'e2e/curriculum-configured.spec.ts',
@@ -45,6 +55,13 @@ export const dateRunSpecs = [
   { file: 'e2e/schedule-view.spec.ts', tests: ['the planner view: loading'] },
 ];
 
+const entryOf = (spec) => (typeof spec === 'string' ? { file: spec } : spec);
+
+/** The specs that run at `day`: every one at a day with its own zone, the others at any day. */
+export function specsAt(day, specs) {
+  return day.timezone ? specs : specs.filter((spec) => !entryOf(spec).zonedOnly);
+}
+
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -52,7 +69,7 @@ const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * every test of the other files (Playwright matches it on "file describe… title").
  */
 export function playwrightFilter(specs) {
-  const entries = specs.map((spec) => (typeof spec === 'string' ? { file: spec } : spec));
+  const entries = specs.map(entryOf);
   const files = entries.map((entry) => entry.file);
   if (!entries.some((entry) => entry.tests)) return files;
   const name = (file) => escaped(file.replace(/^e2e\//, ''));
@@ -96,7 +113,7 @@ function runDay(day, index, workers, specs) {
       [
         'playwright',
         'test',
-        ...playwrightFilter(specs),
+        ...playwrightFilter(specsAt(day, specs)),
         '--project=app',
         '--reporter=line,json',
         `--output=test-results/dates/${slug(day)}`,

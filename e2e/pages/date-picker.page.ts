@@ -47,30 +47,7 @@ export class DatePickerPage {
   /** Opens the multi-date calendar and waits until the kit's control has settled on its month. */
   async openMultiCalendar(): Promise<void> {
     await this.openCalendar();
-    await expect(this.popover.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-    // The popover's entrance, and the control's scroll to its month, are over before a day is picked.
-    await this.popover.evaluate((popover) =>
-      Promise.all(
-        [
-          popover,
-          ...popover.querySelectorAll('*'),
-          ...(popover.querySelector('ion-datetime')?.shadowRoot?.querySelectorAll('*') ?? []),
-        ]
-          .flatMap((element) => element.getAnimations())
-          .map((animation) => animation.finished),
-      ),
-    );
-    // The calendar rests on its month: the middle of its three months lies flush in the view.
-    await expect
-      .poll(() =>
-        this.popover.locator('ion-datetime').evaluate((datetime) => {
-          const body = datetime.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
-          const month = body?.querySelectorAll<HTMLElement>('.calendar-month')[1];
-          if (!body || !month) return false;
-          return Math.abs(month.getBoundingClientRect().left - body.getBoundingClientRect().left) <= 2;
-        }),
-      )
-      .toBe(true);
+    await settleCalendar(this.popover);
   }
 
   /** Picks a day of the multi-date calendar once its month has scrolled wholly into view. */
@@ -91,4 +68,36 @@ export class DatePickerPage {
   async expectValue(value: unknown): Promise<void> {
     await expectBound(this.value, value);
   }
+}
+
+/**
+ * Waits until the kit's date control in `popover` has settled on its month: it is ready, the
+ * popover's entrance and its own animations are over and the middle of its three months lies flush
+ * in the view, so that a day found by its number is one of that month.
+ */
+export async function settleCalendar(popover: Locator): Promise<void> {
+  await expect(popover.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  // The popover's entrance, and the control's scroll to its month, are over before a day is picked.
+  await popover.evaluate((host) =>
+    Promise.all(
+      [
+        host,
+        ...host.querySelectorAll('*'),
+        ...(host.querySelector('ion-datetime')?.shadowRoot?.querySelectorAll('*') ?? []),
+      ]
+        .flatMap((element) => element.getAnimations())
+        .map((animation) => animation.finished),
+    ),
+  );
+  // The calendar rests on its month: the middle of its three months lies flush in the view.
+  await expect
+    .poll(() =>
+      popover.locator('ion-datetime').evaluate((datetime) => {
+        const body = datetime.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
+        const month = body?.querySelectorAll<HTMLElement>('.calendar-month')[1];
+        if (!body || !month) return false;
+        return Math.abs(month.getBoundingClientRect().left - body.getBoundingClientRect().left) <= 2;
+      }),
+    )
+    .toBe(true);
 }

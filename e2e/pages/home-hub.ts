@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { openApp } from '../support/app-start';
 import type { DemoUser } from './demo-users';
 import { signIn } from './session';
 
@@ -46,7 +47,7 @@ export class HomeHub {
 /** Signs the user in on the server, opens /home and waits for the greeting. */
 export async function openHome(page: Page, user: DemoUser): Promise<HomeHub> {
   await signIn(page, user.username, user.password);
-  await page.goto('/home');
+  await openApp(page, '/home');
   const hub = new HomeHub(page);
   await expect(hub.greeting).toBeVisible();
   return hub;

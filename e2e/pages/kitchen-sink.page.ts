@@ -1,10 +1,16 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import { CommentThread } from './comments.page';
 import { OmbrelFormPage } from './ombrel-form.page';
 import { RubricTable } from './rubric.page';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
+/**
+ * How long a save of the form may take to answer: before its own request it uploads each new file
+ * and drawing and runs the cards' lookups, which on a busy machine takes far longer than a field's
+ * wait. The wait ends with the answer.
+ */
+const SAVE_TIMEOUT = 30_000;
 
 /** The kitchen-sink screen: every field type of the basic form in one configured form. */
 export class KitchenSinkPage extends OmbrelFormPage {
@@ -12,6 +18,12 @@ export class KitchenSinkPage extends OmbrelFormPage {
 
   constructor(page: Page) {
     super(page);
+  }
+
+  /** Saves the form with "Save fields" and waits for the alert that answers it to say `answer`. */
+  async saveFields(answer: string | RegExp = 'Fields saved.'): Promise<void> {
+    await this.button('Save fields').click();
+    await expect(this.alert()).toContainText(answer, { timeout: SAVE_TIMEOUT });
   }
 
   /** The native input of a text, e-mail or number field. */

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
+import { expectAppStarted } from '../support/app-start';
 import { OmbrelHostPage } from './ombrel-host.page';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
@@ -32,6 +33,7 @@ export class OmbrelFormPage extends OmbrelHostPage {
   async openForm(screen: string, params: Record<string, string> = {}): Promise<void> {
     const query = new URLSearchParams(params).toString();
     await this.open(`/ombrel/obuilder/${screen}${query ? '?' + query : ''}`);
+    await expectAppStarted(this.page);
     // A large form (the kitchen sink) takes some seconds to draw on a busy machine.
     await expect(this.body).toBeVisible({ timeout: 20_000 });
     await expectAccessible(this.page, { screen });

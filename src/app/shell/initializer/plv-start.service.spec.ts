@@ -23,7 +23,7 @@ import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { PlvState } from '../start-page/plv-state';
 import { PlvService } from '../start-page/plv.service';
 import { LEAVE_PAGE_TEXT } from './plv-start-steps';
-import { PlvStartService, SETTING_UP_MASK } from './plv-start.service';
+import { PlvStartService, SETTING_UP_MASK, START_STATE_ATTRIBUTE } from './plv-start.service';
 
 const LEGACY_URL = 'https://school.example/common/api/lite/system/legacy_initialize';
 
@@ -219,6 +219,21 @@ describe('PlvStartService', () => {
     t.connection.goOnline();
     await vi.waitFor(() => expect(t.offline.uploadOfflineTables).toHaveBeenCalledTimes(2));
     logged.mockRestore();
+  });
+
+  it('marks the document root while the mask is up, once it ends and when the start fails', async () => {
+    const t = setUp();
+    const state = () => document.documentElement.getAttribute(START_STATE_ATTRIBUTE);
+    let during: string | null = null;
+    t.plv.init.mockImplementationOnce(async () => void (during = state()));
+    await initialize(t);
+    expect(during).toBe('running');
+    expect(state()).toBe('done');
+
+    t.start.reset();
+    t.plv.init.mockRejectedValueOnce(new Error('access checks broke'));
+    await expect(initialize(t)).rejects.toBeInstanceOf(InitializationError);
+    expect(state()).toBe('failed');
   });
 
   it('answers a second call at once, with no mask and no request', async () => {

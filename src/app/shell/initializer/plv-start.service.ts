@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 
 import { ClientMessageService } from '../../core/messages/client-message.service';
@@ -10,6 +11,11 @@ import { loadPart } from '../../core/messages/part-failures';
 
 export const SETTING_UP_MASK = 'Setting up Palvona, please wait...';
 export const START_FAILURE_HEADER = 'Unable to Start';
+/**
+ * The attribute of the document's root element that tells how the last start went: "running" while
+ * the set-up mask is up, then "done" or "failed" (the failure is shown). Automated checks wait for it.
+ */
+export const START_STATE_ATTRIBUTE = 'data-app-start';
 
 /**
  * The app's initialiser, provided in the place of `StartService`: under one loading mask it runs the
@@ -23,6 +29,7 @@ export const START_FAILURE_HEADER = 'Unable to Start';
 export class PlvStartService extends StartService {
   private readonly cms = inject(ClientMessageService);
   private readonly plv = inject(PlvState);
+  private readonly root = inject(DOCUMENT).documentElement;
 
   override reset(): void {
     super.reset();
@@ -30,12 +37,14 @@ export class PlvStartService extends StartService {
   }
 
   protected override async run(options: StartOptions): Promise<AppSettings> {
+    this.root.setAttribute(START_STATE_ATTRIBUTE, 'running');
     await this.cms.create(SETTING_UP_MASK);
     try {
       const settings = await this.initializeCommon();
       const { PlvStartSteps } = await loadPart(() => import('./plv-start-steps'));
       await this.injector.get(PlvStartSteps).run(settings, options);
       await this.cms.destroy();
+      this.root.setAttribute(START_STATE_ATTRIBUTE, 'done');
       return settings;
     } catch (error) {
       throw await this.fail(error);
@@ -61,6 +70,7 @@ export class PlvStartService extends StartService {
     } catch (failure) {
       console.error('The start failure could not be shown', failure);
     }
+    this.root.setAttribute(START_STATE_ATTRIBUTE, 'failed');
     const original = error instanceof InitializationError ? error.originalError : error;
     return new InitializationError(message, original, displayed);
   }
