@@ -270,6 +270,14 @@ async function openEntry(
  * shell's bars, is drawn where the user looks and shows some of its content in the first screen,
  * not only its title and filters.
  */
+/**
+ * Screens whose first screen is a notice by design, with the notice: the demo of a form another user
+ * has checked out shows that it is, over the form.
+ */
+const NOTICE_SCREENS: Record<string, string> = {
+  'ruth: Demo screens → Checked-out form': 'This form is checked out by Max Ortiz.',
+};
+
 async function checkDrawn(page: Page, screen: string): Promise<void> {
   const windows = page.locator(WINDOWS);
   const region = (await windows.count())
@@ -277,6 +285,12 @@ async function checkDrawn(page: Page, screen: string): Promise<void> {
     : page.locator('#root-router > .ion-page:not(.ion-page-hidden)').last();
   const name = `the screen of "${screen}"`;
   await expectDrawn(region, { scroll: false, soft: true, name, timeout: 10_000 });
+  const notice = NOTICE_SCREENS[screen.replace(/ at \d+ × \d+:/, ':')];
+  if (notice) {
+    // Its first screen is the notice, drawn over the form it stands for.
+    await expectDrawn(region.getByText(notice), { scroll: false, soft: true, name: `${name}: its notice` });
+    return;
+  }
   await expectContentInFirstScreen(region, { soft: true, name, timeout: 10_000 });
 }
 

@@ -389,6 +389,11 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     ],
   },
   {
+    // The filter window the form report opens on arrival.
+    readers: menu('Form report', ADMIN, DASHBOARDS),
+    members: ['form/demo/form_report_filters'],
+  },
+  {
     readers: menu(ADMIN, DASHBOARDS),
     members: [
       'calendar/demo/*',
@@ -402,6 +407,7 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     ],
     // Declared above: the parts of the dashboards a student's menu offers.
     except: [
+      'form/demo/form_report_filters',
       'form/demo/test_results_filter_bar',
       'form/demo/courses_filter_bar',
       'form/demo/dashboard_filter_bar',

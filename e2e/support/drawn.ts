@@ -283,11 +283,11 @@ function probe(target: Element, { scroll, mode }: Probe): string {
       'ion-header, ion-toolbar, ion-footer, [role="columnheader"]',
       // Filter bars: the dashboards' filter row and the engine's bar.
       '[role="search"], dashboard-filter',
-      // A lone button's label ("Export") is not what the screen is for.
-      'button, ion-button, [role="button"], [role="menuitem"], [role="tab"]',
-      // Nor a notice about the screen: its status, a refusal, a loading or empty text.
-      '[role="status"], [role="alert"], [aria-live], page-status, proxy-load-notice',
+      // A notice about the screen is not its content either: its status, a refusal, a loading or
+      // empty text (not every live region, though: a carousel announces its slides through one).
+      '[role="status"], [role="alert"], page-status, proxy-load-notice',
     ].join(', ');
+    const controls = 'button, ion-button, [role="button"], [role="menuitem"], [role="tab"]';
     const media =
       'img, canvas, svg, video, iframe, input, textarea, select, [role="textbox"], [role="combobox"]';
     const missed: string[] = [];
@@ -300,6 +300,10 @@ function probe(target: Element, { scroll, mode }: Probe): string {
         const owner = node.parentElement;
         const text = node.data.trim();
         if (!owner || !text || owner.closest(chrome)) continue;
+        // A control's label ("Export") is not what the screen is for; a card that is one control (a
+        // hub's tile with its description) is.
+        const control = owner.closest(controls);
+        if (control && (control.textContent ?? '').replace(/\s+/g, ' ').trim().length <= 40) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         // Its first line: a run over several lines has a box wider than any of them.
@@ -320,7 +324,7 @@ function probe(target: Element, { scroll, mode }: Probe): string {
         note(`${describe(node)} ${result}`);
       }
     }
-    return `${describe(target)} shows no content in the window (beyond headings, menus, toolbars, filter bars, buttons and notices)${missed.length ? `; of its content: ${missed.join('; ')}` : ''}`;
+    return `${describe(target)} shows no content in the window (beyond headings, menus, toolbars, filter bars, control labels and notices)${missed.length ? `; of its content: ${missed.join('; ')}` : ''}`;
   }
 }
 
