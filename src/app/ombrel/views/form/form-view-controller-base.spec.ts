@@ -377,6 +377,9 @@ describe('closing a form and leaving it', () => {
     expect(mounted.view.allowNavigation()).toBe(false);
     await mounted.view.goBack();
     expect(closes).toHaveBeenCalledTimes(1);
+    // Given up, the changes are gone: the way out that follows (the window, the route) asks nothing.
+    expect(mounted.view.isDirty).toBe(false);
+    expect(mounted.view.allowNavigation()).toBe(true);
 
     const silent = await form({ silentlyAbandonChanges: true });
     edit(silent, 'Lin');
@@ -384,6 +387,20 @@ describe('closing a form and leaving it', () => {
     await silent.view.goBack();
     expect(messages['showAbandonChangesMessage']).not.toHaveBeenCalled();
     expect(silent.view.allowNavigation()).toBe(true);
+  });
+
+  it.each([
+    ['protected and changed', { preventsRouterNavigation: true }, true, true],
+    ['protected and clean', { preventsRouterNavigation: true }, false, false],
+    ['protected, changed, but abandoned silently', { preventsRouterNavigation: true, silentlyAbandonChanges: true }, true, false],
+    ['changed but not protected', {}, true, false],
+  ])('holds protected changes when %s', async (_name, config, changed, held) => {
+    const mounted = await form(config);
+    if (changed) edit(mounted, 'Lin');
+    expect(mounted.view.holdsProtectedChanges()).toBe(held);
+    const event = { canNavigate: true };
+    await mounted.view.aes.emit({ name: 'navigationStart', data: event });
+    expect(event.canNavigate).toBe(!held);
   });
 
   it('goes to another record by its id, and tells when there is none', async () => {
