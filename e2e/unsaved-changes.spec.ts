@@ -3,7 +3,9 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { RecordPage } from './pages/record-page';
 import { signIn } from './pages/session';
+import { SelectField } from './pages/select-field.page';
 import { Shell } from './pages/shell';
+import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
 import { expectDrawn } from './support/drawn';
 
@@ -108,4 +110,25 @@ test('a case log’s quick edit asks before its Close and Escape drop a change, 
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('ann’s preferences ask before the top menu drops a changed setting', async ({ page }) => {
+  await page.goto('/home');
+  const topBar = new TopBar(page);
+  await topBar.openUserMenu();
+  await topBar.userMenuEntries().filter({ hasText: 'Preferences' }).click();
+  await expect(page).toHaveURL(/\/system\/preferences/);
+  const view = SelectField.labelled(page, 'Calendar view');
+  await expect(view.host).toBeVisible({ timeout: 15_000 });
+  await expectDrawn(view.host);
+  await view.open();
+  await view.option('Day').click();
+  await expect(page.locator('user-preferences').getByText('Day')).toBeVisible();
+  await homeLink(page).click();
+  await answer(page, 'Stay here');
+  await expect(page).toHaveURL(/\/system\/preferences/);
+  await expect(page.locator('user-preferences').getByText('Day')).toBeVisible();
+  await homeLink(page).click();
+  await answer(page, 'Abandon changes');
+  await expect(page).toHaveURL(/\/home(?:[?#]|$)/);
 });
