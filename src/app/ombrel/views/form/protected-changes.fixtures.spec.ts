@@ -45,6 +45,10 @@ const UNPROTECTED: Record<string, string> = {
   'form/demo/wysiwyg/video': 'an editor dialog that returns what to insert into the text',
   'form/syllarix3/alignment_picker': 'a picker that returns the chosen alignments to its opener',
   'adhoc/clinical/case_logs/regenerate_report': 'the options of a report run; no record',
+  // Field demonstrations whose fields start changed by their own rules: asking there would ask
+  // about nothing the user typed.
+  'form/demo/cards': 'a field demo: its card list starts with initial cards, which count as changes',
+  'form/demo/grids': 'a field demo: its order grid counts the rows it is given after it is drawn as a change',
 };
 
 type Rec = Record<string, any>;
