@@ -215,7 +215,7 @@ export abstract class ViewControllerBase implements OnDestroy {
       this._routeSubscription?.unsubscribe();
       this._routeSubscription = this.aes.subscribe<NavigationStartData>('navigationStart', (event) => {
         console.log('checking allow navigation');
-        if (!this.allowNavigation()) event.canNavigate = false;
+        if (this.holdsProtectedChanges()) event.canNavigate = false;
       });
     }
   }
@@ -326,6 +326,13 @@ export abstract class ViewControllerBase implements OnDestroy {
   }
   allowNavigation(): boolean {
     return true;
+  }
+  /**
+   * The view protects its changes (`preventsRouterNavigation`) and holds some that may not be
+   * dropped silently: leaving its route or dismissing its window asks the user first.
+   */
+  holdsProtectedChanges(): boolean {
+    return this._preventsRouterNavigation && !this.allowNavigation();
   }
 
   showMask(name: string, text: string): boolean {

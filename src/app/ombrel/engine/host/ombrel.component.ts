@@ -18,6 +18,7 @@ import { BehaviorSubject, take } from 'rxjs';
 
 import { ComponentRegistry } from '../../../core/common-library/component-registry';
 import { PageStatus } from '../../../core/common-library/page-status';
+import { askBeforeWindowDismissal } from '../../../core/focus/dismiss-guard';
 import { WindowRef } from '../../../core/common-library/window-ref';
 import { FilterApi } from '../../../core/filters/filter-api';
 import { Utils } from '../../../core/utils/utils';
@@ -143,6 +144,16 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
     this.ombrel.builder = this;
     this.ombrel.builderEl = this.elementRef.nativeElement;
     this.registry.onElementCreated((container) => this.onContainer(container));
+    // A screen that is the first of a window (one a page component shows there) keeps its
+    // protected changes from every dismissal of the window; the engine's own window hosts ask
+    // themselves, and a screen nested in either changes nothing.
+    askBeforeWindowDismissal(() => this.mayDismissWindow());
+  }
+
+  /** Whether the window this screen is shown in may close: protected changes ask first. */
+  private async mayDismissWindow(): Promise<boolean> {
+    if (!this.ombrel.controller?.holdsProtectedChanges()) return true;
+    return this.ombrel.cms.showAbandonChangesMessage();
   }
 
   private get deps(): ConfigLoaderDeps {

@@ -45,10 +45,15 @@ export async function closeForm(view: FormViewControllerBase, options?: unknown)
   view.ombrel.triggerCloseEvent(options ?? []);
 }
 
-/** The user agrees to lose the changes, or there are none to lose. */
+/**
+ * The user agrees to lose the changes, or there are none to lose. Changes given up leave the form
+ * clean, so the way out that follows (a window's dismissal, the route's guard) does not ask again.
+ */
 export async function mayAbandon(view: FormViewControllerBase): Promise<boolean> {
   if (!view.isDirty || view.silentlyAbandonChanges) return true;
-  return view.cms.showAbandonChangesMessage();
+  if (!(await view.cms.showAbandonChangesMessage())) return false;
+  view.abandonChanges();
+  return true;
 }
 
 export async function goBack(view: FormViewControllerBase, options?: unknown): Promise<void> {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular';
 
 import { NetworkService } from '../../../core/network/network.service';
 
@@ -377,6 +378,9 @@ describe('closing a form and leaving it', () => {
     expect(mounted.view.allowNavigation()).toBe(false);
     await mounted.view.goBack();
     expect(closes).toHaveBeenCalledTimes(1);
+    // Given up, the changes are gone: the way out that follows (the window, the route) asks nothing.
+    expect(mounted.view.isDirty).toBe(false);
+    expect(mounted.view.allowNavigation()).toBe(true);
 
     const silent = await form({ silentlyAbandonChanges: true });
     edit(silent, 'Lin');
@@ -384,6 +388,25 @@ describe('closing a form and leaving it', () => {
     await silent.view.goBack();
     expect(messages['showAbandonChangesMessage']).not.toHaveBeenCalled();
     expect(silent.view.allowNavigation()).toBe(true);
+  });
+
+  it.each([
+    ['protected and changed', { preventsRouterNavigation: true }, true, true],
+    ['protected and clean', { preventsRouterNavigation: true }, false, false],
+    [
+      'protected, changed, but abandoned silently',
+      { preventsRouterNavigation: true, silentlyAbandonChanges: true },
+      true,
+      false,
+    ],
+    ['changed but not protected', {}, true, false],
+  ])('holds protected changes when %s', async (_name, config, changed, held) => {
+    const mounted = await form(config);
+    if (changed) edit(mounted, 'Lin');
+    expect(mounted.view.holdsProtectedChanges()).toBe(held);
+    const event = { canNavigate: true };
+    await mounted.view.aes.emit({ name: 'navigationStart', data: event });
+    expect(event.canNavigate).toBe(!held);
   });
 
   it('goes to another record by its id, and tells when there is none', async () => {
@@ -464,5 +487,54 @@ describe('approve, deny and the title action', () => {
     const fresh = await form({ titleAction: 'archive' }, {});
     await fresh.view.doTitleAction();
     expect(await methods()).toEqual(['load', 'archive', 'archive', 'load']);
+  });
+});
+
+describe('a form shown in a window', () => {
+  /** A protected or plain form in a kit window; answers the window's dismissal guard. */
+  async function inWindow(config: BasicFormConfiguration) {
+    const modal = document.createElement('ion-modal') as HTMLElement & { canDismiss?: unknown };
+    TestBed.resetTestingModule();
+    bed = setUpForms({ providers: [{ provide: IonModalToken, useValue: modal }] });
+    messages = bed.messages as typeof messages;
+    messages['showAbandonChangesMessage'] = vi.fn(async () => false);
+    const mounted = await form(config);
+    const dismiss = () =>
+      (modal.canDismiss as (data?: unknown, role?: string) => Promise<boolean>)(undefined, 'backdrop');
+    return { mounted, dismiss };
+  }
+
+  it.each([
+    [
+      'protected and changed: asks, and "Stay here" keeps it open',
+      { preventsRouterNavigation: true },
+      true,
+      1,
+      false,
+    ],
+    ['protected and clean: closes at once', { preventsRouterNavigation: true }, false, 0, true],
+    [
+      'protected, changed, abandoned silently: closes at once',
+      { preventsRouterNavigation: true, silentlyAbandonChanges: true },
+      true,
+      0,
+      true,
+    ],
+    ['not protected: closes at once', {}, true, 0, true],
+  ])('%s', async (_name, config, changed, asked, closes) => {
+    const { mounted, dismiss } = await inWindow(config);
+    if (changed) edit(mounted, 'Lin');
+    expect(await dismiss()).toBe(closes);
+    expect(messages['showAbandonChangesMessage']).toHaveBeenCalledTimes(asked);
+  });
+
+  it('its own close after the question asks nothing more', async () => {
+    const { mounted, dismiss } = await inWindow({ preventsRouterNavigation: true });
+    edit(mounted, 'Lin');
+    vi.spyOn(mounted.view.ombrel, 'triggerCloseEvent').mockImplementation(() => undefined);
+    messages['showAbandonChangesMessage'] = vi.fn(async () => true);
+    await mounted.view.goBack();
+    expect(await dismiss()).toBe(true);
+    expect(messages['showAbandonChangesMessage']).toHaveBeenCalledTimes(1);
   });
 });

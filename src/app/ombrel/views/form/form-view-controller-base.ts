@@ -248,6 +248,11 @@ export abstract class FormViewControllerBase extends ViewControllerBase implemen
     this._dirtyCheck$.next();
   }
 
+  /** The user gave the changes up: the form counts as clean from now on. */
+  abandonChanges(): void {
+    this.setDirty(false);
+  }
+
   toggleShowErrors(): void {
     this.showErrors = !this.showErrors;
   }

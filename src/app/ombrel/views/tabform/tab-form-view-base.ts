@@ -132,8 +132,9 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
     await super.initialize(config);
     const form = config as TabFormConfiguration;
-    this.dirty$ = new BehaviorSubject<boolean>(this.isDirty);
-    this._dirty = this.isDirty;
+    this.isTabDirty = false;
+    this._dirty = super.isDirty;
+    this.dirty$ = new BehaviorSubject<boolean>(this._dirty);
     this.showHeader = !form.hideTitleBar;
     this._tabs = await steps.shownTabs(this, form);
     for (const [name, entry] of Object.entries(asRecord(form.tabs)))
@@ -224,6 +225,23 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
 
   _setFieldChanges$(stream: Observable<unknown>): void {
     this._fieldChangesHolder$.next(stream);
+  }
+
+  /**
+   * Unsaved changes of the form: the open tab's, those kept from earlier tabs, or the form's own.
+   * The tab form's own model is mostly empty; its tabs' screens hold the edits.
+   */
+  override get isDirty(): boolean {
+    return this.isTabDirty || this._dirty || super.isDirty;
+  }
+
+  /** The changes are given up: the open tab's screen and the form are clean again. */
+  override abandonChanges(): void {
+    this._currentTab?.ombrelAPI?.setDirty(false);
+    this.isTabDirty = false;
+    this._dirty = false;
+    this.dirty$.next(false);
+    super.abandonChanges();
   }
 
   /** A dirty report of the open tab. */

@@ -343,6 +343,30 @@ describe('the multi-tab form', () => {
     if (abandon) expect(view.isTabDirty).toBe(false);
   });
 
+  it('the open tab’s changes are the form’s: leaving asks, and once given up they are gone', async () => {
+    const { view, mounted } = await multi(
+      { actions: crud, preventsRouterNavigation: true, tabs: { a: tab(), b: tab() } },
+      { enrolment_id: 3, mode: 'update' },
+    );
+    mounted.fixture.detectChanges();
+    view.openTab(0);
+    await until(() => StandInTab.made[0]);
+    expect(view.isDirty).toBe(false);
+    expect(view.holdsProtectedChanges()).toBe(false);
+    view._onTabDirty(true);
+    expect(view.isDirty).toBe(true);
+    expect(view.holdsProtectedChanges()).toBe(true);
+    const closes = vi.spyOn(view, 'close').mockResolvedValue();
+    messages['showAbandonChangesMessage'] = vi.fn(async () => false);
+    await view.goBack();
+    expect(closes).not.toHaveBeenCalled();
+    messages['showAbandonChangesMessage'] = vi.fn(async () => true);
+    await view.goBack();
+    expect(closes).toHaveBeenCalledTimes(1);
+    expect(view.isDirty).toBe(false);
+    expect(view.dirty$.value).toBe(false);
+  });
+
   it('a save button: nothing without an open tab, and a double press saves once', async () => {
     const { view, mounted } = await multi({ actions: crud, closeEventOnSave: false, tabs: { a: tab() } });
     let finish: (value: Rec) => void = () => undefined;

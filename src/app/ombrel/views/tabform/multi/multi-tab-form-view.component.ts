@@ -69,9 +69,8 @@ export class MultiTabFormViewComponent extends TabFormViewBase {
     }
     if (this.hasErrors) {
       if (!(await this.cms.showAbandonChangesMessage())) return;
-      // One question per leave: the tab's own screen is clean now, so no guard asks again.
-      this._currentTab?.ombrelAPI?.setDirty(false);
-      this.isTabDirty = false;
+      // One question per leave: the form is clean now, so no guard asks again.
+      this.abandonChanges();
       return this.buildParamsAndGo(index, replaceUrl);
     }
     if (this.busy) return;

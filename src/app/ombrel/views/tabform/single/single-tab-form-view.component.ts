@@ -128,9 +128,7 @@ export class SingleTabFormViewComponent extends TabFormViewBase {
     const rule = saveRuleOf(this._currentTab, this._saveOnTabChange);
     if (rule === 'abandon' && this.isTabDirty) {
       if (!(await this.cms.showAbandonChangesMessage())) return;
-      this.setDirty(false);
-      this._currentTab?.ombrelAPI?.setDirty(false);
-      this.isTabDirty = false;
+      this.abandonChanges();
       return this._goTab(index);
     }
     if (rule === 'always' || (rule && rule !== 'abandon' && this.isTabDirty)) {
