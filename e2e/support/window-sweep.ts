@@ -93,6 +93,13 @@ async function expectNamedByTitle(window: Locator, screen: string, opener: strin
       `the window "${opener}" of ${screen} is named "${last.name ?? '(none)'}", not by ${what}`,
     )
     .toBe(true);
+  // A window that shows the error page in place of what its opener asked for opened nothing.
+  expect
+    .soft(
+      /- heading "Oops!"/.test(last.snapshot),
+      `the window "${opener}" of ${screen} shows its content, not the error page`,
+    )
+    .toBe(false);
   return last.name ?? '';
 }
 

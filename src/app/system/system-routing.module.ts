@@ -37,8 +37,12 @@ export const SYSTEM_ROUTES: Routes = [
   {
     path: 'help-manual-management',
     loadChildren: withEngine(() =>
-      import('./routes/pages/manage-helpmanuals-listing.page').then((m) => [
-        { path: '', component: m.ManageHelpManualsListingPage },
+      Promise.all([
+        import('./routes/pages/manage-helpmanuals-listing.page'),
+        import('./help/manual-site.providers'),
+      ]).then(([m, manual]) => [
+        // "View" shows a manual in a window: the window finds the manual's templates here.
+        { path: '', providers: manual.manualSiteProviders(), component: m.ManageHelpManualsListingPage },
       ]),
     ),
   },

@@ -1,10 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
-import { helpManualProviders } from '../../sites/help-manual/help-manual.providers';
-import { provideSiteModules } from '../../sites/modules/site-modules.providers';
-import { lessonPlanTemplateProviders } from '../../sites/lesson-plan/lesson-plan.routes';
 import { HelpManualSitePage } from './helpmanual-site.page';
+import { manualSiteProviders } from './manual-site.providers';
 import { PalvonaHelpPage } from './palvona-help.page';
 
 /**
@@ -14,7 +12,7 @@ import { PalvonaHelpPage } from './palvona-help.page';
 export const ROUTES: Routes = [
   {
     path: '',
-    providers: [provideSiteModules(), ...helpManualProviders, ...lessonPlanTemplateProviders],
+    providers: manualSiteProviders(),
     component: PalvonaHelpPage,
     children: [
       { path: '', children: [] },

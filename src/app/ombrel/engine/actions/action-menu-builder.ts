@@ -191,7 +191,7 @@ export class ActionMenuBuilder {
         condition: entry['condition'],
         menuGroup: entry['menuGroup'],
         mainAction,
-        opensWindow: opensWindow(entry['qdlAction'] ?? entry['ombrelHandler']),
+        opensWindow: opensWindow(entry['qdlAction'] ?? entry['ombrelHandler'], name),
       });
     }
     return items;

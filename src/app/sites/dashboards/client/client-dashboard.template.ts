@@ -23,6 +23,7 @@ import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import { SiteBannerComponent } from '../base/site-banner/site-banner.component';
 import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 import { loadPart } from '../../../core/messages/part-failures';
+import { OpensWindow } from '../../../core/actions/window-events';
 
 /** What a screen's event carries: an Ombrel module hands the event on with its payload under `data`. */
 function eventPayload(event: unknown): Record<string, any> | undefined {
@@ -107,6 +108,7 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
   }
 
   /** A listing row asks to chart the rows of one attribute: the chart opens in a wide window. */
+  @OpensWindow()
   async onOpenDrilldownChartEvent(event: unknown): Promise<void> {
     const data = eventPayload(event);
     if (!data || !this.modalCtrl) return;

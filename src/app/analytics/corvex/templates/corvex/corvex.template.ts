@@ -25,6 +25,7 @@ import {
 } from './corvex-template-rules';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 import { loadPart } from '../../../../core/messages/part-failures';
+import { OpensWindow } from '../../../../core/actions/window-events';
 
 /** The pages that configured screens inside the template open by key. */
 export const CORVEX_TEMPLATE_PAGES: Readonly<Record<string, CorvexPageKey>> = {
@@ -137,6 +138,7 @@ export class CorvexTemplate extends CorvexTemplateBase {
     this._lastDrilldownOptions = last;
   }
 
+  @OpensWindow()
   async onOpenChartEvent(event: unknown): Promise<void> {
     if (!isRecord(event)) return;
     await this.openModal(SiteModalPage, 'wide-modal', {
@@ -147,6 +149,7 @@ export class CorvexTemplate extends CorvexTemplateBase {
     });
   }
 
+  @OpensWindow()
   async onOpenDrilldownChartEvent(event: unknown): Promise<void> {
     const data = isRecord(event) ? event['data'] : undefined;
     if (!isRecord(data)) return;
@@ -206,6 +209,7 @@ export class CorvexTemplate extends CorvexTemplateBase {
   }
 
   /** One student progress analysis over the whole window. */
+  @OpensWindow()
   async onViewAnalysisEvent(event: unknown): Promise<void> {
     const data = isRecord(event) ? event['data'] : undefined;
     if (!isRecord(data)) return;
@@ -215,6 +219,7 @@ export class CorvexTemplate extends CorvexTemplateBase {
     await this.openModal(StudentProgressAnalysisPage, 'full-page-modal', data);
   }
 
+  @OpensWindow()
   async onOpenCorrelationsEvent(event: unknown): Promise<void> {
     const data = isRecord(event) ? event['data'] : undefined;
     if (!isRecord(data)) return;

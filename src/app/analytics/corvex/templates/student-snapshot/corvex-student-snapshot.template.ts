@@ -38,6 +38,7 @@ import {
   type StudentChoice,
 } from './snapshot-rules';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { OpensWindow } from '../../../../core/actions/window-events';
 
 const NOT_EXPANDED = of(-1);
 
@@ -278,6 +279,7 @@ export class CorvexStudentSnapshotTemplate extends CorvexTemplateBase {
     return this.componentMap;
   }
 
+  @OpensWindow()
   onOpenChangeAcademicStatusEvent(_data?: unknown): Promise<void> {
     return this.openChangeAcademicStatus();
   }

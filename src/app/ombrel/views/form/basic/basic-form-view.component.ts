@@ -236,7 +236,7 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
   buttonOpensWindow(button: FormButton): boolean {
     if (button.save || !button.action) return false;
     const entry = asRecord(this.config?.actions?.[button.action]);
-    return opensWindow(entry['qdlAction'] ?? entry['ombrelHandler']);
+    return opensWindow(entry['qdlAction'] ?? entry['ombrelHandler'], button.action);
   }
 
   onActionButtonPress(button: FormButton): Promise<void> {
