@@ -68,9 +68,12 @@ for (const { width, height } of [
         `a text line at ${Math.round(line.x)},${Math.round(line.y)} under the panel's buttons`,
       ).toBe(false);
     }
-    await expectDrawn(first.locator('meritan-submission-panel-display').getByText(/\w{3}/).locator('visible=true').first(), {
-      scroll: false,
-      name: "the first panel's first text",
-    });
+    await expectDrawn(
+      first.locator('meritan-submission-panel-display').getByText(/\w{3}/).locator('visible=true').first(),
+      {
+        scroll: false,
+        name: "the first panel's first text",
+      },
+    );
   });
 }

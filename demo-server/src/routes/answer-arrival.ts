@@ -29,3 +29,22 @@ export function laterThan(responses: unknown, limit: number): string | undefined
   }
   return undefined;
 }
+
+/**
+ * The reply that refuses an upload holding an answer dated after its arrival (`arrival`, with the
+ * slack), with the server's time for the sender to set the dates by; undefined when none is.
+ */
+export function arrivalRefusal(
+  responses: unknown,
+  arrival: number,
+  timeText: (millis: number) => string,
+): Values | undefined {
+  const late = laterThan(responses, arrival + ARRIVAL_SLACK_MS);
+  if (late === undefined) return undefined;
+  return {
+    success: false,
+    code: ANSWERED_LATER_CODE,
+    now: timeText(arrival),
+    message: `An answer is dated ${late}, later than its arrival at ${timeText(arrival)}: the device's clock is ahead. Nothing of this upload was stored.`,
+  };
+}

@@ -1,10 +1,11 @@
-import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { Hash } from '@smithy/hash-node';
 import { SignatureV4 } from '@smithy/signature-v4';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { demoUsers, type DemoUser } from './auth';
 import type { RouteArea } from './index';
+import { userObjectStoreKey, type Credentials } from './object-store-keys';
 import { demoBucketsOf } from './startup';
 
 /**
@@ -14,12 +15,6 @@ import { demoBucketsOf } from './startup';
  * user's own prefix of each bucket (`demoBucketsOf`); the server's own key of the fixture, never
  * handed to a client, reaches every object. Objects live in memory until the next reset.
  */
-
-interface Credentials {
-  accessKeyId: string;
-  secretAccessKey: string;
-  region: string;
-}
 
 interface StoredObject {
   bucket: string;
@@ -108,20 +103,6 @@ function parseAmzDate(text: string | undefined): Date | undefined {
 
 function rawBody(request: FastifyRequest): Buffer {
   return Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-}
-
-const USER_KEY_PREFIX = 'DEMOUSER';
-
-/** A user's own key: its id names the user, its secret is derived from the server's own secret. */
-export function userObjectStoreKey(root: Credentials, userId: number): Credentials {
-  return {
-    accessKeyId: USER_KEY_PREFIX + String(userId).padStart(12, '0'),
-    secretAccessKey: createHmac('sha256', root.secretAccessKey)
-      .update(`object-store user ${userId}`)
-      .digest('base64')
-      .slice(0, 40),
-    region: root.region,
-  };
 }
 
 /** Whose key an access key id is: the server's own (no user), a user's, or none of ours. */

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { demoUsers, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
-import { userObjectStoreKey } from './object-storage';
+import { userObjectStoreKey } from './object-store-keys';
 import { isRecord } from '../records';
 import { withFeedPreferences } from './lms-feed';
 import { withListingPreferences } from './preference-store';

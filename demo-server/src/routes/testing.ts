@@ -9,7 +9,7 @@ import type { RouteArea } from './index';
 import type { ComputedCases } from './script-cases';
 import { DEFAULT_USER_ID } from './startup';
 import { demoNow } from '../clock';
-import { ANSWERED_LATER_CODE, ARRIVAL_SLACK_MS, laterThan } from './answer-arrival';
+import { arrivalRefusal } from './answer-arrival';
 import type { Stores } from '../request-keys';
 
 /**
@@ -353,16 +353,8 @@ export const testingRoutes: RouteArea = (app, ctx) => {
       }
       // An answer dated after its own arrival comes from a clock ahead of the server's: the upload is
       // refused as a whole (nothing of it stored), with the server's time for the sender to set it by.
-      const arrival = demoNow();
-      const late = laterThan(body['submission_responses'], arrival + ARRIVAL_SLACK_MS);
-      if (late) {
-        return sendJson(reply, {
-          success: false,
-          code: ANSWERED_LATER_CODE,
-          now: utcText(arrival),
-          message: `An answer is dated ${late}, later than its arrival at ${utcText(arrival)}: the device's clock is ahead. Nothing of this upload was stored.`,
-        });
-      }
+      const late = arrivalRefusal(body['submission_responses'], demoNow(), utcText);
+      if (late) return sendJson(reply, late);
       kept.uploads += 1;
       for (const given of Array.isArray(body['submission_responses']) ? body['submission_responses'] : []) {
         if (isRecord(given) && typeof given['input'] === 'string') mergeResponse(kept, given as Values);
