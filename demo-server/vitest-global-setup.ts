@@ -91,6 +91,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       user_id: user.user_id,
       sis_student_id: user['sis_student_id'] as number | undefined,
       sis_staff_id: user['sis_staff_id'] as number | undefined,
+      is_hq: user['is_hq'] === true,
       menu: entriesOf(menuOfUser(plain.ctx, user)),
     })),
   });

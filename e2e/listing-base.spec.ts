@@ -12,7 +12,7 @@ test('a server-side listing pages on "Load more" and searches its filterable col
   const run = randomUUID();
   const screen = new OmbrelHostPage(page);
   const listing = new ListingBasePage(page);
-  await screen.signInOnServer('ann');
+  await screen.signInOnServer('ruth');
   await screen.open(`/ombrel/obuilder/listing/demo/people_base?run=${run}`);
   await expect(listing.rows).toHaveCount(50);
   await expect(listing.topBar.title).toHaveText('People');
@@ -128,7 +128,7 @@ test('the top bar menus open as their kind says; Enter runs an entry, Escape sen
 test("a cursor listing sends the last row's person_id as the next cursor", async ({ page }) => {
   const screen = new OmbrelHostPage(page);
   const listing = new ListingBasePage(page);
-  await screen.signInOnServer('ann');
+  await screen.signInOnServer('ruth');
   await screen.open('/ombrel/obuilder/listing/demo/people_cursor');
   await expect(listing.rows).toHaveCount(50);
   await listing.loadMore.click();
@@ -147,7 +147,7 @@ test('a client-side listing filters by typed ids without asking the server again
   page.on('request', (request) => {
     if (request.method() === 'POST' && (request.postData() ?? '').includes('loadList')) loads++;
   });
-  await screen.signInOnServer('ann');
+  await screen.signInOnServer('ruth');
   await screen.open('/ombrel/obuilder/listing/demo/people_client');
   await expect(listing.rows).toHaveCount(800);
   const first = await listing.request(0);
@@ -162,7 +162,7 @@ test('a client-side listing filters by typed ids without asking the server again
 test('a streamed listing grows chunk by chunk with its progress text', async ({ page }) => {
   const screen = new OmbrelHostPage(page);
   const listing = new ListingBasePage(page);
-  await screen.signInOnServer('ann');
+  await screen.signInOnServer('ruth');
   await screen.open('/ombrel/obuilder/listing/demo/people_stream');
   // Chunks come 300 ms apart: a busy page may draw two of them at once, so the first view holds
   // one chunk or more, never a part of one, and the last holds all five.
@@ -177,7 +177,7 @@ test('a failed chunk of a stream keeps the rows, shows its message and the later
 }) => {
   const screen = new OmbrelHostPage(page);
   const listing = new ListingBasePage(page);
-  await screen.signInOnServer('ann');
+  await screen.signInOnServer('ruth');
   await screen.open('/ombrel/obuilder/listing/demo/people_stream_busy');
   await expect(page.getByText('The roster service is busy.')).toBeVisible();
   await expect(listing.rows).toHaveCount(800);
@@ -191,7 +191,7 @@ test('a screen that needs a filter asks for one and sends no request', async ({ 
     if (request.method() === 'POST' && (request.postData() ?? '').includes('loadList'))
       loads.push(request.url());
   });
-  await screen.signInOnServer('ann');
+  await screen.signInOnServer('ruth');
   await screen.open('/ombrel/obuilder/listing/demo/people_required');
   await expect(listing.status).toContainText('Choose a cohort to see its people.');
   await expect(listing.topBar.title).toHaveText('People by cohort');
@@ -209,7 +209,7 @@ test.describe('the replies a listing takes apart', () => {
   const names = (listing: ListingBasePage) => listing.rows.locator('.row-select').allTextContents();
 
   test.beforeEach(async ({ page }) => {
-    await new OmbrelHostPage(page).signInOnServer('ann');
+    await new OmbrelHostPage(page).signInOnServer('ruth');
   });
 
   test('a reply with a title, columns and actions changes the top bar and keeps the rows', async ({
@@ -255,7 +255,8 @@ test.describe('the replies a listing takes apart', () => {
   const failures = [
     ['locked', 'The roster is locked for grading.'],
     ['http_500', 'There was an error fetching people. Please contact your administrator.'],
-    ['dropped', 'There was an error fetching people. Please contact your administrator.'],
+    // A dropped connection is said as one: the connection text, not the listing's own error.
+    ['dropped', 'There may be an issue with your internet connection.'],
   ];
   test('a failed load (locked, http_500, dropped) says so and the screen stays usable', async ({ page }) => {
     const listing = new ListingBasePage(page);
@@ -281,7 +282,7 @@ test.describe('a stream that is stopped', () => {
   const streamed = async (page: Page) => {
     const screen = new OmbrelHostPage(page);
     const listing = new ListingBasePage(page);
-    await screen.signInOnServer('ann');
+    await screen.signInOnServer('ruth');
     // Chunks 1.5 s apart, so the stream still runs when the test stops it.
     await screen.open('/ombrel/obuilder/listing/demo/people_stream?intervalMs=1500');
     await expect(listing.rows).toHaveCount(200);
@@ -351,7 +352,7 @@ test.describe('saved filters of a listing', () => {
   }) => {
     const screen = new OmbrelHostPage(page);
     const listing = new ListingBasePage(page);
-    await screen.signInOnServer('ann');
+    await screen.signInOnServer('ruth');
     await forget(page);
     await screen.open('/ombrel/obuilder/listing/demo/people_saved');
     await expect(listing.rows).toHaveCount(50);

@@ -4,7 +4,8 @@
  * (`SCREEN_READERS`, by the screen the body names) or the site (`SITE_READERS`, by its type and
  * address). A reader is one of:
  *
- * - `menu`: the users whose menu (as their start-up hands it out) holds one of the named entries;
+ * - `menu`: the users whose menu (as their start-up hands it out) holds one of the named entries
+ *   (with `hq`, headquarters users too: the developer tools' reports they open for any user);
  * - `own`: the user's own records, by the id a request names (`param`, compared with the user's own
  *   `field`; opened as her profile, `asProfile`, her own record whatever it names); users whose menu
  *   holds one of the `staff` entries read any record. A request naming no id reads the signed-in
@@ -15,7 +16,7 @@
  * A request whose route, screen or site has no declaration is refused outside test mode.
  */
 export type Readers =
-  | { menu: readonly string[]; label?: string }
+  | { menu: readonly string[]; label?: string; hq?: boolean }
   | {
       own: {
         param: string;
@@ -44,6 +45,8 @@ export interface Declared<T> {
 
 export const everyone = (reason: string): Readers => ({ everyone: reason });
 export const menu = (...entries: string[]): Readers => ({ menu: entries });
+/** The users whose menu holds an entry, and the headquarters users (`is_hq`), whose developer tools open it. */
+export const menuOrHq = (...entries: string[]): Readers => ({ menu: entries, hq: true });
 export const ownStudent = (
   staff: string[],
   more: Partial<{ withoutId: 'own'; idInPage: number }> = {},

@@ -144,7 +144,9 @@ export function refusalOf(
 ): string | undefined {
   if ('everyone' in readers) return undefined;
   if ('menu' in readers)
-    return menuHolds(ctx, user, readers.menu) ? undefined : (readers.label ?? readers.menu[0]);
+    return menuHolds(ctx, user, readers.menu) || (readers.hq && user['is_hq'] === true)
+      ? undefined
+      : (readers.label ?? readers.menu[0]);
   if (menuHolds(ctx, user, readers.staff)) return undefined;
   if (readers.own.asProfile && openedAsProfile(body)) return undefined;
   const ids = idsNamed(body, readers.own.param, readers.own.idInPage);

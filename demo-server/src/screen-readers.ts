@@ -6,6 +6,7 @@ import {
   everyone,
   FACULTY_EVALUATIONS,
   menu,
+  menuOrHq,
   ownStaff,
   ownStudent,
   SCHEDULING,
@@ -14,6 +15,29 @@ import {
   type Declared,
   type Readers,
 } from './reader-kinds';
+
+/** Demonstration screens whose rows are persons: names, e-mails, enrolments, evaluation responses, sessions. */
+const PERSON_DEMOS = [
+  ...[
+    'people',
+    'people_base',
+    'people_client',
+    'people_columns',
+    'people_cursor',
+    'people_default_filter',
+    'people_enrollments',
+    'people_replies',
+    'people_required',
+    'people_saved',
+    'people_stream',
+    'people_stream_busy',
+    'records',
+    'records_open',
+    'evaluation_responses',
+    'proctoring_events',
+    'proctoring_sessions',
+  ].map((name) => `listing/demo/${name}`),
+];
 
 /** The configured screens (`category/app/type`; `x/*` is every screen under `x`) and their readers. */
 export const SCREEN_READERS: readonly Declared<Readers>[] = [
@@ -83,11 +107,11 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     members: [
       'hub/common/admin_panel',
       'hub/common/intelligence',
-      'listing/common/rls',
-      'adhoc/common/user_diagnostic',
       'listing/cadro_common/level_packages/expanded_view',
     ],
   },
+  // The developer tools' user diagnostic, which a headquarters user opens for the user she switches to.
+  { readers: menuOrHq('Admin panel hub', SYSTEM), members: ['adhoc/common/user_diagnostic'] },
   { readers: menu('Help manual management', SYSTEM), members: ['listing/common/helpmanuals'] },
   { readers: menu('Gradebook summary'), members: ['adhoc/lumoria/gradebook_summary'] },
   { readers: menu('Export report'), members: ['form/common/exports/enrolment_filter'] },
@@ -291,7 +315,6 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
       'hub/meritan_plus/*',
       'listing/meritan3/forms',
       'listing/meritan3/rubrics',
-      'listing/meritan_plus/evaluation_queue',
       'listing/meritan_plus/forms',
       'listing/meritan_plus/rubric_criteria_averages_drilldown',
       'listing/meritan_plus/rubric_criteria_averages_drilldown/*',
@@ -315,6 +338,18 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
       'tabform/meritan_plus/template_builder',
       'tabform/meritan_plus/update_assign',
     ],
+  },
+  {
+    readers: everyone(
+      "the members of a course board and what each may do, as the board's settings show them to its members",
+    ),
+    members: ['listing/common/rls'],
+  },
+  {
+    readers: everyone(
+      "the take page's queue of evaluations: it lists only the submissions the signed-in user owns",
+    ),
+    members: ['listing/meritan_plus/evaluation_queue'],
   },
   // Courses.
   {
@@ -394,7 +429,14 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     members: ['form/demo/form_report_filters'],
   },
   {
-    readers: menu(ADMIN, DASHBOARDS),
+    // Demonstration screens whose rows are persons (names, e-mails, enrolments, responses).
+    readers: menuOrHq(ADMIN, DASHBOARDS),
+    members: PERSON_DEMOS,
+  },
+  {
+    readers: everyone(
+      "the engine's demonstration screens: made-up content that is no person's record (those with persons are declared above)",
+    ),
     members: [
       'calendar/demo/*',
       'comments/demo/*',
@@ -407,6 +449,7 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     ],
     // Declared above: the parts of the dashboards a student's menu offers.
     except: [
+      ...PERSON_DEMOS,
       'form/demo/form_report_filters',
       'form/demo/test_results_filter_bar',
       'form/demo/courses_filter_bar',
@@ -442,11 +485,16 @@ export const SITE_READERS: readonly Declared<Readers>[] = [
       'dashboard/form-evaluations',
       'dashboard/proctoring',
       'dashboard/proctoring-filtered',
-      'dashboard/section',
       'dashboard/tests',
     ],
   },
   { readers: menu('Lesson plan'), members: ['lessonplan/*'] },
+  {
+    readers: everyone(
+      "a course section's dashboard, which its students and teachers open from the course feed: it answers for the signed-in user's own sections",
+    ),
+    members: ['dashboard/section'],
+  },
   {
     readers: everyone("a course's website, which its students and teachers open from their courses"),
     members: ['curriculum/*'],

@@ -35,6 +35,7 @@ declare module 'vitest' {
         sis_student_id?: number;
         sis_staff_id?: number;
         preceptor_id?: number;
+        is_hq?: boolean;
         menu: string[];
       }[];
     };
@@ -43,7 +44,7 @@ declare module 'vitest' {
 
 /** A reader declaration of the demo server (demo-server/src/readers.ts). */
 export type DemoReaders =
-  | { menu: string[]; label?: string }
+  | { menu: string[]; label?: string; hq?: boolean }
   | {
       own: {
         param: string;

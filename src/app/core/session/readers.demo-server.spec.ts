@@ -72,7 +72,7 @@ function mayRead(user: User, readers: DemoReaders | undefined, id?: number): boo
   if (!readers) return false;
   if ('everyone' in readers) return true;
   const holds = (entries: string[]) => entries.some((entry) => user.menu.includes(entry));
-  if ('menu' in readers) return holds(readers.menu);
+  if ('menu' in readers) return holds(readers.menu) || (!!readers.hq && !!user.is_hq);
   if (holds(readers.staff)) return true;
   if (id === undefined) return readers.withoutId === 'own';
   return user[readers.own.field] === id;

@@ -321,7 +321,7 @@ export abstract class PageLoginBase implements OnInit, AfterViewInit, ViewDidEnt
 
   /** The steps, or nothing when their code could not be loaded: the user is told and may try again. */
   private async loadSteps(): Promise<LoginSteps | undefined> {
-    this.stepsLoad ??= loadPart(() => import('./login-steps')).then(
+    this.stepsLoad ??= loadPart(() => import('./login-steps'), { saidByCaller: true }).then(
       ({ LoginSteps }) => new LoginSteps(this.deps, this, this.support),
     );
     try {

@@ -129,7 +129,7 @@ export class PlvLoginPageComponent extends PageLoginBase implements ViewWillEnte
 
   /** The help dialogs, or nothing when their code could not be loaded (the user is told). */
   private async loadHelp(): Promise<LoginHelp | undefined> {
-    this.helpLoad ??= loadPart(() => import('./login-help')).then(
+    this.helpLoad ??= loadPart(() => import('./login-help'), { saidByCaller: true }).then(
       ({ LoginHelp }) => new LoginHelp(this.env, this.http, this.cms),
     );
     try {
