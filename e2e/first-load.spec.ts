@@ -17,7 +17,9 @@ const HOME_FIRST_MODULES = ['h1.hub-greeting', '.module-application-grid .applic
  * The login page's whole first download, compressed: its size in this build when the ceiling was
  * last set, plus 5 %. Lower it when the page gets smaller; raise it only for something the page draws.
  */
-const SET_AT_BYTES = 266_000;
+// Raised from 266,000: the page now cuts every short server text it draws (the one cut), says a part
+// of its code it cannot fetch, and sends an owed sign-out before its sign-in.
+const SET_AT_BYTES = 270_000;
 const LOGIN_PAGE_CEILING_BYTES = Math.round(SET_AT_BYTES * 1.05);
 
 /** Text that only each lazily loaded library's chunk holds. */
