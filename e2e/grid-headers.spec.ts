@@ -6,6 +6,7 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
+import { nextFrames } from './support/app-turn';
 import { expectDrawn } from './support/drawn';
 
 // Grid headers and cells a reader can read whole: markup in cells sits inside its row, a header
@@ -221,6 +222,15 @@ test.describe('at 390 × 844', () => {
       // Drawn cut at this width, once the columns are fitted to the grid.
       await expect.poll(() => drawnCut(cell)).toBe(true);
       const tip = page.getByRole('tooltip').filter({ hasText: text });
+      // On a phone the grid fits its columns to the width after its first draw: the pointer comes to
+      // rest once the cell stands still.
+      await expect
+        .poll(async () => {
+          const before = JSON.stringify(await cell.boundingBox());
+          await nextFrames(page);
+          return before === JSON.stringify(await cell.boundingBox());
+        })
+        .toBe(true);
       // The pointer rests on the cell's text, which is drawn at its left.
       const cellBox = (await cell.boundingBox())!;
       await cell.hover({ position: { x: 12, y: cellBox.height / 2 } });
