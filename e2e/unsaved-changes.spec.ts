@@ -82,31 +82,37 @@ test('a case log’s quick edit asks before its Close and Escape drop a change, 
 }) => {
   await new Shell(page).pickMenuEntry('Courses', 'My case logs');
   await expect(page).toHaveURL(/\/hourvane\/case-logs$/);
-  const row = page.getByRole('row', { name: /Type 2 diabetes/ });
+  // The first case log of the list (other tests edit ann's logs too): its stored hours, then one more.
+  const row = page
+    .getByRole('row')
+    .filter({ has: page.getByRole('button', { name: 'Quick edit' }) })
+    .first();
   await row.getByRole('button', { name: 'Quick edit' }).click();
   const modal = page.locator('ion-modal');
   const hours = modal.getByRole('textbox', { name: 'Hours' });
-  await expect(hours).toHaveValue('6');
+  await expect(hours).not.toHaveValue('');
+  const stored = await hours.inputValue();
+  const changed = String(Number(stored) + 1);
   await expectDrawn(hours);
   await expectAccessible(page, { screen: 'the case log’s quick edit window' });
 
-  await hours.fill('7');
+  await hours.fill(changed);
   await modal.getByRole('button', { name: 'Close' }).click();
   await answer(page, 'Stay here');
-  await expect(hours).toHaveValue('7');
+  await expect(hours).toHaveValue(changed);
 
   await hours.focus();
   await page.keyboard.press('Escape');
   await answer(page, 'Stay here');
   await expect(modal).toBeVisible();
-  await expect(hours).toHaveValue('7');
+  await expect(hours).toHaveValue(changed);
 
   await modal.getByRole('button', { name: 'Close' }).click();
   await answer(page, 'Abandon changes');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   // Nothing was saved: the window opens again on the stored hours, and a clean one closes at once.
   await row.getByRole('button', { name: 'Quick edit' }).click();
-  await expect(hours).toHaveValue('6');
+  await expect(hours).toHaveValue(stored);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
