@@ -24,6 +24,7 @@ import {
 import { startBenchBrowser } from './support/bench-browser';
 import { measurePair } from './support/measure';
 import { signIn } from './support/sign-in';
+import { RUTH } from '../e2e/pages/demo-users';
 import { repeats, sizes } from './support/smoke';
 
 const RUNS = repeats(5, 1);
@@ -51,7 +52,8 @@ async function firstRows(browser: Browser, port: number): Promise<void> {
   });
   try {
     const first = await context.newPage();
-    await signIn(first);
+    // A report's rows are read by the users whose menu holds "Reports".
+    await signIn(first, RUTH);
     await first.close();
     // One untimed pass of each, so that both meet loaded bundles and a warm server.
     if (RUNS > 1) for (const kind of ['plain', 'report'] as const) await openOnce(context, kind);
