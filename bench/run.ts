@@ -89,7 +89,10 @@ async function runOne(file: string): Promise<boolean> {
   let ok = true;
   try {
     const mod = (await import(join(__dirname, file))) as { run?: () => Promise<void> };
-    await mod.run?.();
+    // A benchmark that starts itself on import would end after this one is reported done, and its
+    // failure would fail the worker without its name.
+    if (typeof mod.run !== 'function') throw new Error(`${file} exports no run()`);
+    await mod.run();
   } catch (error) {
     console.error(error);
     ok = false;

@@ -198,6 +198,8 @@ async function activityUpload(): Promise<void> {
     activities: [] as TestActivity[],
     hasOfflineAbility: true,
     isOfflineInitialized: true,
+    // The rows above are this user's.
+    currentUserId: () => 101,
     async executeTestingQuery(name: string, params: Record<string, unknown> = {}) {
       if (name === 'submission_activity_claim')
         return raw.run('UPDATE submission_activity SET claimed = ?', [params['claimed'] as number]);
@@ -270,7 +272,7 @@ async function construction(): Promise<void> {
   );
 }
 
-async function main(): Promise<void> {
+export async function run(): Promise<void> {
   QdlDateTime.initialize();
   await decryption();
   await answerSave();
@@ -279,7 +281,9 @@ async function main(): Promise<void> {
   await construction();
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (process.argv[1] && /testing-delivery\.bench\.ts$/.test(process.argv[1])) {
+  run().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
