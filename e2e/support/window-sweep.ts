@@ -14,15 +14,6 @@ const QUESTIONS = 'ion-alert:not(.overlay-hidden)';
 /** Names that name nothing: a window named so draws no title and had no opener name. */
 const NO_NAMES = new Set(['', 'Dialog', 'Window']);
 
-/**
- * Windows that still draw only their frame's default title "Window", by screen and opener, with why:
- * each is a fault left to mend, and a window added later with that title fails.
- */
-const FRAME_TITLED: Record<string, string> = {
-  'ruth: System → Gradebook summary / Open':
-    'the submission page in the window draws no title of its own, so the frame keeps its default',
-};
-
 /** One window the sweep opened, for the test's annotations. */
 interface SweptWindow {
   opener: string;
@@ -78,10 +69,9 @@ async function expectNamedByTitle(window: Locator, screen: string, opener: strin
   let last: WindowRead = { snapshot: '', name: undefined, titles: [] };
   // Without a title drawn, the window is named by its opener: the control's name, or the name
   // the opening code gave it.
-  const frameTitled = `${screen} / ${opener}` in FRAME_TITLED;
   const named = (read: WindowRead) =>
     !!read.name &&
-    (!NO_NAMES.has(read.name) || (frameTitled && read.name === 'Window')) &&
+    !NO_NAMES.has(read.name) &&
     (!read.titles.length || read.titles.includes(read.name));
   // Settled: the same tree on three reads a quarter of a second apart (the hosted screen starts
   // once the window has entered, and may draw its title a moment later), nothing loading.
@@ -105,13 +95,21 @@ async function expectNamedByTitle(window: Locator, screen: string, opener: strin
       `the window "${opener}" of ${screen} is named "${last.name ?? '(none)'}", not by ${what}`,
     )
     .toBe(true);
-  // A window that shows the error page in place of what its opener asked for opened nothing.
+  // A window that shows the error page, or a failure or refusal in place of what its opener asked
+  // for, opened nothing: a screen of the menus offers only what it can show.
   expect
     .soft(
       /- heading "Oops!"/.test(last.snapshot),
       `the window "${opener}" of ${screen} shows its content, not the error page`,
     )
     .toBe(false);
+  const failure = window.locator('[data-page-status="error"]').filter({ visible: true });
+  expect
+    .soft(
+      await failure.allInnerTexts(),
+      `the window "${opener}" of ${screen} shows its content, not a failure`,
+    )
+    .toEqual([]);
   return last.name ?? '';
 }
 
