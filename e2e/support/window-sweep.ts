@@ -20,9 +20,21 @@ interface SweptWindow {
   name: string;
 }
 
-/** The name of the first element of `role` in an aria snapshot, with its quotes and escapes taken off. */
+/** An aria snapshot's line without YAML's single quotes, which it puts around a text with a colon. */
+function unquoted(entry: string): string {
+  const yaml = /^(\s*- )'(.*)'(:?)$/.exec(entry);
+  return yaml ? `${yaml[1]}${yaml[2].replace(/''/g, "'")}${yaml[3]}` : entry;
+}
+
+/**
+ * The name of the first element of `role` in an aria snapshot, with its quotes and escapes taken off.
+ * A line whose text holds a colon is a YAML single-quoted scalar (`- 'dialog "Quiz: Max"':`).
+ */
 function snapshotName(snapshot: string, role: string): string | undefined {
-  const line = snapshot.split('\n').find((entry) => entry.trimStart().startsWith(`- ${role}`));
+  const line = snapshot
+    .split('\n')
+    .map(unquoted)
+    .find((entry) => entry.trimStart().startsWith(`- ${role}`));
   if (!line) return undefined;
   const quoted = /^\s*- \w+ "((?:[^"\\]|\\.)*)"/.exec(line);
   if (quoted) return JSON.parse(`"${quoted[1]}"`) as string;
@@ -44,7 +56,7 @@ interface WindowRead {
 
 async function readWindow(window: Locator): Promise<WindowRead> {
   const snapshot = await window.ariaSnapshot({ timeout: 5_000 }).catch(() => '');
-  const lines = snapshot.split('\n');
+  const lines = snapshot.split('\n').map(unquoted);
   const at = lines.findIndex((line) => /^\s*- heading/.test(line) && clean(snapshotName(line, 'heading')));
   const titles: string[] = [];
   if (at >= 0) {

@@ -109,8 +109,9 @@ export async function trackActivity(
 const stored = (host: ActivityHost) => host.hasOfflineAbility && host.isOfflineInitialized;
 
 /**
- * Claims (1) the signed-in user's rows in memory and every row of the store, or releases (0) every
- * row. A row recorded under another user is never claimed here: it is not this session's to send.
+ * Claims (1) the signed-in user's rows in memory and in the store, or releases (0) them. A row
+ * recorded under another user is never claimed here: it is not this session's to send. (The store's
+ * claim and removal queries are scoped to the session's user by the server's definitions.)
  */
 export async function claimActivities(host: ActivityHost, claimed: 0 | 1): Promise<void> {
   const user = host.currentUserId();

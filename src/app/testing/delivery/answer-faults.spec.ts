@@ -294,6 +294,31 @@ describe('answers are never lost', () => {
     expect(page.ets.submissionsBeingUploaded$.value.size).toBe(0);
   });
 
+  it("another user's rows in the store stay for that user and do not stop this user's upload", async () => {
+    const device = new Device('offline store');
+    const page = await device.open();
+    await device.take(page);
+    const foreign = {
+      action: 'open',
+      application: 'deduzorez',
+      date: '2026-12-30T09:00:00Z',
+      json: '{}',
+      user_id: 202,
+      submission_id: TESTS.cellBiology,
+      page_uniqid: 'page-1',
+      question_version_id: null,
+      activity_uuid: 'row-of-user-202',
+      claimed: 0,
+    };
+    await page.ets.executeTestingQuery('submission_activity_save', foreign);
+    await page.ets.saveResponses({ input: 'q3', response: 'Nucleus', answered_on: '2026-12-30T10:01:00Z' });
+    expect(await page.ets.uploadSubmissions({ [TESTS.cellBiology]: null })).toBe(true);
+    expect(await answers(TESTS.cellBiology)).toMatchObject({ q3: 'Nucleus' });
+    expect(await rowIds(TESTS.cellBiology)).not.toContain('row-of-user-202');
+    const left = (await unsentRows(page.ets)) as { activity_uuid?: unknown; claimed: unknown }[];
+    expect(left.map((row) => [row.activity_uuid, Number(row.claimed)])).toEqual([['row-of-user-202', 0]]);
+  });
+
   it('an HTTP failure ends a batch run; every id leaves the set', async () => {
     const device = new Device('offline store');
     const page = await device.open();
