@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { RUTH } from './pages/demo-users';
+import { BulletinScreen } from './pages/bulletin.page';
+import { ANN, RUTH } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
@@ -72,4 +73,29 @@ test('the reports list by keyboard: Arrow Down from the header reaches the first
   await page.keyboard.press('Shift+Tab');
   await expect.poll(async () => (await focused(page)).kind).toBe('row');
   expect((await focused(page)).row).toBe('0');
+});
+
+test("the course bulletin's threads by keys: Arrow Down reaches a thread's opener and Enter opens it", async ({
+  page,
+}) => {
+  await signIn(page, ANN.username, ANN.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course bulletin');
+  const board = new BulletinScreen(page);
+  await board.expectLoaded();
+  const grid = board.root.locator('qdl-data-grid').first();
+  await grid.locator('.ag-header-cell:not(.ag-floating-filter)').first().focus();
+  await page.keyboard.press('ArrowDown');
+  // Onto the first row: its opener (the thread cell) or the row itself, drawn with a ring.
+  const inFirstRow = () =>
+    page.evaluate(() => !!document.activeElement?.closest('.ag-row[row-index="0"]'));
+  await expect.poll(inFirstRow).toBe(true);
+  const active = page.locator(':focus');
+  await expectDrawn(active, { name: 'the focused first thread' });
+  const title = (await board.threads.first().locator('.title, h2, h3').first().textContent())?.trim();
+  expect(title, 'the first thread has a title').toBeTruthy();
+  await page.keyboard.press('Enter');
+  await expect(board.opening.getByRole('heading', { name: title! })).toBeVisible();
+  await expectAccessible(page, { screen: 'the course bulletin, a thread opened by keys' });
+  await expectDrawn(board.opening.getByRole('heading', { name: title! }));
+
 });
