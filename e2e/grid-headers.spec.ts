@@ -272,3 +272,60 @@ test("the empty site preferences say one status, the listing's own", async ({ pa
   expect(box.width).toBeGreaterThan(0);
   await expect(mine.getByText(/No .* to show/)).toBeHidden();
 });
+
+test.describe('on a touch phone at 390 × 844', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('the take list: a long press on a cut cell shows its whole text and opens nothing; a tap still opens', async ({
+    page,
+  }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    await new TopBar(page).menuButton.click();
+    await page.locator('mobile-menu').getByText('Tests', { exact: true }).click();
+    const text = 'In progress';
+    const cell = page
+      .locator('.ag-row[row-index] .ag-cell')
+      .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true })
+      .first();
+    await expect(cell).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => drawnCut(cell)).toBe(true);
+    await expect
+      .poll(async () => {
+        const before = JSON.stringify(await cell.boundingBox());
+        await nextFrames(page);
+        return before === JSON.stringify(await cell.boundingBox());
+      })
+      .toBe(true);
+    const listed = page.url();
+    const box = (await cell.boundingBox())!;
+    const point = { x: Math.round(box.x + 12), y: Math.round(box.y + box.height / 2) };
+    const tip = page.getByRole('tooltip').filter({ hasText: text });
+    // The finger lands on the cell itself once nothing lies over it (the closing menu's veil).
+    await expect
+      .poll(() =>
+        cell.evaluate((element, at) => element.contains(document.elementFromPoint(at.x, at.y)), point),
+      )
+      .toBe(true);
+    // The finger rests on the cell until the whole text shows, then lifts.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(tip).toBeVisible();
+    await expect(tip).toHaveText(text);
+    await expectAccessible(page, { screen: 'the take list at 390 px, a cut cell pressed long' });
+    const tipBox = (await tip.boundingBox())!;
+    expect(tipBox.x).toBeGreaterThanOrEqual(0);
+    expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(390 + 0.5);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The lift that ends a long press is no tap: the list stays, and the test does not open.
+    const opening = page.getByRole('alertdialog', { name: 'Enter Resume Code' });
+    await nextFrames(page);
+    expect(page.url()).toBe(listed);
+    await expect(opening).toHaveCount(0);
+
+    // A tap on the row still opens the test, which asks for its resume code first.
+    await cell.tap();
+    await expect(opening).toBeVisible();
+    await expectAccessible(page, { screen: 'the take list at 390 px, a test opened by a tap' });
+  });
+});
