@@ -51,6 +51,20 @@ for (const screen of SCREENS) {
     const headerBox = (await header.boundingBox())!;
     const statusBox = (await status.boundingBox())!;
     expect(statusBox.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 1);
+    // And above the grid's foot: its totals rows, paging bar and status strip stay uncovered.
+    const feet = page
+      .locator(
+        '.ag-grid-pinned-bottom-rows:not(.ag-hidden), .ag-paging-panel:not(.ag-hidden), qdl-grid-status-bar',
+      )
+      .filter({ visible: true });
+    expect(await feet.count(), 'the grid draws a foot below its rows').toBeGreaterThan(0);
+    for (const foot of await feet.all()) {
+      const footBox = (await foot.boundingBox())!;
+      if (!footBox.height) continue;
+      expect(statusBox.y + statusBox.height, 'the status ends above the grid foot').toBeLessThanOrEqual(
+        footBox.y + 1,
+      );
+    }
     const labels = grid.locator('.ag-header-cell:not(.ag-floating-filter) .qdl-header-label');
     expect(await labels.count()).toBeGreaterThan(0);
     for (const label of (await labels.filter({ hasText: /\S/ }).all()).slice(0, 3)) {
