@@ -82,9 +82,7 @@ async function expectNamedByTitle(window: Locator, screen: string, opener: strin
   // Without a title drawn, the window is named by its opener: the control's name, or the name
   // the opening code gave it.
   const named = (read: WindowRead) =>
-    !!read.name &&
-    !NO_NAMES.has(read.name) &&
-    (!read.titles.length || read.titles.includes(read.name));
+    !!read.name && !NO_NAMES.has(read.name) && (!read.titles.length || read.titles.includes(read.name));
   // Settled: the same tree on three reads a quarter of a second apart (the hosted screen starts
   // once the window has entered, and may draw its title a moment later), nothing loading.
   let same = 0;
@@ -164,7 +162,10 @@ const ROUTED_PAGE = '#root-router > .ion-page:not(.ion-page-hidden)';
  * Marks the openers drawn in `region` (the routed page, or the whole page with the shell's bars),
  * outside windows and menus, and answers one per name.
  */
-function markOpeners(region: string): { index: number; name: string }[] {
+function markOpeners({ region, inWindow, mark }: { region: string; inWindow: boolean; mark: string }): {
+  index: number;
+  name: string;
+}[] {
   const overlays = 'ion-modal, ion-popover, ion-alert, ion-menu, ion-loading, .ion-page-hidden';
   const nameOf = (element: Element): string => {
     const ids = element.getAttribute('aria-labelledby');
@@ -187,20 +188,20 @@ function markOpeners(region: string): { index: number; name: string }[] {
   };
   const seen = new Set<string>();
   const openers: { index: number; name: string }[] = [];
-  document
-    .querySelectorAll('[data-window-opener]')
-    .forEach((element) => element.removeAttribute('data-window-opener'));
+  document.querySelectorAll(`[${mark}]`).forEach((element) => element.removeAttribute(mark));
   const scopes = [...document.querySelectorAll(region)];
   const scope = scopes[scopes.length - 1] ?? document.body;
   for (const element of scope.querySelectorAll<HTMLElement>('[aria-haspopup="dialog"]')) {
-    // Only what is drawn: a control hidden until its item is chosen is no opener yet.
-    if (element.closest(overlays) || !element.getClientRects().length) continue;
+    // Only what is drawn: a control hidden until its item is chosen is no opener yet. In a window,
+    // its own controls (not those of a window or menu inside it).
+    const overlay = element.closest(overlays);
+    if ((inWindow ? overlay !== scope : !!overlay) || !element.getClientRects().length) continue;
     if (getComputedStyle(element).visibility === 'hidden') continue;
     if (element.matches(':disabled, [aria-disabled="true"]')) continue;
     const name = nameOf(element);
     if (seen.has(name)) continue;
     seen.add(name);
-    element.setAttribute('data-window-opener', String(openers.length));
+    element.setAttribute(mark, String(openers.length));
     openers.push({ index: openers.length, name });
   }
   return openers;
@@ -223,6 +224,60 @@ async function press(page: Page, opener: Locator): Promise<boolean> {
 }
 
 /**
+ * Opens each opener drawn in `scope` (the routed page or the shell, or the window on top), checks
+ * the window's name and closes it again; in a window the page opened, each window it opens in turn
+ * is swept the same way, one level down.
+ */
+async function openEach(
+  page: Page,
+  screen: string,
+  scope: { region: string; inWindow: boolean },
+  opened: SweptWindow[],
+  within?: string,
+): Promise<void> {
+  const windows = page.locator(SHOWN_WINDOWS);
+  const below = await windows.count();
+  const mark = scope.inWindow ? 'data-inner-window-opener' : 'data-window-opener';
+  const openers = await page.evaluate(markOpeners, { ...scope, mark });
+  test.setTimeout(test.info().timeout + openers.length * 25_000);
+  for (const { index, name: openerName } of openers) {
+    const opener = page.locator(`[${mark}="${index}"]`);
+    if (!(await opener.count())) {
+      expect.soft(false, `the opener "${openerName}" of ${screen} is still drawn`).toBe(true);
+      continue;
+    }
+    const url = page.url();
+    if (!(await press(page, opener))) {
+      expect
+        .soft(false, `"${openerName}" of ${screen} can be pressed, by the pointer or the keys`)
+        .toBe(true);
+      continue;
+    }
+    const appeared = await expect
+      .poll(() => windows.count(), { timeout: 10_000 })
+      .toBeGreaterThan(below)
+      .then(() => true)
+      .catch(() => false);
+    if (!appeared) {
+      expect.soft(appeared, `"${openerName}" of ${screen} opens a window (it says it does)`).toBe(true);
+      if (page.url() !== url && !scope.inWindow) await page.goBack();
+      continue;
+    }
+    const name = await expectNamedByTitle(windows.last(), screen, openerName);
+    opened.push({ opener: within ? `${within} › ${openerName}` : openerName, name });
+    if (!scope.inWindow)
+      await openEach(
+        page,
+        `${screen} / ${openerName}`,
+        { region: SHOWN_WINDOWS, inWindow: true },
+        opened,
+        openerName,
+      );
+    await closeDownTo(page, below);
+  }
+}
+
+/**
  * On the screen now shown: checks the name of the window it opened on arrival (named by its title,
  * else by the menu entry that opened it) and closes it; then opens each window of the screen's
  * openers, checks its name and closes it. Failures are soft, so every window is swept; the windows
@@ -239,36 +294,7 @@ export async function sweepWindows(page: Page, screen: string, entry: string): P
     opened.push({ opener: `${entry} (on arrival)`, name });
     await closeDownTo(page, 0);
   }
-  const openers = await page.evaluate(markOpeners, region);
-  test.setTimeout(test.info().timeout + openers.length * 25_000);
-  for (const { index, name: openerName } of openers) {
-    const opener = page.locator(`[data-window-opener="${index}"]`);
-    if (!(await opener.count())) {
-      // The page redrew since: the opener is looked up again by its name.
-      expect.soft(false, `the opener "${openerName}" of ${screen} is still drawn`).toBe(true);
-      continue;
-    }
-    const url = page.url();
-    if (!(await press(page, opener))) {
-      expect
-        .soft(false, `"${openerName}" of ${screen} can be pressed, by the pointer or the keys`)
-        .toBe(true);
-      continue;
-    }
-    const appeared = await expect
-      .poll(() => windows.count(), { timeout: 10_000 })
-      .toBeGreaterThan(0)
-      .then(() => true)
-      .catch(() => false);
-    if (!appeared) {
-      expect.soft(appeared, `"${openerName}" of ${screen} opens a window (it says it does)`).toBe(true);
-      if (page.url() !== url) await page.goBack();
-      continue;
-    }
-    const name = await expectNamedByTitle(windows.last(), screen, openerName);
-    opened.push({ opener: openerName, name });
-    await closeDownTo(page, 0);
-  }
+  await openEach(page, screen, { region, inWindow: false }, opened);
   test.info().annotations.push({
     type: 'windows',
     description: `${screen}: ${opened.length} opened in ${Date.now() - started} ms${opened.map((w) => `; "${w.opener}" → "${w.name}"`).join('')}`,

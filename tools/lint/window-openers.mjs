@@ -27,7 +27,12 @@ function createsWindow(call) {
 /** The class a member or constructor parameter holds, from `inject(X)` or its declared type. */
 function heldClass(node) {
   const init = node.initializer;
-  if (init && ts.isCallExpression(init) && ts.isIdentifier(init.expression) && init.expression.text === 'inject') {
+  if (
+    init &&
+    ts.isCallExpression(init) &&
+    ts.isIdentifier(init.expression) &&
+    init.expression.text === 'inject'
+  ) {
     const [arg] = init.arguments;
     if (arg && ts.isIdentifier(arg)) return arg.text;
   }
@@ -63,7 +68,10 @@ function readClass(file, source, node) {
       for (const prop of meta.properties) {
         if (!ts.isPropertyAssignment(prop) || !ts.isIdentifier(prop.name)) continue;
         const value = prop.initializer;
-        if (prop.name.text === 'template' && (ts.isNoSubstitutionTemplateLiteral(value) || ts.isStringLiteral(value)))
+        if (
+          prop.name.text === 'template' &&
+          (ts.isNoSubstitutionTemplateLiteral(value) || ts.isStringLiteral(value))
+        )
           template = value.text;
         if (prop.name.text === 'templateUrl' && ts.isStringLiteral(value))
           templateUrl = join(dirname(file), value.text);
@@ -106,7 +114,8 @@ function readClass(file, source, node) {
       methods.set(name, calls(member.body));
     else if (ts.isPropertyDeclaration(member)) {
       const init = member.initializer;
-      if (init && (ts.isArrowFunction(init) || ts.isFunctionExpression(init))) methods.set(name, calls(init.body));
+      if (init && (ts.isArrowFunction(init) || ts.isFunctionExpression(init)))
+        methods.set(name, calls(init.body));
       else {
         const held = heldClass(member);
         if (held) fields.set(name, held);
@@ -139,7 +148,8 @@ function sources(folder) {
 export function windowOpeningMethods(folder) {
   const classes = new Map();
   for (const file of sources(folder))
-    for (const cls of readClasses(file, readFileSync(file, 'utf8'))) if (!classes.has(cls.name)) classes.set(cls.name, cls);
+    for (const cls of readClasses(file, readFileSync(file, 'utf8')))
+      if (!classes.has(cls.name)) classes.set(cls.name, cls);
   const opening = new Map([...classes.keys()].map((name) => [name, new Set()]));
   const lookup = (className, method, seen = new Set()) => {
     for (let at = classes.get(className); at && !seen.has(at.name); at = classes.get(at.base)) {
@@ -153,7 +163,7 @@ export function windowOpeningMethods(folder) {
       if (at.fields.has(field)) return at.fields.get(field);
     return undefined;
   };
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const cls of classes.values())
       for (const [method, found] of cls.methods) {
@@ -173,7 +183,8 @@ export function windowOpeningMethods(folder) {
   }
   const inherited = (className) => {
     const all = new Set();
-    for (let at = classes.get(className); at; at = classes.get(at.base)) for (const m of opening.get(at.name)) all.add(m);
+    for (let at = classes.get(className); at; at = classes.get(at.base))
+      for (const m of opening.get(at.name)) all.add(m);
     return all;
   };
   return { classes, inherited };
@@ -206,7 +217,9 @@ function calledMethods(handler) {
 function saysPopup(element) {
   return (
     element.attributes.some((a) => a.name === 'aria-haspopup') ||
-    element.inputs.some((i) => i.name === 'aria-haspopup' || i.name === 'attr.aria-haspopup' || i.name === 'ariaHaspopup')
+    element.inputs.some(
+      (i) => i.name === 'aria-haspopup' || i.name === 'attr.aria-haspopup' || i.name === 'ariaHaspopup',
+    )
   );
 }
 
@@ -230,9 +243,11 @@ export function unmarkedOpeners(folder, root = folder) {
           const opener = node.outputs.find(
             (o) => ACTIVATION.test(o.name) && calledMethods(o.handler).some((m) => opening.has(m)),
           );
-          const tag = node instanceof compiler.TmplAstElement ? node.name : node.tagName ?? 'ng-template';
-          if (opener && !saysPopup(node))
-            found.push(`${where}: <${tag}> (${opener.name})="${opener.handler.source ?? ''}"`);
+          const tag = node instanceof compiler.TmplAstElement ? node.name : (node.tagName ?? 'ng-template');
+          if (opener && !saysPopup(node)) {
+            const source = opener.handler instanceof compiler.ASTWithSource ? opener.handler.source : '';
+            found.push(`${where}: <${tag}> (${opener.name})="${source ?? ''}"`);
+          }
         }
         for (const key of ['children', 'branches', 'cases', 'placeholder', 'loading', 'error', 'empty'])
           if (node[key]) visit(Array.isArray(node[key]) ? node[key] : [node[key]]);
