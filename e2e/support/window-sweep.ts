@@ -29,9 +29,21 @@ interface SweptWindow {
   name: string;
 }
 
+/**
+ * A line of an aria snapshot as written before quoting: a line whose text holds ": " is written as
+ * a single-quoted scalar (`- 'dialog "Topic: Heart"':`), its own single quotes doubled.
+ */
+function unquotedLine(line: string): string {
+  const quoted = /^(\s*- )'(.*)'(:?)$/.exec(line);
+  return quoted ? `${quoted[1]}${quoted[2].replace(/''/g, "'")}${quoted[3]}` : line;
+}
+
 /** The name of the first element of `role` in an aria snapshot, with its quotes and escapes taken off. */
 function snapshotName(snapshot: string, role: string): string | undefined {
-  const line = snapshot.split('\n').find((entry) => entry.trimStart().startsWith(`- ${role}`));
+  const line = snapshot
+    .split('\n')
+    .map(unquotedLine)
+    .find((entry) => entry.trimStart().startsWith(`- ${role}`));
   if (!line) return undefined;
   const quoted = /^\s*- \w+ "((?:[^"\\]|\\.)*)"/.exec(line);
   if (quoted) return JSON.parse(`"${quoted[1]}"`) as string;
@@ -53,7 +65,7 @@ interface WindowRead {
 
 async function readWindow(window: Locator): Promise<WindowRead> {
   const snapshot = await window.ariaSnapshot({ timeout: 5_000 }).catch(() => '');
-  const lines = snapshot.split('\n');
+  const lines = snapshot.split('\n').map(unquotedLine);
   const at = lines.findIndex((line) => /^\s*- heading/.test(line) && clean(snapshotName(line, 'heading')));
   const titles: string[] = [];
   if (at >= 0) {
