@@ -34,6 +34,7 @@ type Rec = Record<string, any>;
           class="popupfield-box"
           [class.view-only]="viewOnly"
           [attr.aria-disabled]="viewOnly"
+          [attr.aria-haspopup]="viewOnly ? null : 'dialog'"
           [attr.aria-label]="
             (model.label || model.name) + (field.displayValue ? ': ' + field.displayValue : '') | shortText
           "

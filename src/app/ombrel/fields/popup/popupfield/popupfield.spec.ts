@@ -38,13 +38,15 @@ describe('the popup field', () => {
       expect(box.textContent!.trim()).toBe(display ?? '');
       expect(box.querySelector('img')).toBeNull();
       expect(box.getAttribute('aria-label')).toBe('Address' + (display ? ': ' + display : ''));
+      expect(box.getAttribute('aria-haspopup')).toBe('dialog');
     },
   );
 
-  it('is view-only in view mode: no caret', async () => {
+  it('is view-only in view mode: no caret, and it opens no window', async () => {
     setUpFields();
     const field = await renderField(item(), { street: 'Elm' }, 'view');
     expect(field.field!.querySelector('.popupfield-box.view-only')).not.toBeNull();
     expect(field.field!.querySelector('.popupfield-caret')).toBeNull();
+    expect(field.field!.querySelector('.popupfield-box')!.getAttribute('aria-haspopup')).toBeNull();
   });
 });

@@ -271,8 +271,12 @@ export class RubricManageLayoutComponent extends LayoutComponentBase {
   viewGrade(rating: RubricRating): Promise<void> {
     return this._openEditor('grade', { rating }, 'view');
   }
+  /** Whether editing `row` (adding one when none is given) opens its form; inline editing adds a plain row in place. */
+  criterionOpensWindow(row?: RubricCriterion): boolean {
+    return !!row || !this.inlineEditMode;
+  }
   editCriterion(row?: RubricCriterion): Promise<void> {
-    if (this.inlineEditMode && !row) {
+    if (!this.criterionOpensWindow(row)) {
       ops.addPlainRow(this.state);
       this.finishChange();
       return Promise.resolve();

@@ -56,4 +56,20 @@ describe('the rubric editor', () => {
     expect(field?.querySelectorAll('[title="View rating"]').length).toBe(3);
     expect(field?.querySelectorAll('[title="Criteria Points"]').length).toBe(3);
   });
+
+  it('says "Add new criteria" opens a window only with HTML editing; inline, it adds a row in place', async () => {
+    const { model, field, settle } = await renderField(item, '');
+    const editor = componentOf<RubricManageLayoutComponent>(model)!;
+    const add = () => field!.querySelector<HTMLButtonElement>('[title="Add new criteria"]')!;
+    if (!editor.inlineEditMode) editor.toggleInlineEditMode();
+    await settle();
+    expect(add().getAttribute('aria-haspopup')).toBeNull();
+    const rows = editor.state.criteria.length;
+    add().click();
+    await settle();
+    expect(editor.state.criteria.length).toBe(rows + 1);
+    editor.toggleInlineEditMode();
+    await settle();
+    expect(add().getAttribute('aria-haspopup')).toBe('dialog');
+  });
 });

@@ -20,6 +20,7 @@ type Rec = Record<string, any>;
       [style.width.px]="size"
       [style.height.px]="size"
       [attr.aria-label]="'Show the picture of ' + name | shortText"
+      aria-haspopup="dialog"
       (click)="openPopover($event)"
     >
       @if (picture && !failed) {

@@ -14,6 +14,7 @@ import {
   iconClasses,
   parseActionData,
   type ReportActionEntry,
+  reportEntryOpensWindow,
   runReportEntry,
   safeColor,
 } from './report-cell-actions';
@@ -76,6 +77,10 @@ export class GridCellReportActionRendererComponent implements ICellRendererAngul
   }
   clickableIconOf(entry: ReportActionEntry): string {
     return clickableIconClasses(entry.iconCls);
+  }
+  /** The mark of an entry's control: a dialog when pressing it opens a window. */
+  popupOf(entry: ReportActionEntry | undefined): 'dialog' | null {
+    return reportEntryOpensWindow(entry) ? 'dialog' : null;
   }
   tooltipOf(entry: ReportActionEntry): string | null {
     return typeof entry.tooltip === 'string' && entry.tooltip ? entry.tooltip : null;

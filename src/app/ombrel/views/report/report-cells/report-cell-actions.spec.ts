@@ -10,6 +10,7 @@ import {
   modalPageUrl,
   parseActionData,
   type ReportActionEntry,
+  reportEntryOpensWindow,
   runReportEntry,
   safeColor,
 } from './report-cell-actions';
@@ -144,4 +145,20 @@ describe('reading report cell data', () => {
     expect(modalPageUrl('https://h.example', '/evil.example/x')).toBeUndefined();
     expect(modalPageUrl('https://h.example', '@evil.example/x')).toBe('https://h.example/@evil.example/x');
   });
+});
+
+describe('the mark of a report cell entry', () => {
+  it.each<[string, ReportActionEntry]>([
+    ['an external page', { text: 'Open', params: { modal: true, url: 'page/1' } }],
+    ['a configured screen', { text: 'Edit', ombrelRouteData: { category: 'form', app: 'a', type: 't' } }],
+    ['a component of the map', { text: 'Pick', component: 'picker' }],
+    ['a report of its own', { text: 'Report', reporting_program_id: 4 }],
+    ['an app route', { text: 'Go', route: 'home' }],
+  ])('says it opens a window exactly when running %s opens one', async (_case, entry) => {
+    const runner = fakeRunner();
+    await runReportEntry(entry, runner);
+    expect(reportEntryOpensWindow(entry)).toBe(runner.openModal.mock.calls.length > 0);
+  });
+
+  it('marks no missing entry', () => expect(reportEntryOpensWindow(undefined)).toBe(false));
 });

@@ -87,40 +87,65 @@ export interface EntryRunner {
   refuse(message: string): void;
 }
 
+/**
+ * The road an entry takes when pressed: an external page in a window, a configured screen in a
+ * window, a component of the view's map in a window, else a navigation; none for no entry.
+ */
+export type ReportEntryRoad = 'external-page' | 'screen' | 'component' | 'navigate';
+
+export function reportEntryRoad(entry: ReportActionEntry | undefined): ReportEntryRoad | undefined {
+  if (!entry || typeof entry !== 'object') return undefined;
+  const params: Rec = entry.params && typeof entry.params === 'object' ? entry.params : {};
+  if (params['modal']) return 'external-page';
+  if (entry.ombrelRouteData && typeof entry.ombrelRouteData === 'object') return 'screen';
+  if (entry.component !== undefined && entry.component !== null && entry.component !== '') return 'component';
+  return 'navigate';
+}
+
+/** Whether pressing an entry opens a window (its control says it opens a dialog). */
+export function reportEntryOpensWindow(entry: ReportActionEntry | undefined): boolean {
+  const road = reportEntryRoad(entry);
+  return road !== undefined && road !== 'navigate';
+}
+
 /** Runs one action entry: external page, configured screen, component, else navigation. */
 export async function runReportEntry(entry: ReportActionEntry, runner: EntryRunner): Promise<void> {
-  if (!entry || typeof entry !== 'object') return;
+  const road = reportEntryRoad(entry);
+  if (!road) return;
   const params: Rec = entry.params && typeof entry.params === 'object' ? entry.params : {};
   const cssClass =
     typeof params['modalCls'] === 'string' && CLASS_TOKEN.test(params['modalCls'])
       ? params['modalCls']
       : EXTRA_WIDE_MODAL;
-  if (params['modal']) {
-    const url = modalPageUrl(runner.hostUrl, params['url']);
-    if (!url) return runner.refuse('This page cannot be opened.');
-    await runner.openModal(runner.externalPage, EXTRA_WIDE_MODAL, { url, showCloseButton: true });
-    return;
+  switch (road) {
+    case 'external-page': {
+      const url = modalPageUrl(runner.hostUrl, params['url']);
+      if (!url) return runner.refuse('This page cannot be opened.');
+      await runner.openModal(runner.externalPage, EXTRA_WIDE_MODAL, { url, showCloseButton: true });
+      return;
+    }
+    case 'screen': {
+      const route = entry.ombrelRouteData as Rec;
+      const result = await runner.openModal(runner.configuredScreen, cssClass, {
+        category: route['category'],
+        app: route['app'],
+        type: route['type'],
+        useCadroApi: route['useCadroApi'],
+        params: entry.params,
+      });
+      if (result?.['data']?.['success'] && entry.reloadAfter) runner.raiseReload();
+      return;
+    }
+    case 'component': {
+      const name = String(entry.component);
+      const component = Object.prototype.hasOwnProperty.call(runner.componentMap, name)
+        ? runner.componentMap[name]
+        : undefined;
+      if (!component) return runner.refuse('This window cannot be opened.');
+      await runner.openModal(component, cssClass, { params: entry.params });
+      return;
+    }
+    default:
+      await runner.navigate(entry);
   }
-  const route = entry.ombrelRouteData;
-  if (route && typeof route === 'object') {
-    const result = await runner.openModal(runner.configuredScreen, cssClass, {
-      category: route['category'],
-      app: route['app'],
-      type: route['type'],
-      useCadroApi: route['useCadroApi'],
-      params: entry.params,
-    });
-    if (result?.['data']?.['success'] && entry.reloadAfter) runner.raiseReload();
-    return;
-  }
-  if (entry.component !== undefined && entry.component !== null && entry.component !== '') {
-    const name = String(entry.component);
-    const component = Object.prototype.hasOwnProperty.call(runner.componentMap, name)
-      ? runner.componentMap[name]
-      : undefined;
-    if (!component) return runner.refuse('This window cannot be opened.');
-    await runner.openModal(component, cssClass, { params: entry.params });
-    return;
-  }
-  await runner.navigate(entry);
 }

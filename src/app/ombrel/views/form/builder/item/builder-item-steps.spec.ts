@@ -5,8 +5,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import {
   buildEntryAction,
+  builderActionPopup,
   type BuilderItemAction,
   displayIdOf,
+  indicatorAction,
   listedActions,
   possibleAnswersOf,
   prepareSummaryActions,
@@ -176,5 +178,31 @@ describe('writing at an option path', () => {
     const target: Record<string, unknown> = { a: 3 };
     writeAtPath(target, 'a.b.c', 1);
     expect(target).toEqual({ a: { b: { c: 1 } } });
+  });
+});
+
+describe("what an entry's control opens", () => {
+  it.each<[string, BuilderItemAction | undefined, 'menu' | 'dialog' | null]>([
+    ['its actions menu', { name: 'actions_menu', items: [{ name: 'copy' }] }, 'menu'],
+    ["the builder's item menu", { name: 'add', builderMenu: { items: {} } }, 'dialog'],
+    [
+      'a handler that opens a modal',
+      { name: 'edit', ombrelHandler: { routeType: 'ombrel', target: 'modal' } },
+      'dialog',
+    ],
+    [
+      'a handler that runs a method',
+      { name: 'copy', ombrelHandler: { target: 'method', method: 'copyItem' } },
+      null,
+    ],
+    ['the drag grip', { name: 'dragdrop' }, null],
+    ['a disabled entry', { name: 'edit', disabled: true, builderMenu: { items: {} } }, null],
+    ['no entry', undefined, null],
+  ])('%s', (_case, action, popup) => expect(builderActionPopup(action)).toBe(popup));
+
+  it("finds an indicator's entry by its name among the card's actions", () => {
+    const edit = { name: 'edit', builderMenu: { items: {} } };
+    expect(indicatorAction({ actions: [{ name: 'copy' }, edit] }, 'edit')).toBe(edit);
+    expect(indicatorAction({ actions: {} }, 'edit')).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { asRecord, isPlainRecord, isRecord } from '../../../../../core/utils/records';
+import { opensWindow } from '../../../../../core/actions/opens-window';
 import { Utils } from '../../../../../core/utils/utils';
 
 // The builder card's own steps: its id label, answers, preview, listed and summary actions, and
@@ -26,6 +27,46 @@ export interface BuilderItemAction extends Rec {
   hidden?: boolean;
   /** Set while preparing: "button-type-" and `actionType`. */
   buttonCls?: string;
+}
+
+/**
+ * What running an entry does: nothing (the drag grip), open its actions menu, open the builder's
+ * item menu, or run its configured engine action.
+ */
+export type BuilderActionKind = 'none' | 'actions-menu' | 'builder-menu' | 'handler';
+
+export function builderActionKind(action: BuilderItemAction): BuilderActionKind {
+  if (action.name === 'dragdrop') return 'none';
+  if (action.name === 'actions_menu') return 'actions-menu';
+  if (isRecord(action.builderMenu)) return 'builder-menu';
+  return 'handler';
+}
+
+/**
+ * The popup an entry's control opens when pressed, for its `aria-haspopup`: a menu for its actions
+ * menu, a dialog for the builder's item menu or an engine action that opens a window; none for a
+ * disabled entry or one that acts at once.
+ */
+export function builderActionPopup(action: BuilderItemAction | undefined): 'menu' | 'dialog' | null {
+  if (!action || action.disabled) return null;
+  switch (builderActionKind(action)) {
+    case 'actions-menu':
+      return 'menu';
+    case 'builder-menu':
+      return 'dialog';
+    case 'handler':
+      return opensWindow(action.ombrelHandler) ? 'dialog' : null;
+    default:
+      return null;
+  }
+}
+
+/** The entry of a card's `actions` that its indicator `name` runs. */
+export function indicatorAction(options: Rec, name: unknown): BuilderItemAction | undefined {
+  const actions = options['actions'];
+  return (Array.isArray(actions) ? actions : []).find(
+    (candidate: unknown): candidate is BuilderItemAction => isRecord(candidate) && candidate['name'] === name,
+  );
 }
 
 export interface PossibleAnswer {

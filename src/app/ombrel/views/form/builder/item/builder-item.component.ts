@@ -26,9 +26,12 @@ import { type BuilderLocation, type BuilderPage, BuilderPageRegistry } from '../
 import { popupMenu } from '../builder-menus';
 import { BuilderItemsMenuComponent } from '../items-menu/builder-items-menu.component';
 import {
+  builderActionKind,
+  builderActionPopup,
   type BuilderItemAction,
   buildEntryAction,
   displayIdOf,
+  indicatorAction,
   listedActions,
   type PossibleAnswer,
   possibleAnswersOf,
@@ -220,9 +223,19 @@ export class BuilderItemComponent extends RenderTemplateBase implements OnDestro
     }
   }
 
+  /** What pressing an entry's control opens, for its `aria-haspopup`. */
+  actionPopup(action: BuilderItemAction | undefined): 'menu' | 'dialog' | null {
+    return builderActionPopup(action);
+  }
+
+  indicatorPopup(name: unknown): 'menu' | 'dialog' | null {
+    return builderActionPopup(indicatorAction(this.options, name));
+  }
+
   private async runAction(event: unknown, action: BuilderItemAction): Promise<void> {
-    if (action.name === 'dragdrop') return;
-    if (action.name === 'actions_menu') {
+    const kind = builderActionKind(action);
+    if (kind === 'none') return;
+    if (kind === 'actions-menu') {
       const picked = await popupMenu(
         this.ombrel.controller as never,
         event,
@@ -231,8 +244,8 @@ export class BuilderItemComponent extends RenderTemplateBase implements OnDestro
       if (picked) await this.runAction(event, picked as BuilderItemAction);
       return;
     }
-    if (isRecord(action.builderMenu)) {
-      await this.openBuilderMenu(action.builderMenu.items, action.builderMenu.itemLabel);
+    if (kind === 'builder-menu') {
+      await this.openBuilderMenu(action.builderMenu?.items, action.builderMenu?.itemLabel);
       return;
     }
     const builder = this.builder;
@@ -247,10 +260,8 @@ export class BuilderItemComponent extends RenderTemplateBase implements OnDestro
   }
 
   doIndicatorAction(event: unknown, name: unknown): Promise<void> {
-    const entry = (Array.isArray(this.options['actions']) ? this.options['actions'] : []).find(
-      (candidate: unknown) => isRecord(candidate) && candidate['name'] === name,
-    );
-    return entry ? this.performAction(event, entry as BuilderItemAction) : Promise.resolve();
+    const entry = indicatorAction(this.options, name);
+    return entry ? this.performAction(event, entry) : Promise.resolve();
   }
 
   onSelectChange(change: { value?: unknown }): void {
