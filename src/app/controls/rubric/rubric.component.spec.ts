@@ -104,12 +104,14 @@ describe('rubric table', () => {
   });
 
   it.each([
-    ['editable', false, [undefined, undefined], ['dialog', 'dialog']],
-    ['read-only, comments to read on the second row', true, [undefined, 'Clear'], [null, 'dialog']],
-  ])('marks a comments cell that opens its window when %s', (_case, readonly, comments, marks) => {
-    const bed = setUpRubric({ ...base, readonly });
-    comments.forEach((text, at) => (bed.table.rows[at].comments = text ?? ''));
-    bed.fixture.detectChanges();
+    ['editable', false, ['dialog', 'dialog']],
+    ['read-only, with comments to read on the first row only', true, ['dialog', null]],
+  ])('marks a comments cell that opens its window when %s', (_case, readonly, marks) => {
+    const bed = setUpRubric({
+      ...base,
+      readonly,
+      rubricValue: stored([{ criteria_id: 1, comments: 'Clear' }]),
+    });
     const choices = [...bed.root.querySelectorAll<HTMLElement>('.comments-choice')].slice(0, 2);
     expect(choices.map((choice) => choice.getAttribute('aria-haspopup'))).toEqual(marks);
     expect(choices.map((choice) => choice.getAttribute('tabindex'))).toEqual(
