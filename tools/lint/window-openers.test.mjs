@@ -12,7 +12,32 @@ import { unmarkedOpeners } from './window-openers.mjs';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Controls that may open a window unmarked, each with its reason. */
-const ALLOWED = new Map([]);
+const ALLOWED = new Map([
+  [
+    'src/app/shell/user-menu/top-bar-user-menu.component.html: <li> (click)="doAction(\'admin_support\')"',
+    'goes to the support tickets page',
+  ],
+  [
+    'src/app/shell/user-menu/top-bar-user-menu.component.html: <li> (click)="doAction(\'help\')"',
+    'goes to the help page',
+  ],
+  [
+    'src/app/shell/user-menu/top-bar-user-menu.component.html: <li> (click)="doAction(\'notifications\')"',
+    'goes to the notifications listing',
+  ],
+  [
+    'src/app/shell/user-menu/top-bar-user-menu.component.html: <li> (click)="doAction(\'profile\')"',
+    "goes to the user's profile page",
+  ],
+  [
+    'src/app/shell/user-menu/top-bar-user-menu.component.html: <li> (click)="doAction(\'user_preferences\')"',
+    'goes to the preferences page',
+  ],
+  [
+    'src/app/shell/user-menu/top-bar-user-menu.component.html: <span> (click)="doAction(\'developer_tools\')"',
+    'goes to the developer tools page',
+  ],
+]);
 
 describe('window openers', () => {
   it('finds an opener by its own, its class\'s or a held service\'s window, and passes a marked one', () => {

@@ -9,6 +9,8 @@ export interface GridContext {
 /** What a view owning a grid implements to receive clicks on actions inside cells. */
 export interface RowActionTarget {
   rowActionClicked(action: unknown, rowId: unknown, data: unknown, event: unknown): unknown;
+  /** Whether running the configured action opens a window, so its control can say so. */
+  actionOpensWindow?(action: unknown): boolean;
 }
 
 /** A row as cells read it: a data row, or a group row facade without data. */

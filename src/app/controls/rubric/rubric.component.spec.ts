@@ -103,6 +103,39 @@ describe('rubric table', () => {
     expect(changes).toHaveLength(1);
   });
 
+  it.each([
+    ['editable', false, ['dialog', 'dialog']],
+    ['read-only, with comments to read on the first row only', true, ['dialog', null]],
+  ])('marks a comments cell that opens its window when %s', (_case, readonly, marks) => {
+    const bed = setUpRubric({
+      ...base,
+      readonly,
+      rubricValue: stored([{ criteria_id: 1, comments: 'Clear' }]),
+    });
+    const choices = [...bed.root.querySelectorAll<HTMLElement>('.comments-choice')].slice(0, 2);
+    expect(choices.map((choice) => choice.getAttribute('aria-haspopup'))).toEqual(marks);
+    expect(choices.map((choice) => choice.getAttribute('tabindex'))).toEqual(
+      marks.map((mark) => (mark ? '0' : null)),
+    );
+  });
+
+  it('opens the comments by Enter, Space, a click on the choice and one beside it in its cell', async () => {
+    const bed = setUpRubric(base);
+    const choice = bed.root.querySelector<HTMLElement>('.comments-choice')!;
+    const closed = () => vi.waitFor(() => expect(bed.table.commentsOpen).toBe(false));
+    for (const key of ['Enter', ' ']) {
+      const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      choice.dispatchEvent(press);
+      expect(press.defaultPrevented).toBe(true);
+      await closed();
+    }
+    choice.click();
+    await closed();
+    choice.closest('td')!.click();
+    await closed();
+    expect(bed.modals).toHaveLength(4);
+  });
+
   it('emits deep copies, except the live field maps', () => {
     const bed = setUpRubric({ ...base, fields: [{ field_id: 5, display: 'Observed', values: 'yes,no' }] });
     let fieldMaps: Record<string, boolean[]>[] = [];

@@ -53,6 +53,7 @@ import {
   type RubricStoredGrade,
 } from './rubric-types';
 import { ShortTextPipe } from '../pipes/short-text.pipe';
+import { isPressKey } from '../grid-cells/cell-keyboard';
 
 let tableCounter = 0;
 const COMMENT_PREVIEW_LENGTH = 200;
@@ -314,9 +315,14 @@ export class RubricComponent implements OnInit, OnDestroy {
     this.fieldsDataChange.emit(this.rows.map((row) => row.fieldData));
   }
 
+  /** Whether a row's comments open in their window: to write them, or to read those written. */
+  opensComments(row: RubricRow | undefined): boolean {
+    return !!row && (!this.readonly || !!row.comments);
+  }
+
   async openComments(rowIndex: number): Promise<void> {
     const row = this.rows[rowIndex];
-    if (!row || this.commentsOpen || (this.readonly && !row.comments)) return;
+    if (!row || this.commentsOpen || !this.opensComments(row)) return;
     this.commentsOpen = true;
     try {
       const modal = await this.modalCtrl.create({
@@ -407,8 +413,11 @@ export class RubricComponent implements OnInit, OnDestroy {
     return value ?? '0';
   }
 
+  /** Enter or Space on a cell's choice presses it, as on a button. */
   onCellKey(event: KeyboardEvent, action: () => void): void {
-    if (event.key === 'Enter') action();
+    if (!isPressKey(event)) return;
+    event.preventDefault();
+    action();
   }
 
   private decideLayout(): void {

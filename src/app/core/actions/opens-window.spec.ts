@@ -1,7 +1,7 @@
 /**
  * @vitest-environment node
  */
-import { opensWindow } from './opens-window';
+import { actionOpensWindow, opensWindow } from './opens-window';
 import { eventOfHandler, OpensWindow } from './window-events';
 
 describe('opensWindow', () => {
@@ -52,5 +52,26 @@ describe('opensWindow', () => {
       expect(eventOfHandler('openChart')).toBeUndefined();
       expect(() => OpensWindow()({}, 'openChart', {})).toThrow(/on<Name>Event/);
     });
+  });
+});
+
+describe('actionOpensWindow', () => {
+  const actions = {
+    edit: { qdlAction: { target: 'modal' } },
+    approve: { qdlAction: { routeType: 'ombrel', target: 'method' } },
+    note: { ombrelHandler: { target: 'popover' } },
+  };
+  it.each([
+    ['a configured action that opens a modal', 'edit', true],
+    ['an engine handler that opens a popover', 'note', true],
+    ['an action that changes data at once', 'approve', false],
+    ['an action the screen does not configure', 'print', false],
+    ['no name', undefined, false],
+  ])('%s', (_case, name, expected) => {
+    expect(actionOpensWindow(actions, name)).toBe(expected);
+  });
+
+  it('answers false without configured actions', () => {
+    expect(actionOpensWindow(undefined, 'edit')).toBe(false);
   });
 });

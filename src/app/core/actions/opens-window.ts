@@ -19,3 +19,10 @@ export function opensWindow(configured: unknown, name?: string): boolean {
     (record['target'] === 'modal' || record['target'] === 'popover') && WINDOW_ROUTE_TYPES.has(routeType)
   );
 }
+
+/** Whether the action `name` among a screen's configured `actions` opens a window when run. */
+export function actionOpensWindow(actions: unknown, name: unknown): boolean {
+  if (typeof name !== 'string' || !name) return false;
+  const entry = asRecord(asRecord(actions)[name]);
+  return opensWindow(entry['qdlAction'] ?? entry['ombrelHandler'], name);
+}

@@ -181,4 +181,30 @@ describe('comment attachments', () => {
     await comment.openAttachment({ uploaded_doc_id: 9100, name: 'list.pdf' });
     expect(download).toHaveBeenCalledWith(9100, 'list.pdf');
   });
+
+  it('says which attachment opens a window, and opens one by Enter or Space', async () => {
+    const bed = setUpThread();
+    vi.spyOn(TestBed.inject(HttpService), 'startDownload').mockResolvedValue();
+    const fixture = TestBed.createComponent(CommentComponent);
+    fixture.componentRef.setInput('data', {
+      content: 'See the files',
+      create_user: { display_name: 'Ada', create_date: '2024-03-04 09:00:00' },
+      uploaded_docs: [
+        { uploaded_doc_id: 9001, name: 'clip.webm', supported_actions: { video_player: true } },
+        { uploaded_doc_id: 9100, name: 'list.pdf' },
+      ],
+    });
+    fixture.detectChanges();
+    const chips = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.attachment-chip'),
+    ];
+    expect(chips.map((chip) => chip.getAttribute('aria-haspopup'))).toEqual(['dialog', null]);
+    for (const key of ['Enter', ' ']) {
+      const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      chips[0].dispatchEvent(press);
+      expect(press.defaultPrevented).toBe(true);
+    }
+    await fixture.whenStable();
+    expect(bed.modals.length).toBe(2);
+  });
 });

@@ -25,6 +25,7 @@ import { SessionService } from '../../../core/session/session.service';
 import { CommonVideoPlayerComponent } from '../../media/common-video-player.component';
 import { SaferHtmlPipe } from '../../pipes/safer-html.pipe';
 import type { UploadedDoc } from '../../uploads/uploaded-doc';
+import { isPressKey } from '../../grid-cells/cell-keyboard';
 import { CommentInReplyToComponent } from '../comment-in-reply-to/comment-in-reply-to.component';
 import {
   COMMENT_OPERAND,
@@ -223,8 +224,13 @@ export class CommentComponent implements OnInit, OnChanges, AfterViewInit, OnDes
   }
 
   /** Plays a video in the player window; any other document is downloaded by its id. */
+  /** Whether an attachment opens in the video player's window; any other one is downloaded. */
+  opensPlayer(doc: UploadedDoc): boolean {
+    return doc?.supported_actions?.video_player === true;
+  }
+
   async openAttachment(doc: UploadedDoc): Promise<void> {
-    if (doc?.supported_actions?.video_player === true) {
+    if (this.opensPlayer(doc)) {
       const modal = await this.modalCtrl.create({
         component: CommonVideoPlayerComponent,
         componentProps: { uploadedDoc: doc, title: doc.name },
@@ -259,8 +265,11 @@ export class CommentComponent implements OnInit, OnChanges, AfterViewInit, OnDes
     this.imageExists = false;
   }
 
+  /** Enter or Space on an attachment opens it, as on a button. */
   onAttachmentKey(event: KeyboardEvent, doc: UploadedDoc): void {
-    if (event.key === 'Enter') void this.openAttachment(doc);
+    if (!isPressKey(event)) return;
+    event.preventDefault();
+    void this.openAttachment(doc);
   }
 
   docIcon(doc: UploadedDoc): string {

@@ -204,6 +204,23 @@ describe('document cells', () => {
       expect(fixture.nativeElement.querySelectorAll('.fa-signature').length).toBe(icons);
     });
 
+    it.each([
+      ['its own signature window', undefined, undefined, 'dialog'],
+      ['a view action that opens a window', 'view_signature', true, 'dialog'],
+      ['a view action that opens none', 'sign_now', false, null],
+      ['a view that cannot say', 'view_signature', undefined, null],
+    ])('marks the signature as opening a window for %s', (_case, action, opens, mark) => {
+      const componentParent = {
+        rowActionClicked: vi.fn(),
+        ...(opens === undefined ? {} : { actionOpensWindow: (name: unknown) => opens && name === action }),
+      };
+      const fixture = renderCell(
+        GridCellSignatureRendererComponent,
+        cellParams({ value: signed, action, context: action ? { componentParent } : undefined }),
+      );
+      expect(fixture.nativeElement.querySelector('button').getAttribute('aria-haspopup')).toBe(mark);
+    });
+
     it('hands a click to the view when an action is set, else opens the signature window', async () => {
       const modal = { present: vi.fn(async () => undefined) };
       const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as any);

@@ -4,7 +4,7 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import { asList } from '../cell-values';
 import { bindCellButtons } from '../cell-keyboard';
-import type { GridCellParams } from '../grid-cell-params';
+import type { GridCellParams, RowActionTarget } from '../grid-cell-params';
 import { rowActionTarget } from '../row-action';
 import { SignatureModalComponent } from '../../signature/signature-modal.component';
 import type { GridSignature } from './grid-signature';
@@ -20,11 +20,21 @@ import type { GridSignature } from './grid-signature';
     @for (signature of signatures; track $index) {
       @if (signature.displayText) {
         @if (!signature.uploaded_doc_url) {
-          <button type="button" class="signature-text" (click)="open(signature)">
+          <button
+            type="button"
+            class="signature-text"
+            [attr.aria-haspopup]="opensWindow ? 'dialog' : null"
+            (click)="open(signature)"
+          >
             <i class="fas fa-signature" aria-hidden="true"></i> {{ signature.displayText }}
           </button>
         } @else if (signature.status === 'signed') {
-          <button type="button" class="signature-image" (click)="open(signature)">
+          <button
+            type="button"
+            class="signature-image"
+            [attr.aria-haspopup]="opensWindow ? 'dialog' : null"
+            (click)="open(signature)"
+          >
             <img [src]="signature.uploaded_doc_url" [alt]="signature.displayText" />
           </button>
         }
@@ -82,11 +92,24 @@ export class GridCellSignatureRendererComponent implements ICellRendererAngularC
     this.unbindKeys();
   }
 
-  async open(signature: GridSignature): Promise<void> {
+  /** The view's action the cell runs in place of its own signature window, when it has one. */
+  private get viewAction(): { action: unknown; target: RowActionTarget } | undefined {
     const action = this.params?.['action'];
     const target = rowActionTarget(this.params);
+    return action && target ? { action, target } : undefined;
+  }
+
+  /** Whether a click opens a window: the signature window, or the view's action when that opens one. */
+  get opensWindow(): boolean {
+    const viaView = this.viewAction;
+    return viaView ? !!viaView.target.actionOpensWindow?.(viaView.action) : true;
+  }
+
+  async open(signature: GridSignature): Promise<void> {
+    const viaView = this.viewAction;
     const id = signature.signature_id;
-    if (action && target) {
+    if (viaView) {
+      const { action, target } = viaView;
       this.zone.run(() =>
         target.rowActionClicked(
           action,

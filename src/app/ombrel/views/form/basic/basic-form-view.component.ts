@@ -18,8 +18,8 @@ import {
   VirtualListComponent,
   VirtualRowDirective,
 } from '../../../../controls/virtual-list/virtual-list.component';
-import { opensWindow } from '../../../../core/actions/opens-window';
-import { asRecord, isPlainRecord } from '../../../../core/utils/records';
+import { actionOpensWindow } from '../../../../core/actions/opens-window';
+import { isPlainRecord } from '../../../../core/utils/records';
 import {
   ApplyOmbrelThemeDirective,
   chooseRenderComponent,
@@ -235,8 +235,7 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
   /** A button that only opens a window (one that saves first changes data): it says so. */
   buttonOpensWindow(button: FormButton): boolean {
     if (button.save || !button.action) return false;
-    const entry = asRecord(this.config?.actions?.[button.action]);
-    return opensWindow(entry['qdlAction'] ?? entry['ombrelHandler'], button.action);
+    return actionOpensWindow(this.config?.actions, button.action);
   }
 
   onActionButtonPress(button: FormButton): Promise<void> {

@@ -5,6 +5,7 @@ import { BehaviorSubject, map, type Observable, type Subscription } from 'rxjs';
 
 import { FilterCollection } from '../../../../core/filters/filter-collection';
 import type { Filter } from '../../../../core/filters/filter';
+import { actionOpensWindow } from '../../../../core/actions/opens-window';
 import { withoutBrowserObjects } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 import {
@@ -289,6 +290,9 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
       clickSource: 'row_action',
       ...rowActionClickData(name, withoutBrowserObjects(extra)),
     });
+  }
+  actionOpensWindow(name: unknown): boolean {
+    return actionOpensWindow(this.actions, name);
   }
   _getClickAction(row: Rec, names?: string | string[]): string | undefined {
     return actions.getClickAction(this, row, names);
