@@ -12,7 +12,12 @@ import { unmarkedOpeners } from './window-openers.mjs';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Controls that may open a window unmarked, each with its reason. */
-const ALLOWED = new Map([]);
+const ALLOWED = new Map([
+  [
+    'src/app/sites/editor/edit-grid/edit-grid.component.html: <gridster-item> (dblclick)="editItem(tile)"',
+    'a tile is a group, which cannot say it opens a window; its double-click and Enter are shortcuts of its marked "Edit module" button',
+  ],
+]);
 
 describe('window openers', () => {
   it('finds an opener by its own, its class\'s or a held service\'s window, and passes a marked one', () => {
