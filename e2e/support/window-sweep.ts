@@ -5,8 +5,9 @@ import { expect, test, type Locator, type Page } from '../fixtures';
 // the accessibility tree and checked against what they draw, and closed again as a user would.
 // The openers are the controls the app marks as opening a dialog (`aria-haspopup="dialog"`): the
 // actions whose configuration opens a modal or a popover, and the controls of templates that open
-// one. Openers with the same name (one per row of a list) open one window of the same kind, so
-// one of them is opened per name.
+// one. Openers with the same name (one per row of a list), or of the same marked kind
+// (`data-window-kind`: one per question of a form), open one window of the same kind, so one of
+// them is opened per name or kind.
 
 /** The windows and questions the kit shows; those it keeps in the page hidden are not. */
 const SHOWN_WINDOWS = ':is(ion-modal, ion-popover):not(.overlay-hidden)';
@@ -199,8 +200,10 @@ function markOpeners({ region, inWindow, mark }: { region: string; inWindow: boo
     if (getComputedStyle(element).visibility === 'hidden') continue;
     if (element.matches(':disabled, [aria-disabled="true"]')) continue;
     const name = nameOf(element);
-    if (seen.has(name)) continue;
-    seen.add(name);
+    // Openers of one kind (one per question of a form, say) open the same window with other data.
+    const kind = element.getAttribute('data-window-kind') || name;
+    if (seen.has(kind)) continue;
+    seen.add(kind);
     element.setAttribute(mark, String(openers.length));
     openers.push({ index: openers.length, name });
   }

@@ -37,10 +37,14 @@ const ALLOWED = new Map([
     'src/app/shell/user-menu/top-bar-user-menu.component.html: <span> (click)="doAction(\'developer_tools\')"',
     'goes to the developer tools page',
   ],
+  [
+    'src/app/sites/editor/edit-grid/edit-grid.component.html: <gridster-item> (dblclick)="editItem(tile)"',
+    'a tile is a group, which cannot say it opens a window; its double-click and Enter are shortcuts of its marked "Edit module" button',
+  ],
 ]);
 
 describe('window openers', () => {
-  it('finds an opener by its own, its class\'s or a held service\'s window, and passes a marked one', () => {
+  it("finds an opener by its own, its class's or a held service's window, and passes a marked one", () => {
     const fixture = fileURLToPath(new URL('./fixtures/window-openers', import.meta.url));
     assert.deepEqual(unmarkedOpeners(fixture), [
       'openers.component.ts: <a> (click)="viaBase()"',

@@ -5,7 +5,7 @@ import { imageAddress } from './image/image-module.component';
 import { listValue } from './list-helpers';
 import { iconClasses, openableAddress, setAtPath } from './module-helpers';
 import { sharedLegend } from './pie-cluster/pie-legend';
-import { splitTileItems, tileOpacity } from './tile/tile-items';
+import { opensWindow, splitTileItems, tileOpacity } from './tile/tile-items';
 import { mergeToggleReply, ToggleState } from './togglable-chart/togglable-merge';
 
 const normalize = (url: unknown) =>
@@ -62,6 +62,14 @@ describe('tile items', () => {
     const items = [{ value: 1 }, { value: 2, group: 'secondary' }, { value: 0, group: 'other' }];
     expect(splitTileItems(items)).toEqual({ primary: [items[0], items[2]], secondary: [items[1]] });
     expect(splitTileItems(null)).toEqual({ primary: [], secondary: [] });
+  });
+
+  it('opens a window only for a configured screen', () => {
+    expect(
+      [{ routeType: 'ombrel' }, { routeType: 'route' }, { routeType: 'location' }, {}, undefined].map(
+        opensWindow,
+      ),
+    ).toEqual([true, false, false, false, false]);
   });
 
   it('gives the icon layer one and a half times the opacity', () => {

@@ -150,6 +150,28 @@ describe('tile module', () => {
     open.mockRestore();
   });
 
+  it.each([
+    ['a configured screen', { routeType: 'ombrel', routeData: { type: 'x' } }, true, 1],
+    ['an event', { routeType: 'event', event: 'tileAction' }, false, 0],
+    ['no action', undefined, false, 0],
+  ])(
+    'with %s, says it opens a window exactly when it opens one',
+    async (_case, clickAction, says, windows) => {
+      const { create, site } = setUp();
+      vi.spyOn(site, 'triggerEvent').mockResolvedValue(undefined);
+      const tile = create(TileModuleComponent, { options: clickAction ? { clickAction } : {} });
+      const present = vi.fn();
+      const modals = { create: vi.fn(async () => ({ present })) };
+      Object.assign(tile, { modalCtrl: modals });
+      expect(tile.tileOpensWindow).toBe(says);
+      const space = new KeyboardEvent('keydown', { key: ' ', cancelable: true });
+      tile.onTileEnter(space);
+      await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(windows));
+      // Space on the tile runs it as a button does, and does not scroll the page.
+      expect(space.defaultPrevented).toBe(!!clickAction);
+    },
+  );
+
   it('sends the page filters only when the template answers, and splits the items', async () => {
     const { create, site, http, reply } = setUp();
     const answers = [{ term: 3 }, undefined];

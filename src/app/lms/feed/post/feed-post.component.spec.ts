@@ -100,6 +100,35 @@ describe('FeedPostComponent', () => {
     expect(executeOmbrelHandler).toHaveBeenCalledTimes(3);
   });
 
+  it('says which attachments open a window: a playable one opens the player, any other is downloaded', async () => {
+    const video = { name: 'Lecture.mp4', supported_actions: { video_player: true } };
+    const sheet = { name: 'Notes.pdf', supported_actions: { video_player: false } };
+    const talk = { name: 'Talk.mp3', mimetype: 'audio/mpeg', supported_actions: { video_player: true } };
+    const { fixture, component, fs } = await card({ __collapsed__: false, documents: [video, sheet, talk] });
+    const present = vi.fn(async () => undefined);
+    const create = vi.fn(async () => ({ present }));
+    Object.assign(TestBed.inject(ModalController), { create });
+    const download = vi.fn();
+    Object.assign(fs, { downloadDoc: download });
+    fixture.detectChanges();
+    const marks = [
+      ...fixture.nativeElement.querySelectorAll('.attachments button, .audio button.download'),
+    ].map((button: HTMLElement) => [
+      button.textContent?.trim() || button.getAttribute('aria-label'),
+      button.getAttribute('aria-haspopup'),
+    ]);
+    expect(marks).toEqual([
+      ['Lecture.mp4', 'dialog'],
+      ['Notes.pdf', null],
+      ['Download', 'dialog'],
+    ]);
+    await component.openAttachment(video);
+    await component.openAttachment(sheet);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(present).toHaveBeenCalledTimes(1);
+    expect(download).toHaveBeenCalledWith(sheet);
+  });
+
   it('keeps its own fold choice over the inbox view and pins only for those who may change the post', async () => {
     const { component } = await card({
       __collapsed__: false,

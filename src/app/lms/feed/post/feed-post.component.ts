@@ -306,8 +306,13 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
     void this.controller?.load?.();
   }
 
+  /** Whether an attachment plays in a window of its own; any other is downloaded. */
+  opensInWindow(doc: Rec): boolean {
+    return doc['supported_actions']?.video_player === true;
+  }
+
   async openAttachment(doc: Rec): Promise<void> {
-    if (doc['supported_actions']?.video_player === true) {
+    if (this.opensInWindow(doc)) {
       await this.openWindow({ title: doc['name'], uploadedDoc: doc });
     } else {
       this.fs.downloadDoc(doc);

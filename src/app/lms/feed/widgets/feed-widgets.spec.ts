@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { FeedService } from '../feed.service';
 import { FeedBulletinsRowItemComponent } from './feed-bulletins-row-item.component';
+import { SectionsWidgetComponent } from './sections-widget.component';
 import { WidgetFeedFacultyDocumentsComponent } from './widget-feed-faculty-documents.component';
 
 type Rec = Record<string, any>;
@@ -87,5 +88,34 @@ describe('faculty documents widget', () => {
     expect(widget.numDocumentsDisplay$.value).toBe(' (4)');
     await widget.openDocumentListing();
     expect(TestBed.inject(ModalController).create).not.toHaveBeenCalled();
+  });
+});
+
+describe('sections widget', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it("opens a section's dashboard once from a click anywhere on its block or from its button, and not from its documents link", async () => {
+    const fs = {
+      filteredSections: [{ sis_section_term_id: 12, name: 'BIO 101', data: { num_documents: 2 } }],
+      registerWidget: vi.fn(),
+      deregisterWidget: vi.fn(),
+    };
+    setUp(fs);
+    const create = TestBed.inject(ModalController).create as ReturnType<typeof vi.fn>;
+    create.mockResolvedValue({ present: vi.fn(async () => undefined) });
+    const fixture = TestBed.createComponent(SectionsWidgetComponent);
+    await fixture.componentInstance.load();
+    fixture.detectChanges();
+    const host: HTMLElement = fixture.nativeElement;
+    const opened = () => create.mock.calls.map(([options]) => options.componentProps);
+    host.querySelector<HTMLElement>('.block-info')!.click();
+    await vi.waitFor(() => expect(opened()).toEqual([{ sectionTermId: 12 }]));
+    const button = host.querySelector<HTMLElement>('.block-open')!;
+    expect(button.getAttribute('aria-haspopup')).toBe('dialog');
+    button.click();
+    await vi.waitFor(() => expect(opened()).toEqual([{ sectionTermId: 12 }, { sectionTermId: 12 }]));
+    host.querySelector<HTMLElement>('.docs-link')!.click();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(3));
+    expect(opened()[2]).toMatchObject({ type: 'sections/documents' });
   });
 });

@@ -349,11 +349,14 @@ describe('DashboardTemplateBase', () => {
       expect(site.loads.length).toBe(answer ? 1 : 0);
     });
 
-    it('does nothing without a filter window in the site data', async () => {
+    it('does nothing without a filter window in the site data, and then says it opens none', async () => {
       const modals = new FakeModals();
-      const { template } = await setUp(undefined, undefined, modals);
+      const { site, template } = await setUp(undefined, undefined, modals);
+      expect(template.filterWindowOptions).toBeUndefined();
       await template.onFilterButtonPress();
       expect(modals.opened).toEqual([]);
+      site.data['ombrelFilterCfg'] = FILTER_WINDOW;
+      expect(template.filterWindowOptions).toEqual(FILTER_WINDOW);
     });
   });
 });

@@ -295,13 +295,19 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     await this._refreshData();
   }
 
+  /** The site data's filter window options, when the site has a filter window this page can open. */
+  get filterWindowOptions(): Record<string, any> | undefined {
+    const options = this.site.getData('ombrelFilterCfg');
+    return isRecord(options) && this.modals ? options : undefined;
+  }
+
   /**
    * Opens the filter window of the site data's `ombrelFilterCfg` with the current filters; a list it
    * is closed with replaces the filters.
    */
   async onFilterButtonPress(): Promise<void> {
-    const options = this.site.getData('ombrelFilterCfg');
-    if (!isRecord(options) || !this.modals) return;
+    const options = this.filterWindowOptions;
+    if (!options || !this.modals) return;
     const { OmbrelFilterModalPageComponent } = await loadPart(() => import('../../../ombrel/engine'));
     // The filter form's view is registered with the engine's composition root, loaded on first use.
     if (this.hostsLoader) await this.hostsLoader();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { TileClickAction, TileItem } from './tile-items';
+import { opensWindow, TileClickAction, TileItem } from './tile-items';
 
 /** One figure of a tile: its value (when the tile shows it), a button when it has an action, and its label. */
 @Component({
@@ -15,6 +15,11 @@ export class TileFigureComponent {
   @Input() showValue = true;
   /** The figure's own action, asked for by a click or Enter on its value. */
   @Output() readonly open = new EventEmitter<TileClickAction>();
+
+  /** Whether the figure's action opens a window. */
+  get opensWindow(): boolean {
+    return opensWindow(this.item.action);
+  }
 
   run(): void {
     if (this.item.action) this.open.emit(this.item.action);

@@ -9,6 +9,11 @@ export interface TileClickAction {
   modalCls?: string;
 }
 
+/** Whether a click action opens a configured screen in a window (any other route type leaves the page or navigates). */
+export function opensWindow(action: TileClickAction | undefined): boolean {
+  return action?.routeType === 'ombrel';
+}
+
 export interface TileItem {
   value?: unknown;
   label?: string;

@@ -11,7 +11,7 @@ import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { iconClasses, openableAddress, withPageFilters } from '../module-helpers';
 import { TileFigureComponent } from './tile-figure.component';
-import { splitTileItems, TileClickAction, TileItem, tileOpacity } from './tile-items';
+import { opensWindow, splitTileItems, TileClickAction, TileItem, tileOpacity } from './tile-items';
 
 /** One coloured tile of key figures, split into a primary and a secondary row, with click actions. */
 @Component({
@@ -82,9 +82,19 @@ export class TileModuleComponent extends SiteModuleBase {
     return !!this.clickAction && !this.hasItemActions;
   }
 
-  /** Enter on the tile runs its action while the tile is the button (a handler answering false would cancel the key). */
-  onTileEnter(): void {
-    if (this.tileIsButton) void this.onTileClicked();
+  /** Whether the tile's own action opens a window. */
+  get tileOpensWindow(): boolean {
+    return opensWindow(this.clickAction);
+  }
+
+  /**
+   * Enter or Space on the tile runs its action while the tile is the button (a handler answering
+   * false would cancel the key; Space is kept from scrolling the page).
+   */
+  onTileEnter(event?: Event): void {
+    if (!this.tileIsButton) return;
+    event?.preventDefault();
+    void this.onTileClicked();
   }
 
   hasValue(item: TileItem): boolean {
@@ -96,6 +106,10 @@ export class TileModuleComponent extends SiteModuleBase {
     if (!action?.routeType) return;
     const target = action.target || '_blank';
     const data: Record<string, any> = Utils.deepCopy(action.data ?? {});
+    if (opensWindow(action)) {
+      await this.openScreen(action, data);
+      return;
+    }
     switch (action.routeType) {
       case 'location': {
         const url = openableAddress((address) => this.site.normalizeURL(address), action.url);
@@ -104,9 +118,6 @@ export class TileModuleComponent extends SiteModuleBase {
         else window.location.assign(url);
         return;
       }
-      case 'ombrel':
-        await this.openScreen(action, data);
-        return;
       case 'route': {
         if (typeof action.route !== 'string' || !action.route) return;
         const tree = this.router.parseUrl(action.route);

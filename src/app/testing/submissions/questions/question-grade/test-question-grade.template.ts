@@ -126,10 +126,15 @@ export class TestQuestionGradeTemplate extends TestQuestionTemplateBase implemen
     this.cd.markForCheck();
   }
 
+  /** Whether the rubric button can open its grading window: a rubric, a submission and its grade. */
+  get rubricWindowReady(): boolean {
+    return !!this.rubric && !!this.options['submission_id'] && !!this.modalCtrl && !!this.gradeData;
+  }
+
   async onRubricButtonPress(): Promise<void> {
     const submissionId = this.options['submission_id'];
     const data = this.gradeData;
-    if (!this.rubric || !submissionId || !this.modalCtrl || !data) return;
+    if (!this.rubricWindowReady || !this.modalCtrl || !data) return;
     const modal = await this.modalCtrl.create({
       component: RubricPageComponent,
       cssClass: 'extra-wide-modal',

@@ -12,7 +12,14 @@ import { AuthoredHtmlPipe } from '../../../../core/common-library/pipes/safe-htm
   template: `
     <div class="reference-toolbar">
       @if (!inModal) {
-        <button type="button" class="expand" tooltip="Expand" aria-label="Expand" (click)="expand()">
+        <button
+          type="button"
+          class="expand"
+          tooltip="Expand"
+          aria-label="Expand reference page"
+          aria-haspopup="dialog"
+          (click)="expand()"
+        >
           <i class="fas fa-expand" aria-hidden="true"></i>
         </button>
       } @else {
