@@ -86,8 +86,7 @@ test("the course bulletin's threads by keys: Arrow Down reaches a thread's opene
   await grid.locator('.ag-header-cell:not(.ag-floating-filter)').first().focus();
   await page.keyboard.press('ArrowDown');
   // Onto the first row: its opener (the thread cell) or the row itself, drawn with a ring.
-  const inFirstRow = () =>
-    page.evaluate(() => !!document.activeElement?.closest('.ag-row[row-index="0"]'));
+  const inFirstRow = () => page.evaluate(() => !!document.activeElement?.closest('.ag-row[row-index="0"]'));
   await expect.poll(inFirstRow).toBe(true);
   const active = page.locator(':focus');
   await expectDrawn(active, { name: 'the focused first thread' });
@@ -97,5 +96,4 @@ test("the course bulletin's threads by keys: Arrow Down reaches a thread's opene
   await expect(board.opening.getByRole('heading', { name: title! })).toBeVisible();
   await expectAccessible(page, { screen: 'the course bulletin, a thread opened by keys' });
   await expectDrawn(board.opening.getByRole('heading', { name: title! }));
-
 });
