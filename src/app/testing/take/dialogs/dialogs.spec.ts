@@ -108,7 +108,7 @@ describe('lab values and reference page', () => {
   it('the side-panel display expands into a wide modal; the enlarged one offers only closing, also by Enter', async () => {
     const panel = render(ReferencePageDisplayComponent, { content: '<h2>Reference</h2>' });
     expect(panel.button('Close')).toBeUndefined();
-    panel.button('Expand')!.click();
+    panel.button('Expand reference page')!.click();
     await Promise.resolve();
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -119,7 +119,7 @@ describe('lab values and reference page', () => {
     TestBed.resetTestingModule();
 
     const enlarged = render(ReferencePageDisplayComponent, { content: '<h2>Reference</h2>', inModal: true });
-    expect(enlarged.button('Expand')).toBeUndefined();
+    expect(enlarged.button('Expand reference page')).toBeUndefined();
     await enlarged.fixture.componentInstance.expand();
     expect(create).toHaveBeenCalledTimes(1);
     enlarged.button('Close')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
