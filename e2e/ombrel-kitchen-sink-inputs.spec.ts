@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { settleCalendar } from './pages/date-picker.page';
+import { settleCalendar, shownDay } from './pages/date-picker.page';
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
@@ -298,11 +298,7 @@ test.describe('the kitchen sink inputs', () => {
     await trip.from.click();
     await expect(open).toHaveCount(1);
     await settleCalendar(popover);
-    await open
-      .locator('.calendar-day:not([disabled])', { hasText: /^2$/ })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await shownDay(popover, 2).click();
     await page.keyboard.press('Escape');
     await expect(open).toHaveCount(0);
     await expect(trip.from).toContainText('2, 2026');
@@ -314,11 +310,7 @@ test.describe('the kitchen sink inputs', () => {
     await page.keyboard.press('Enter');
     await expect(open).toHaveCount(1);
     await settleCalendar(popover);
-    await open
-      .locator('.calendar-day:not([disabled])', { hasText: /^2$/ })
-      .filter({ visible: true })
-      .first()
-      .focus();
+    await shownDay(popover, 2).focus();
     await page.keyboard.press('ArrowRight');
     await expect(open.locator('.calendar-day:focus')).toHaveText('3');
     await page.keyboard.press('Enter');

@@ -101,3 +101,14 @@ export async function settleCalendar(popover: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * A day of the month the calendar shows (the middle of the three months it draws: the ones beside
+ * it are drawn too, off to either side, with days of the same numbers), by its number.
+ */
+export function shownDay(popover: Locator, day: number): Locator {
+  return popover
+    .locator('ion-datetime .calendar-month')
+    .nth(1)
+    .locator('.calendar-day:not([disabled])', { hasText: new RegExp(`^${day}$`) });
+}
