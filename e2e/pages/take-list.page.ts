@@ -51,6 +51,10 @@ export class TakeListPage {
     const menu = this.page.locator('mega-menu');
     await menu.locator('.mega-menu-header', { hasText: 'Tests' }).click();
     await expect(this.page).toHaveURL(/\/quizarro\/tests\/take-list/);
+    // The pointer leaves the menu, as a user's hand does: resting on the header keeps its dropdown
+    // open over the list's first rows.
+    await this.page.mouse.move(0, (this.page.viewportSize()?.height ?? 800) - 1);
+    await expect(menu.locator('.mega-menu-dropdown').filter({ visible: true })).toHaveCount(0);
     if (expectRows) await expect(this.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
   }
 
