@@ -40,6 +40,17 @@ function drawnCut(cell: Locator): Promise<boolean> {
 }
 
 /** The header cell of a column, by the text of its label. */
+/** Waits until the element stands still from one frame to the next (a grid fitting its columns). */
+async function standsStill(page: Page, element: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await element.boundingBox());
+      await nextFrames(page);
+      return before === JSON.stringify(await element.boundingBox());
+    })
+    .toBe(true);
+}
+
 function header(page: Page, name: string): Locator {
   return page
     .locator('.ag-header-cell')
@@ -224,13 +235,7 @@ test.describe('at 390 × 844', () => {
       const tip = page.getByRole('tooltip').filter({ hasText: text });
       // On a phone the grid fits its columns to the width after its first draw: the pointer comes to
       // rest once the cell stands still.
-      await expect
-        .poll(async () => {
-          const before = JSON.stringify(await cell.boundingBox());
-          await nextFrames(page);
-          return before === JSON.stringify(await cell.boundingBox());
-        })
-        .toBe(true);
+      await standsStill(page, cell);
       // The pointer rests on the cell's text, which is drawn at its left.
       const cellBox = (await cell.boundingBox())!;
       await cell.hover({ position: { x: 12, y: cellBox.height / 2 } });
@@ -290,13 +295,8 @@ test.describe('on a touch phone at 390 × 844', () => {
       .first();
     await expect(cell).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => drawnCut(cell)).toBe(true);
-    await expect
-      .poll(async () => {
-        const before = JSON.stringify(await cell.boundingBox());
-        await nextFrames(page);
-        return before === JSON.stringify(await cell.boundingBox());
-      })
-      .toBe(true);
+    // Once the grid has fitted its columns to the phone's width.
+    await standsStill(page, cell);
     const listed = page.url();
     const box = (await cell.boundingBox())!;
     const point = { x: Math.round(box.x + 12), y: Math.round(box.y + box.height / 2) };
