@@ -660,7 +660,15 @@ test.describe('outcome analytics windows', () => {
       .getByRole('button', { name: 'Correlations' })
       .click();
     const inner = page.locator('ion-modal corvex-correlations-listing');
-    await expect(inner.getByRole('row').filter({ hasText: 'Clerkship evaluations' })).toContainText('3301');
+    const clerkship = inner.getByRole('row').filter({ hasText: 'Clerkship evaluations' });
+    await expect(clerkship).toContainText('3301');
+    // A correlation opens its site page in a window of its own.
+    await clerkship.getByRole('button', { name: 'Open' }).click();
+    const sitePage = page.locator('ion-modal.extra-wide-modal site-page');
+    await expect(sitePage).toBeVisible();
+    await expect(page.getByText('This page is not available in this build.')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sitePage).toHaveCount(0);
     await inner.getByRole('button', { name: 'Close' }).click();
     await expect(inner).toHaveCount(0);
 

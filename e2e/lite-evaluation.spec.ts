@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 import { ANN, ANN_FACULTY, PIET } from './pages/demo-users';
 import { HomeHub } from './pages/home-hub';
@@ -7,6 +7,16 @@ import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
 // The lite evaluation page: a preceptor fills in, saves and submits an evaluation of two forms.
+
+/** Home, then "Evaluations" → "Available evaluations" in the top bar's menu. */
+async function openAvailableEvaluations(page: Page): Promise<void> {
+  await page.goto('/home');
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Evaluations', exact: true })
+    .hover();
+  await page.getByRole('link', { name: 'Available evaluations' }).click();
+}
 
 test.describe('lite evaluation as piet', () => {
   test('from the to-do row: fill in Form 1, the logic hides questions, rules block, save, move and submit', async ({
@@ -123,16 +133,30 @@ test.describe('lite evaluation as ann', () => {
     page,
   }) => {
     test.setTimeout(60_000);
+    const configFaults: string[] = [];
+    page.on('console', (message) => {
+      if (/ID Property field not found|Invalid mode '/.test(message.text()))
+        configFaults.push(message.text());
+    });
     await signIn(page, ANN.username, ANN.password);
     const evaluation = new LiteEvaluationPage(page);
-    await evaluation.open('EV-1001');
+    // Her open self evaluation, from her list as she reaches it: hers to fill in and submit.
+    await openAvailableEvaluations(page);
+    await page.getByRole('gridcell', { name: 'Self evaluation' }).click();
+    await evaluation.expectShown();
     await expect(evaluation.categoryLine).toHaveText('Fill out Evaluation');
+    await expect(evaluation.button('Submit')).toBeVisible();
+    expect(configFaults, "the screens' configuration faults").toEqual([]);
     await evaluation.input('Your strengths').fill('Careful history taking.');
     await evaluation.question('How confident').getByText('High').click();
     await evaluation.button('Save Draft').click();
     await expect(evaluation.toast).toContainText('Form progress saved.');
     await evaluation.settled();
     await expect(evaluation.savedBadge).toContainText('2/2 questions saved');
+    await page.reload();
+    await evaluation.expectShown();
+    await expect(evaluation.categoryLine).toHaveText('Fill out Evaluation');
+    await expect(evaluation.input('Your strengths')).toHaveValue('Careful history taking.');
 
     await evaluation.open('EV-1002');
     await expect(evaluation.categoryLine).toHaveText('View Evaluation');
@@ -284,12 +308,7 @@ test.describe('lite evaluation on a narrow screen and in print', () => {
 test.describe('the Evaluations menu', () => {
   test('piet opens the completed tab and the evaluation there offers "Update"', async ({ page }) => {
     await signIn(page, PIET.username, PIET.password);
-    await page.goto('/home');
-    await page
-      .getByRole('navigation', { name: 'Main menu' })
-      .getByRole('button', { name: 'Evaluations', exact: true })
-      .hover();
-    await page.getByRole('link', { name: 'Available evaluations' }).click();
+    await openAvailableEvaluations(page);
     await expect(page.getByRole('gridcell', { name: 'Family medicine rotation' })).toBeVisible();
     await page
       .getByRole('navigation', { name: 'My evaluations tabs' })

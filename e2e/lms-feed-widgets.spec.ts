@@ -84,8 +84,10 @@ test('ann.faculty sees attendance, grades, documents and lesson plans of her sec
   const attendanceBar = attendance.getByRole('button', { name: /Attendance/ });
   await expect(attendanceBar).toHaveAttribute('aria-expanded', 'false');
   await attendanceBar.click();
-  await expect(attendance).toContainText('Ann Student');
-  await expect(attendance).toContainText('96%');
+  // The panel reads the section's roster and marks, as the attendance grid does.
+  await expect(attendance).toContainText('Ann Lee');
+  await expect(attendance).toContainText('100%');
+  await expect(attendance).toContainText('Cara Singh');
 
   const grades = side(page).locator('widget-feed-faculty-grades');
   await grades.getByRole('button', { name: /Grades/ }).click();

@@ -308,7 +308,20 @@ async function closeWindows(page: Page): Promise<void> {
  * body (which heading or control it is, the focus-arrival and Tab-walk specs check for the screens
  * they name).
  */
-async function checkState(page: Page, screen: string): Promise<void> {
+/** The engine's console notes of a screen configured wrong: a form without its record, a mode it lacks. */
+const CONFIGURATION_FAULTS = /ID Property field not found in form config|Invalid mode '[^']*' cannot be set/;
+
+/** Collects the configuration faults the page writes to its console, for each screen to take its own. */
+function watchConfigurationFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('console', (message) => {
+    if (CONFIGURATION_FAULTS.test(message.text())) faults.push(message.text());
+  });
+  return faults;
+}
+
+async function checkState(page: Page, screen: string, faults: string[]): Promise<void> {
+  expect.soft(faults.splice(0), `configuration faults on the console in "${screen}"`).toEqual([]);
   // The delegated view draws nothing by design (its page draws the content, and the demo's page
   // only says so): there is nothing for focus to arrive on.
   if (screen !== 'ruth: Demo screens → Delegated screen')
@@ -329,6 +342,7 @@ for (const { user, headers } of SWEEP)
         for (let part = 0; part < parts; part++) {
           const title = parts > 1 ? `${header.name} (part ${part + 1} of ${parts})` : header.name;
           test(title, async ({ page }) => {
+            const faults = watchConfigurationFaults(page);
             const records = await openHome(page);
             const menu = new MainMenu(page);
             if (header.name === 'Home') {
@@ -348,7 +362,7 @@ for (const { user, headers } of SWEEP)
                 return;
               }
               await openEntry(page, header.name, undefined, record!.link ?? '');
-              await checkState(page, `${user.username}${at}: ${header.name}`);
+              await checkState(page, `${user.username}${at}: ${header.name}`, faults);
               await checkDrawn(page, `${user.username}${at}: ${header.name}`);
               await sweepGrids(page, `${user.username}${at}: ${header.name}`);
               await sweepWindows(page, `${user.username}${at}: ${header.name}`, header.name);
@@ -373,7 +387,7 @@ for (const { user, headers } of SWEEP)
               }
               await test.step(screen, async () => {
                 await openEntry(page, header.name, index, entry?.link ?? '');
-                await checkState(page, screen);
+                await checkState(page, screen, faults);
                 await checkDrawn(page, screen);
                 await sweepGrids(page, screen);
                 await sweepWindows(page, screen, name);

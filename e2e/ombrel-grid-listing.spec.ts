@@ -113,9 +113,12 @@ test.describe('the people grid listing', () => {
     ]);
     await expect(listing.rowCount).toHaveText('Showing 100 of 2,500 records');
 
+    // No match: the grid's body says so, under its header and the filter that made it.
     await cohortFilter.fill('zzz');
-    await expect(listing.grid.getByText('No people to show')).toBeVisible();
+    await expect(listing.grid.getByText('No rows match the search.')).toBeVisible();
+    await expect(listing.grid.getByText('No people to show')).toHaveCount(0);
     await expect(cohortFilter).toBeVisible();
+    await expect(listing.grid.getByRole('columnheader', { name: 'Name' })).toBeVisible();
     await cohortFilter.fill('');
     await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records');
     expect(faults).toEqual([]);

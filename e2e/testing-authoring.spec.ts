@@ -149,6 +149,8 @@ test('"Question banks" → "Build": each item has its badge and "required"; "Tes
   // Each card can be reviewed: its stem, the question's own choices and its points.
   const cards = builder.locator('.builder-item');
   await expect(cards).toHaveCount(5);
+  // The passage holds the two questions it introduces: four questions, as the test's other pages count.
+  await expect(builder.locator('.builder-item-count').first()).toHaveText('Question Count: 4');
   const stems = [
     'Which organelle makes most',
     'Explain how the cell membrane',

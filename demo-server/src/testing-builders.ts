@@ -121,6 +121,10 @@ function fixtureItems(ctx: DemoContext, key: string): Values[] {
       template_options: {
         ...Object.fromEntries(BADGE_KEYS.filter((k) => k in options).map((k) => [k, options[k]])),
         ...(typeof options['top_display'] === 'string' ? { top_display: options['top_display'] } : {}),
+        // A passage holds the questions it introduces: the builder counts and shows them as its children.
+        ...(Array.isArray(options['children_question_ids'])
+          ? { children_question_ids: options['children_question_ids'] }
+          : {}),
         ...(Number.isFinite(points) && !passage
           ? { bottom_display: `<p class="question-points">Points: ${points}</p>` }
           : {}),

@@ -266,6 +266,29 @@ function attendanceRows(ctx: DemoContext, params: Values): Values[] {
   });
 }
 
+/** Marks that count a student as there: present and late. */
+const THERE = new Set(['P', 'L']);
+
+/**
+ * The feed's attendance panel: each student of the section's roster with the share of the marked
+ * sessions they were there for, from the same marks the attendance grid shows and saves.
+ */
+function attendanceSummary(ctx: DemoContext, params: Values): Values[] {
+  const fixture = fixtureOf(ctx);
+  const store = storeOf(ctx, sectionOf(params));
+  return fixture.students.map((student) => {
+    const marks = fixture.sessions
+      .map((session) => store.marks.get(`${student['sis_student_id']}:${session['session_id']}`))
+      .filter((mark): mark is Values => !!mark && typeof mark['status'] === 'string' && !!mark['status']);
+    const there = marks.filter((mark) => THERE.has(String(mark['status']))).length;
+    return {
+      sis_student_id: student['sis_student_id'],
+      student_name: student['student_name'],
+      display_value: marks.length ? `${Math.round((100 * there) / marks.length)}%` : 'No marks',
+    };
+  });
+}
+
 function attendanceSave(ctx: DemoContext, params: Values): Values {
   const fixture = fixtureOf(ctx);
   const store = storeOf(ctx, sectionOf(params));
@@ -323,6 +346,10 @@ export function lmsGridExecuteCases(ctx: DemoContext, request: FastifyRequest): 
       return { success: true, data: { total: records.length, records } };
     }, true),
     attendanceSave: guarded((params) => attendanceSave(ctx, params)),
+    attendanceSummary: guarded((params) => {
+      const records = attendanceSummary(ctx, params);
+      return { success: true, data: { total: records.length, records } };
+    }, true),
   };
 }
 

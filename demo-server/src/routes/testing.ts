@@ -446,6 +446,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
   // The test pictures, for a signed-in request only, as the server's other documents: the browser's
   // session (its cookie, which an image element sends), a bearer token in a header (the media cache's
   // fetches) or the token as `cadro-authorization` in the query (an address the take page rewrote).
+  let picture: Buffer | undefined;
   app.get('/gen/uploaded_docs/:id/:file', { config: { queryToken: true } }, async (request, reply) => {
     const { file } = request.params as { id: string; file: string };
     const header = String(request.headers.authorization ?? request.headers['cadro-authorization'] ?? '');
@@ -456,7 +457,9 @@ export const testingRoutes: RouteArea = (app, ctx) => {
       userOfRequest(ctx, request) !== undefined;
     if (!signedIn) return sendJson(reply, { success: false, message: 'Not signed in.' }, 401);
     if (file === MISSING_PICTURE) return sendJson(reply, { success: false, message: 'No such file.' }, 404);
-    return reply.type('image/png').header('cache-control', 'no-store').send(gradientPng(8, 8));
+    // A picture of the size a question's figure has, so that it reads as a figure, not a dot.
+    picture ??= gradientPng(160, 100);
+    return reply.type('image/png').header('cache-control', 'no-store').send(picture);
   });
 
   // Test-only: what the server holds, and changes of a submission's status and window.

@@ -401,6 +401,9 @@ export class GridLayer<TData extends object> implements GridShapingHost {
           const defaults = this.splitDefaults((value ?? undefined) as ColDef<TData> | undefined);
           api.setGridOption('defaultColDef', { cellDataType: false, ...defaults });
           api.setGridOption('columnDefs', this.replaceColumns(null) ?? []);
+        } else if (key === 'overlayNoRowsTemplate' || key === 'overlayLoadingTemplate') {
+          // Templates are markup: they pass the sanitiser here as they do when the grid is made.
+          api.setGridOption(key, typeof value === 'string' ? sanitizeHtml(value) : undefined);
         } else if (key === 'autoGroupColumnDef') {
           this.paid[key] = value;
           api.setGridOption('columnDefs', this.replaceColumns(null) ?? []);

@@ -76,6 +76,10 @@ export class VirtualRowDirective<T = unknown> {
   }
 }
 
+/** What a key reaches inside a row. */
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
 const SCROLL_TOP_MS = 100;
 /** A scroll counts as finished once the position has held for this many frames. */
 const SETTLED_FRAMES = 3;
@@ -393,6 +397,7 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
       if (windowChanged || sizeChanged) {
         this.lastTotal = total;
         if (this.vsChange.observed) this.vsChange.emit(this.position(items, total, margin));
+        this.zone.runOutsideAngular(() => requestAnimationFrame(() => this.keepScrollReachable()));
       }
       this.renderedKey = key;
       this.rendered = items;
@@ -408,6 +413,20 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
         apply();
         this.cdr.detectChanges();
       });
+  }
+
+  /**
+   * A list that scrolls itself and draws nothing a key can reach is a tab stop of its own, so that
+   * the keyboard scrolls it as the pointer does. A list with a role (a listbox) keeps its own keys,
+   * and one scrolled by an outer element leaves that to it.
+   */
+  private keepScrollReachable(): void {
+    const host = this.host.nativeElement;
+    if (this.scrollParent || host.hasAttribute('role') || !host.isConnected) return;
+    const scrolls = host.scrollHeight > host.clientHeight + 1;
+    const reachable = scrolls && !host.querySelector(TABBABLE);
+    if (reachable && host.getAttribute('tabindex') !== '0') host.setAttribute('tabindex', '0');
+    else if (!reachable && host.getAttribute('tabindex') === '0') host.removeAttribute('tabindex');
   }
 
   private position(items: VirtualItem[], total: number, margin: number): VirtualListChange {

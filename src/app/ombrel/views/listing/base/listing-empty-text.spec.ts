@@ -28,12 +28,8 @@ describe("an empty listing's text", () => {
     ['an advanced filter', { add: [{ property: 'status', value: 'open' }] }, NO_MATCH_TEXT],
     ["the screen's own filter changed", { add: [{ property: 'term', value: 'spring' }] }, NO_MATCH_TEXT],
     ["the screen's own filter taken off", { remove: 'term' }, NO_MATCH_TEXT],
-    // A column filter leaves the grid's header and filter cells in place of the status.
-    [
-      'a column filter alone',
-      { column: [{ property: 'name', value: 'x' }] },
-      'No tests are scheduled for you.',
-    ],
+    // A column filter keeps the grid's header and filter cells: the grid's body says it.
+    ['a column filter alone', { column: [{ property: 'name', value: 'x' }] }, NO_MATCH_TEXT],
   ])('%s: %j', (_, change, text) => {
     expect(emptyListText(listing(change))).toBe(text);
   });

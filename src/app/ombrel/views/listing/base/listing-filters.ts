@@ -46,12 +46,14 @@ export function filtersSignature(list: Filter[]): string {
 }
 
 /**
- * Is a search or a filter of the user's on: a quick search, or filters other than the screen's
- * own (those it was configured and opened with)?
+ * Is a search or a filter of the user's on: a quick search, a column filter, or filters other than
+ * the screen's own (those it was configured and opened with)?
  */
 export function searchOrFilterOn(view: ListingViewBase): boolean {
   if (view.query) return true;
-  return filtersSignature(view._filters.get()) !== (view.configuredFilters ?? filtersSignature([]));
+  const list = view._filters.get();
+  if (list.some((filter) => filter.source === 'column')) return true;
+  return filtersSignature(list) !== (view.configuredFilters ?? filtersSignature([]));
 }
 
 /** The empty list's text: no match for the user's search or filter, else the listing's own. */

@@ -12,6 +12,7 @@ import {
   filterValueAndOpFromGrid,
 } from './grid-filter-mapping';
 import { mergedSelection } from './grid-rows';
+import { NO_MATCH_TEXT, searchOrFilterOn } from '../base/listing-filters';
 import { GridListingDataBase } from './grid-listing-data-base';
 import { FIT_MIN_WIDTH, INACTIVE_OPACITY } from './grid-listing-constants';
 
@@ -312,6 +313,14 @@ export abstract class GridListingSelectionBase extends GridListingDataBase {
   override applyColumnFilters(filters: Rec[]): void {
     this.columnFilterDefined$.next(filters.length > 0);
     super.applyColumnFilters(filters as never);
+    // The grid keeps its header and filter cells while a column filter is on: its own empty text
+    // then says that nothing matches, not that the list is empty.
+    this.gridApi?.setGridOption('overlayNoRowsTemplate', this.currentNoRowsTemplate());
+  }
+
+  /** The grid's empty text now: no match while a search or filter is on, else the listing's own. */
+  currentNoRowsTemplate(): string {
+    return searchOrFilterOn(this) ? `<p>${NO_MATCH_TEXT}</p>` : this.noRowsTemplate;
   }
 
   _getFilterFromAgFilter(field: string, model: Rec): ColumnFilter[] {
