@@ -11,6 +11,7 @@ import { expectDrawn } from './support/drawn';
 // on a line of their own, over none of its text.
 
 for (const { width, height } of [
+  { width: 320, height: 256 },
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ]) {
@@ -45,19 +46,26 @@ for (const { width, height } of [
     const controls = (await first.locator('.panel-controls').boundingBox())!;
     const lines = await first.locator('meritan-submission-panel-display').evaluate((display) => {
       const walker = document.createTreeWalker(display, NodeFilter.SHOW_TEXT);
-      const boxes: { x: number; y: number; right: number; bottom: number }[] = [];
-      while (walker.nextNode() && boxes.length < 12) {
+      const boxes: { x: number; y: number; right: number; bottom: number; text: string }[] = [];
+      while (walker.nextNode()) {
         const node = walker.currentNode;
         if (!node.textContent?.trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         for (const r of Array.from(range.getClientRects()))
-          if (r.width > 0) boxes.push({ x: r.x, y: r.y, right: r.right, bottom: r.bottom });
+          if (r.width > 0)
+            boxes.push({ x: r.x, y: r.y, right: r.right, bottom: r.bottom, text: node.textContent.trim() });
       }
       return boxes;
     });
     expect(lines.length).toBeGreaterThan(0);
-    for (const line of lines) {
+    // Every line of the panel wraps inside it, labels too.
+    for (const line of lines)
+      expect(
+        line.x >= box.x - 1 && line.right <= box.x + box.width + 1,
+        `the line "${line.text.slice(0, 40)}" inside its panel`,
+      ).toBe(true);
+    for (const line of lines.slice(0, 12)) {
       const overlaps =
         line.x < controls.x + controls.width &&
         line.right > controls.x &&
