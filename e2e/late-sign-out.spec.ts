@@ -1,0 +1,93 @@
+import { expect, test } from './fixtures';
+import { ANN, PIET } from './pages/demo-users';
+import { HomeHub } from './pages/home-hub';
+import { LoginPage } from './pages/login-page';
+import { Shell } from './pages/shell';
+import { TopBar } from './pages/top-bar';
+import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
+
+// Two tabs of one browser: ann signs out in tab A while her log-out is slow to reach the server; in
+// tab B piet signs in meanwhile. Whenever A's log-out ends (its answer, or the sign-out's bounded
+// wait), piet stays signed in in B, and a reload keeps him there.
+
+const LOGOUT = '/common/login/logout.php';
+const LOGIN = '/common/login/login_actions.php';
+
+const FAULTS: [string, Record<string, unknown>][] = [
+  ['delayed before its handler', { delayMs: 9000 }],
+  ['held until released', { hold: true }],
+];
+
+for (const [name, fault] of FAULTS) {
+  test(`a slow log-out in one tab (${name}) leaves the next user signed in in another`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const tabA = page;
+    const loginA = new LoginPage(tabA);
+    await loginA.open('/');
+    await loginA.signIn(ANN);
+    await new Shell(tabA).expectAt(/\/home$/, "ann's home in tab A");
+    const deviceId = `palvona-${await tabA.evaluate(() => localStorage.getItem('deviceId'))}`;
+    const annCookie = (await context.cookies()).find((cookie) => cookie.name === 'demo_session')?.value;
+    expect(annCookie).toBeTruthy();
+    const sessionUser = async (cookie: string | undefined) => {
+      const reply = await request.post(LOGIN, {
+        headers: { cookie: `demo_session=${cookie}` },
+        data: { check_user_logged_in: true },
+      });
+      const body = (await reply.json()) as { success?: boolean; username?: string };
+      return body.success === true ? body.username : undefined;
+    };
+
+    // Only this browser's first log-out is slow: the owed one that tab B sends goes through.
+    await request.post('/__demo/faults', { data: { path: LOGOUT, times: 1, match: { deviceId }, ...fault } });
+    const topBar = new TopBar(tabA);
+    await topBar.expectShown();
+    await topBar.openUserMenu();
+    await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+    await expect
+      .poll(() => tabA.evaluate(() => localStorage.getItem('signOutPending')))
+      .toBe('{"userId":101}');
+
+    // Tab B of the same browser: the login page, where piet signs in while A's log-out is on its way.
+    const tabB = await context.newPage();
+    const loginB = new LoginPage(tabB);
+    await tabB.goto('/common/login');
+    await loginB.expectShown();
+    await loginB.signIn(PIET);
+    await new Shell(tabB).expectAt(/\/home$/, "piet's home in tab B");
+
+    // Tab A no longer shows ann: it follows piet's sign-in (the browser's session is his now) or, its
+    // wait for the answer over first, the login page.
+    const shownInA = async () => {
+      if (/\/common\/login(?:\?|$)/.test(new URL(tabA.url()).pathname + '?')) return 'the login page';
+      const greeting = await tabA
+        .locator('h1.hub-greeting')
+        .textContent({ timeout: 1000 })
+        .catch(() => '');
+      return greeting?.includes('Pieter') ? "piet's home" : tabA.url();
+    };
+    await expect.poll(shownInA, { timeout: 20_000 }).toMatch(/^(the login page|piet's home)$/);
+    if ('hold' in fault) await request.post('/__demo/faults/release', { data: { path: LOGOUT } });
+    const pietCookie = (await context.cookies()).find((cookie) => cookie.name === 'demo_session')?.value;
+    expect(await sessionUser(pietCookie)).toBe(PIET.username);
+    expect(await sessionUser(annCookie)).toBeUndefined();
+    expect(await tabB.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null')?.username)).toBe(
+      PIET.username,
+    );
+
+    // piet is still signed in in B, and stays so through a reload.
+    const hub = new HomeHub(tabB);
+    await expect(tabB).toHaveURL(/\/home$/);
+    await expectDrawn(hub.greeting, { name: "piet's greeting" });
+    await tabB.reload();
+    await new Shell(tabB).expectAt(/\/home$/, "piet's home after a reload");
+    await expectDrawn(hub.greeting, { name: "piet's greeting after a reload" });
+    await expect(hub.greeting).toContainText('Pieter');
+    await expectAccessible(tabB, { screen: "piet's home after ann's late log-out" });
+    await tabB.close();
+  });
+}
