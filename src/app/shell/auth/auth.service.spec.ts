@@ -414,6 +414,13 @@ describe('log-out', () => {
     otherTab.close();
   });
 
+  it('clears the store of a tab whose user was not made current (a sign-out at the start)', async () => {
+    const bed = await signedIn();
+    bed.auth.forgetInThisTab();
+    await bed.auth.doLogout(true);
+    expect(keptKeys()).toEqual(['clientUuid', 'deviceId', 'quendal_developer_toolbar_emulated_users']);
+  });
+
   it('waits for its answer as long as an owed log-out, then leaves with the log-out still owed', async () => {
     const bed = await signedIn();
     await addFault({ path: LOGOUT, hold: true, times: 1 });

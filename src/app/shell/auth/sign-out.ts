@@ -47,11 +47,13 @@ export class SignOut {
       this.forgetStartUpCopy();
       this.deps.storage.remove(developmentTokenKey(this.deps));
       const userId = this.auth.currentUser?.userId;
+      const storedAtStart = this.storedUserId();
       // Once another user signed in on this browser (in another tab, while the answer was on its
       // way), the shared store and the other tabs are that user's: only this tab's memory goes.
       const finish = (answered: boolean) => {
         this.deps.env.setCadroAccessToken('');
-        if (this.anotherUserSignedIn(userId)) {
+        const stored = this.storedUserId();
+        if (stored !== undefined && !sameId(stored, storedAtStart)) {
           this.auth.forgetInThisTab();
           return;
         }
@@ -71,10 +73,10 @@ export class SignOut {
     });
   }
 
-  /** Whether the store the tabs share now holds a user other than the one signing out. */
-  private anotherUserSignedIn(userId: unknown): boolean {
+  /** The id of the user the store the tabs share holds; none when it holds no user. */
+  private storedUserId(): unknown {
     const stored = this.deps.storage.getObject<unknown>('user');
-    return isRecord(stored) && !sameId(stored['user_id'], userId);
+    return isRecord(stored) ? (stored['user_id'] ?? null) : undefined;
   }
 
   doLogout(silent: boolean): Promise<unknown> {
