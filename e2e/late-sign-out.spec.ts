@@ -91,3 +91,24 @@ for (const [name, fault] of FAULTS) {
     await tabB.close();
   });
 }
+
+test('a sign-out whose answer does not come leaves for the login page with the log-out still owed', async ({
+  page,
+  request,
+}) => {
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.signIn(ANN);
+  await new Shell(page).expectAt(/\/home$/, "ann's home");
+  const deviceId = `palvona-${await page.evaluate(() => localStorage.getItem('deviceId'))}`;
+  await request.post('/__demo/faults', { data: { path: LOGOUT, times: 1, hold: true, match: { deviceId } } });
+  const topBar = new TopBar(page);
+  await topBar.expectShown();
+  await topBar.openUserMenu();
+  await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+  // The answer is held for as long as the test likes; the sign-out goes on once its wait is over.
+  await login.expectShown();
+  expect(await page.evaluate(() => localStorage.getItem('signOutPending'))).toBe('{"userId":101}');
+  expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  await request.post('/__demo/faults/release', { data: { path: LOGOUT } });
+});
