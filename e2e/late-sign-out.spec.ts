@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { ANN, PIET } from './pages/demo-users';
 import { HomeHub } from './pages/home-hub';
 import { LoginPage } from './pages/login-page';
@@ -14,6 +14,23 @@ import { expectDrawn } from './support/drawn';
 const LOGOUT = '/common/login/logout.php';
 const LOGIN = '/common/login/login_actions.php';
 
+/** Signs ann in on the login page; the device id her requests carry, which aims a fault at them. */
+async function annSignedIn(page: Page, screen: string): Promise<string> {
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.signIn(ANN);
+  await new Shell(page).expectAt(/\/home$/, screen);
+  return `palvona-${await page.evaluate(() => localStorage.getItem('deviceId'))}`;
+}
+
+/** Signs out through the user menu. */
+async function signOut(page: Page): Promise<void> {
+  const topBar = new TopBar(page);
+  await topBar.expectShown();
+  await topBar.openUserMenu();
+  await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+}
+
 const FAULTS: [string, Record<string, unknown>][] = [
   ['delayed before its handler', { delayMs: 9000 }],
   ['held until released', { hold: true }],
@@ -26,11 +43,7 @@ for (const [name, fault] of FAULTS) {
     request,
   }) => {
     const tabA = page;
-    const loginA = new LoginPage(tabA);
-    await loginA.open('/');
-    await loginA.signIn(ANN);
-    await new Shell(tabA).expectAt(/\/home$/, "ann's home in tab A");
-    const deviceId = `palvona-${await tabA.evaluate(() => localStorage.getItem('deviceId'))}`;
+    const deviceId = await annSignedIn(tabA, "ann's home in tab A");
     const annCookie = (await context.cookies()).find((cookie) => cookie.name === 'demo_session')?.value;
     expect(annCookie).toBeTruthy();
     const sessionUser = async (cookie: string | undefined) => {
@@ -44,10 +57,7 @@ for (const [name, fault] of FAULTS) {
 
     // Only this browser's first log-out is slow: the owed one that tab B sends goes through.
     await request.post('/__demo/faults', { data: { path: LOGOUT, times: 1, match: { deviceId }, ...fault } });
-    const topBar = new TopBar(tabA);
-    await topBar.expectShown();
-    await topBar.openUserMenu();
-    await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+    await signOut(tabA);
     await expect
       .poll(() => tabA.evaluate(() => localStorage.getItem('signOutPending')))
       .toBe('{"userId":101}');
@@ -96,18 +106,11 @@ test('a sign-out whose answer does not come leaves for the login page with the l
   page,
   request,
 }) => {
-  const login = new LoginPage(page);
-  await login.open('/');
-  await login.signIn(ANN);
-  await new Shell(page).expectAt(/\/home$/, "ann's home");
-  const deviceId = `palvona-${await page.evaluate(() => localStorage.getItem('deviceId'))}`;
+  const deviceId = await annSignedIn(page, "ann's home");
   await request.post('/__demo/faults', { data: { path: LOGOUT, times: 1, hold: true, match: { deviceId } } });
-  const topBar = new TopBar(page);
-  await topBar.expectShown();
-  await topBar.openUserMenu();
-  await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+  await signOut(page);
   // The answer is held for as long as the test likes; the sign-out goes on once its wait is over.
-  await login.expectShown();
+  await new LoginPage(page).expectShown();
   expect(await page.evaluate(() => localStorage.getItem('signOutPending'))).toBe('{"userId":101}');
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
   await request.post('/__demo/faults/release', { data: { path: LOGOUT } });
