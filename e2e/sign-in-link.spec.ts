@@ -172,3 +172,52 @@ for (const [name, path] of [
     await expectDrawn(page.locator('plv-hub, plv-hub-v2').filter({ visible: true }).first());
   });
 }
+
+// A "then" is followed only where the app allows it: a route of the app opens its screen, a server
+// page the app declares gets the window (with not_ionic_route), anything else the start route.
+interface ThenRow {
+  name: string;
+  then: string;
+  serverPage: boolean;
+  lands: RegExp;
+  shown: (page: Page) => Locator;
+}
+
+const THEN_ROWS: ThenRow[] = [
+  {
+    name: 'a route of the app opens its screen',
+    then: '/lumoria/feed',
+    serverPage: false,
+    lands: /\/lumoria\/feed$/,
+    shown: (page) => page.locator('.feed-scroll').filter({ visible: true }).first(),
+  },
+  {
+    name: 'an API path with not_ionic_route lands on the start route',
+    then: '/common/legacy_provider/check_logged_in.php',
+    serverPage: true,
+    lands: /\/home$/,
+    shown: (page) => page.locator('plv-hub, plv-hub-v2').filter({ visible: true }).first(),
+  },
+  {
+    name: 'a declared server page gets the window',
+    then: '/common/umbren/view.php?service=listing&type=level_packages',
+    serverPage: true,
+    lands: /\/common\/umbren\/view\.php\?service=listing&type=level_packages$/,
+    shown: (page) =>
+      page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Level packages' }) }),
+  },
+];
+
+for (const { name, then, serverPage, lands, shown } of THEN_ROWS) {
+  test(`after sign-in, ${name}`, async ({ page }) => {
+    const login = new LoginPage(page);
+    await page.goto(
+      `/common/login?then=${encodeURIComponent(then)}${serverPage ? '&not_ionic_route=1' : ''}`,
+    );
+    await login.expectShown();
+    await login.signIn(ANN);
+    await expect(page).toHaveURL(lands, { timeout: 30_000 });
+    await expectDrawn(shown(page), { scroll: false, timeout: 30_000, name: `after sign-in: ${name}` });
+    await expectAccessible(page, { screen: `after sign-in: ${name}` });
+  });
+}

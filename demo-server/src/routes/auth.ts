@@ -385,7 +385,8 @@ export const authRoutes: RouteArea = (app, ctx) => {
   // named only in the body ends nothing: anyone could name one.
   const logout = async (request: FastifyRequest, reply: FastifyReply) => {
     const store = authStore(ctx);
-    const session = signedInSessionOf(ctx, request) ?? cookies(request)[SESSION_COOKIE];
+    const live = signedInSessionOf(ctx, request);
+    const session = live ?? cookies(request)[SESSION_COOKIE];
     const device = session ? store.sessionDevices?.get(session) : undefined;
     const installation = session ? store.sessionInstallations?.get(session) : undefined;
     const ended = [...(store.sessionDevices ?? new Map<string, string>())]
@@ -394,7 +395,9 @@ export const authRoutes: RouteArea = (app, ctx) => {
     for (const id of new Set([...(session ? [session] : []), ...ended])) endSession(id);
     if (device) store.devices.delete(device);
     if (installation) store.installations.delete(installation);
-    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
+    // A session already ended (by a sign-in made on this browser while this log-out was on its way)
+    // leaves the cookie alone: by now the browser holds the next sign-in's cookie there.
+    if (live) reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
     if (isPageRequest(request)) return reply.redirect('/common/login');
     return sendJson(reply, { success: true });
   };

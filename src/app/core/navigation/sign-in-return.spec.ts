@@ -1,10 +1,10 @@
-import {
-  isNoPagePath,
-  loginAddressFor,
-  serverPageAddress,
-  signInReturnPath,
-  signInReturnRoute,
-} from './sign-in-return';
+import { commonLibraryRoutes } from '../common-library/common-library-routes';
+import { appRoutes } from '../../shell/app-routing.module';
+import { routeTableMatches } from './route-table-match';
+import { loginAddressFor, serverPageAddress, signInReturnPath, signInReturnRoute } from './sign-in-return';
+
+/** The app's router table as the app starts with it: the common library's routes, then the areas. */
+const isAppRoute = (route: string) => routeTableMatches([...commonLibraryRoutes, ...appRoutes], route);
 
 describe('the address the login page goes on to', () => {
   it.each<[string, string | undefined, string | undefined]>([
@@ -63,32 +63,52 @@ describe('the app route a sign-in goes on to', () => {
     ['the plain scheme of the same host', 'http://app.example/home', undefined],
     ['user information before the host', 'https://app.example@elsewhere.example/home', undefined],
     ['a relative path', 'home', undefined],
+    ['a path no route of the app holds', '/nowhere/at/all', undefined],
+    ['a server page', '/common/legacy_provider/check_logged_in.php', undefined],
+    ["the app's picture", '/assets/icon/favicon.svg', undefined],
+    ['a page of the common library', '/common/help-manual', '/common/help-manual'],
+    ['a path below a full-match route', '/common/help-manual/more', undefined],
+    ['a path of the external page frame', '/ext/help', '/ext/help'],
   ])('%s', (_name, then, expected) => {
-    expect(signInReturnRoute(then, APP)).toBe(expected);
+    expect(signInReturnRoute(then, APP, isAppRoute)).toBe(expected);
   });
 });
 
 describe('the server page a sign-in sends the window to', () => {
   const onServer = (address: string) => new URL(address, APP + '/common/login').origin === APP;
   it.each<[string, string, string | undefined]>([
-    ['a server page', '/common/reports/view.php?id=2', '/common/reports/view.php?id=2'],
-    ["a server page's address", APP + '/common/reports/view.php', APP + '/common/reports/view.php'],
+    [
+      'a declared server page',
+      '/common/umbren/view.php?service=listing',
+      '/common/umbren/view.php?service=listing',
+    ],
+    [
+      "a declared server page's address",
+      APP + '/common/reporting_program/run_reporting_program.php?reporting_program_id=2',
+      APP + '/common/reporting_program/run_reporting_program.php?reporting_program_id=2',
+    ],
+    ['a server page not declared', '/common/reports/view.php?id=2', undefined],
+    ['the session check', '/common/legacy_provider/check_logged_in.php', undefined],
+    ['the offline protocol', '/common/legacy_provider/offline.php', undefined],
+    ['the log-out', '/common/login/logout.php', undefined],
+    ["the app's picture", '/assets/icon/favicon.svg', undefined],
     ['an API path', '/lapi/rpc/login/settings', undefined],
-    ['the lite API', '/common/api/lite/system/forgot_username', undefined],
-    ['the object store', '/s3/demo-uploads/a', undefined],
+    ['a path below a declared page', '/common/umbren/view.php/more', undefined],
+    ['a declared page spelled encoded', '/common/umbren/%76iew.php', undefined],
+    ['a declared page after a doubled slash', '//common/umbren/view.php', undefined],
+    ['a relative text', 'common/umbren/view.php', undefined],
     ["the service worker's manifest", APP + '/ngsw.json', undefined],
-    ["the service worker's script", '/ngsw-worker.js', undefined],
-    ["the app's styles", '/styles-XY.css', undefined],
-    ['an encoded API path', '/%6Capi/rpc/x', undefined],
-    ['a doubled slash before the API', '//lapi/rpc/x', undefined],
-    ['another origin', 'https://elsewhere.example/page', undefined],
+    ['another origin', 'https://elsewhere.example/common/umbren/view.php', undefined],
   ])('%s', (_name, then, expected) => {
     expect(serverPageAddress(then, '', APP + '/common/login', onServer)).toBe(expected);
   });
 
-  it('reads a path against the host URL', () => {
-    expect(serverPageAddress('/common/x.php', APP, APP + '/', onServer)).toBe(APP + '/common/x.php');
-    expect(isNoPagePath('/common/x.php')).toBe(false);
-    expect(isNoPagePath('/%E0%A4%A')).toBe(true);
+  it('reads a path below the host URL', () => {
+    expect(serverPageAddress('/common/umbren/view.php', APP + '/suite', APP + '/', onServer)).toBe(
+      APP + '/suite/common/umbren/view.php',
+    );
+    expect(serverPageAddress(APP + '/common/umbren/view.php', APP + '/suite', APP + '/', onServer)).toBe(
+      undefined,
+    );
   });
 });

@@ -64,23 +64,27 @@ export function loginAddressFor(url: string | undefined): string {
 }
 
 /**
- * Paths that are no page the window may be sent to after sign-in: the server's protocols (the API
- * prefixes and the object store) and the files it hands out, and the app's own files (its scripts,
- * styles, source maps, the service worker's manifest and scripts).
+ * The server's pages that a sign-in may send the window back to (`then` with `not_ionic_route`): the
+ * pages of the server that this app opens as pages (the old report pages its developer tools and
+ * report listings frame). A parameter (`:name`) stands for one segment. Every other address of the
+ * server (its protocols, its files, the pages that act when opened, such as the log-out) is none.
  */
-const NO_PAGE_PREFIXES = ['/lapi/', '/common/api/', '/services/api/', '/s3/', '/gen/', '/genx/'];
-const NO_PAGE_FILE = /\.(?:m?js|cjs|map|css|json|webmanifest|wasm)$/i;
+export const SERVER_PAGES: readonly string[] = [
+  '/common/reporting_program/build_reporting_program_container.php',
+  '/common/reporting_program/run_reporting_program.php',
+  '/common/umbren/view.php',
+];
 
-/** Whether the path (an address's, decoded) is one of the server's protocols or a file that is no page. */
-export function isNoPagePath(path: string): boolean {
-  let decoded = path;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return true;
-  }
-  const lower = decoded.toLowerCase().replace(/\/{2,}/g, '/');
-  return NO_PAGE_PREFIXES.some((prefix) => lower.startsWith(prefix)) || NO_PAGE_FILE.test(lower);
+/** Whether the path (as an address gives it) is one of `pages`. */
+export function isServerPage(path: string, pages: readonly string[] = SERVER_PAGES): boolean {
+  const segments = path.split('/');
+  return pages.some((page) => {
+    const parts = page.split('/');
+    return (
+      parts.length === segments.length &&
+      parts.every((part, at) => (part.startsWith(':') ? segments[at] !== '' : part === segments[at]))
+    );
+  });
 }
 
 function absoluteAddress(text: string): URL | undefined {
@@ -92,40 +96,62 @@ function absoluteAddress(text: string): URL | undefined {
   }
 }
 
+/** Whether the app's router holds a page for a path of this app (its query and fragment included). */
+export type AppRouteMatch = (route: string) => boolean;
+
 /**
  * The app route a sign-in goes on to for `then`: a path of this app (`signInReturnPath`), given as
- * such or as an absolute address on the app's own origin, whose path is then taken; never one of the
- * server's protocols or a file. Any other text, an address of another origin among them, gives none
- * (the start route follows, as it does when the router matches the route to no page).
+ * such or as an absolute address on the app's own origin, whose path is then taken, when the app's
+ * router holds a page for it (`isAppRoute`). Any other text (an address of another origin, one of
+ * the server's protocols or files) gives none, and the start route follows.
  */
-export function signInReturnRoute(then: string | undefined, appOrigin: string): string | undefined {
+export function signInReturnRoute(
+  then: string | undefined,
+  appOrigin: string,
+  isAppRoute: AppRouteMatch,
+): string | undefined {
   if (typeof then !== 'string') return undefined;
   const absolute = absoluteAddress(then);
   if (absolute && absolute.origin !== appOrigin) return undefined;
   const route = signInReturnPath(absolute ? absolute.pathname + absolute.search + absolute.hash : then);
-  return route === undefined || isNoPagePath(route.split(/[?#]/, 1)[0]) ? undefined : route;
+  return route !== undefined && isAppRoute(route) ? route : undefined;
+}
+
+/** The path of `address` below the host URL's own path; none when it lies outside it. */
+function pathBelowHost(address: URL, hostUrl: string, base: string): string | undefined {
+  let hostPath = '';
+  try {
+    hostPath = hostUrl ? new URL(hostUrl, base).pathname.replace(/\/+$/, '') : '';
+  } catch {
+    return undefined;
+  }
+  if (!hostPath) return address.pathname;
+  return address.pathname.startsWith(hostPath + '/') ? address.pathname.slice(hostPath.length) : undefined;
 }
 
 /**
  * The server page a sign-in sends the window to for a `then` that names one (`not_ionic_route`): an
- * absolute address, else the host URL followed by `then`, when `onServer` accepts it and it is
- * neither one of the server's protocols nor a file that is no page. Undefined otherwise. `base` is
- * the page's own address, against which a relative one is read.
+ * absolute address, else the host URL followed by `then`, when `onServer` accepts it and its path is
+ * one of the server pages this app declares (`SERVER_PAGES`). Undefined otherwise. `base` is the
+ * page's own address, against which a relative one is read.
  */
 export function serverPageAddress(
   then: string | undefined,
   hostUrl: string,
   base: string,
   onServer: (address: string) => boolean,
+  pages: readonly string[] = SERVER_PAGES,
 ): string | undefined {
   if (typeof then !== 'string' || then === '') return undefined;
+  if (!absoluteAddress(then) && !then.startsWith('/')) return undefined;
   const address = absoluteAddress(then) ? then : hostUrl + then;
   if (!onServer(address)) return undefined;
-  let path: string;
+  let parsed: URL;
   try {
-    path = new URL(address, base).pathname;
+    parsed = new URL(address, base);
   } catch {
     return undefined;
   }
-  return isNoPagePath(path) ? undefined : address;
+  const path = pathBelowHost(parsed, hostUrl, base);
+  return path !== undefined && isServerPage(path, pages) ? address : undefined;
 }

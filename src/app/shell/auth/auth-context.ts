@@ -50,6 +50,7 @@ export interface AuthSession {
   getLoginUrl(): string;
   logout(): import('rxjs').Observable<unknown>;
   reset(quiet?: boolean): void;
+  forgetInThisTab(): void;
 }
 
 /** Whether two user ids name the same user; no id at all matches only no id. */

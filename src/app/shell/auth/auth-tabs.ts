@@ -4,6 +4,18 @@ import type { AuthBroadcastMessage } from './login-types';
 
 const CHANNEL_NAME = 'qdl_authentication_channel';
 
+const isNone = (value: unknown) => value === undefined || value === null || value === '';
+
+/**
+ * Whether a 'logout' about `about` signs this tab's user out: only the user it names (a tab of
+ * another user, or of nobody, stays as it is). A message naming nobody comes from a tab of an
+ * earlier release and signs out whoever is signed in.
+ */
+function signsOut(current: unknown, about: unknown): boolean {
+  if (isNone(current)) return false;
+  return isNone(about) || sameId(current, about);
+}
+
 /** The messages between this app's tabs: a log-in or log-out in one makes the others follow. */
 export class AuthTabs {
   private readonly channel: BroadcastChannel | undefined;
@@ -43,8 +55,9 @@ export class AuthTabs {
     if (!isRecord(message) || message['clientUuid'] !== env.clientUuid) return;
     env.logIfDebug('login', 'Received Broadcast Message', message);
     const oldUserId = this.auth.currentUser?.userId;
-    const newUserId = message['action'] === 'logout' ? undefined : message['userId'];
-    if (sameId(oldUserId, newUserId)) return;
+    const logout = message['action'] === 'logout';
+    const newUserId = logout ? undefined : message['userId'];
+    if (logout ? !signsOut(oldUserId, message['userId']) : sameId(oldUserId, newUserId)) return;
     env.logIfDebug('login', 'Change User Detected. Old User ID:', oldUserId, 'New User ID:', newUserId);
     if (env.getValue('direct_link') && !env.authResetDirectLinksOnChangeUser) return;
     this.leave();

@@ -13,8 +13,11 @@ import { APP_VERSION_SETTINGS, DEFAULT_APP_VERSION_SETTINGS } from '../app-versi
 import { HttpHeadersInterceptor } from '../initializer/http-headers.interceptor';
 import { AuthTestOptions, setUpAuth, tearDownAuth } from './testing/auth-test-bed';
 import type { AuthBroadcastMessage } from './login-types';
+import { SIGN_OUT_WAIT_MS } from './sign-out';
+import { OWED_SIGN_OUT_WAIT_MS } from './sign-out-pending';
 
 const LOGIN_PATH = '/common/login/login_actions.php';
+const LOGOUT = '/common/login/logout.php';
 const KEY = 'zkaDemoKimHome000000000000000000';
 const DESKTOP: AuthTestOptions = { host: { view_mode: 'desktop' } };
 
@@ -380,6 +383,68 @@ describe('log-out', () => {
     console.mockRestore();
   });
 
+  const held = async () =>
+    (await (await fetch(demoUrl() + '/__demo/faults/held?path=' + encodeURIComponent(LOGOUT))).json()).held;
+
+  it("clears only this tab's memory when its log-out answers after another user signed in", async () => {
+    const bed = await signedIn();
+    const otherTab = new BroadcastChannel('qdl_authentication_channel');
+    const heard: AuthBroadcastMessage[] = [];
+    otherTab.onmessage = (event) => heard.push(event.data);
+    await addFault({ path: LOGOUT, hold: true, times: 1 });
+    const signingOut = bed.auth.doLogout(true);
+    await vi.waitFor(async () => expect(await held()).toBe(1));
+    // Another tab signs piet in meanwhile: its sign-in settles the owed log-out and stores piet.
+    localStorage.removeItem('signOutPending');
+    localStorage.setItem('user', JSON.stringify({ user_id: 102, username: 'piet' }));
+    localStorage.setItem('rememberUser', '1');
+    const before = { ...localStorage };
+    await fetch(demoUrl() + '/__demo/faults/release', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: LOGOUT }),
+    });
+    await signingOut;
+    expect({ ...localStorage }).toEqual(before);
+    expect(bed.auth.authenticated()).toBe(false);
+    expect(bed.env.getCadroAccessToken()).toBe('');
+    expect(bed.navigate).toHaveBeenCalledWith('common/login');
+    // The other tabs heard piet's sign-in only (none here), never a log-out.
+    expect(heard.filter(({ action }) => action === 'logout')).toEqual([]);
+    otherTab.close();
+  });
+
+  it('clears the store of a tab whose user was not made current (a sign-out at the start)', async () => {
+    const bed = await signedIn();
+    bed.auth.forgetInThisTab();
+    await bed.auth.doLogout(true);
+    expect(keptKeys()).toEqual(['clientUuid', 'deviceId', 'quendal_developer_toolbar_emulated_users']);
+  });
+
+  it('waits for its answer as long as an owed log-out, then leaves with the log-out still owed', async () => {
+    const bed = await signedIn();
+    await addFault({ path: LOGOUT, hold: true, times: 1 });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const signingOut = failure(bed.auth.doLogout(true));
+      await vi.waitFor(async () => expect(await held()).toBe(1));
+      expect(bed.navigate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS);
+      expect((await signingOut).name).toBe('TimeoutError');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(SIGN_OUT_WAIT_MS).toBe(OWED_SIGN_OUT_WAIT_MS);
+    expect(keptKeys()).toEqual([
+      'clientUuid',
+      'deviceId',
+      'quendal_developer_toolbar_emulated_users',
+      'signOutPending',
+    ]);
+    expect(bed.auth.authenticated()).toBe(false);
+    expect(bed.navigate).toHaveBeenCalledWith('common/login');
+  });
+
   it('leaves for the log-out page on the desktop with the internal log-out', async () => {
     const bed = await signedIn({ ...DESKTOP, record: { loginApi: { useInternalLogout: true } } });
     void bed.auth.doLogout();
@@ -451,6 +516,8 @@ describe('cross-tab messages', () => {
   it.each<TabCase>([
     { name: 'another user signed in', message: { action: 'login', userId: 102 }, leaves: true },
     { name: 'this user signed out', message: { action: 'logout', userId: 101 }, leaves: true },
+    { name: 'another user signed out', message: { action: 'logout', userId: 102 }, leaves: false },
+    { name: 'a log-out naming nobody (an earlier release)', message: { action: 'logout' }, leaves: true },
     { name: 'the same user signed in', message: { action: 'login', userId: '101' }, leaves: false },
     { name: 'another browser', message: { action: 'logout', clientUuid: 'other' }, leaves: false },
     {

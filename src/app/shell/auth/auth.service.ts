@@ -334,6 +334,15 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     }
   }
 
+  /**
+   * Forgets the user in this tab's memory alone: the store the tabs share is left as it is, for it
+   * holds what another tab wrote there (another user's sign-in).
+   */
+  forgetInThisTab(): void {
+    this.currentUser = undefined;
+    this.endKeyActionWatch();
+  }
+
   /** Posts the log-out; whether it arrives or fails, the token and the local state are cleared. */
   logout(): Observable<unknown> {
     return defer(() => from(this.signOutOrForget())).pipe(switchMap((signOut) => signOut.logout()));
@@ -377,8 +386,7 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
    * user goes; then the page leaves for the login page.
    */
   private leaveAfterOtherTab(): void {
-    this.currentUser = undefined;
-    this.endKeyActionWatch();
+    this.forgetInThisTab();
     this.signOut().then(
       (signOut) => signOut.leaveForLogin(),
       // Without the log-out code the page cannot leave by itself; a reload starts it afresh.

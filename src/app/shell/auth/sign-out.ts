@@ -1,12 +1,19 @@
-import { defer, from, Observable, switchMap, take, tap } from 'rxjs';
+import { defer, from, Observable, switchMap, take, tap, timeout } from 'rxjs';
 
 import { StartService } from '../../core/initialization/start.service';
 import { SignOutSteps } from '../../core/session/sign-out-steps';
-import { clearSignOutPending, markSignOutPending } from './sign-out-pending';
-import { type AuthDeps, type AuthSession, developmentTokenKey, LOGIN_ROUTE } from './auth-context';
+import { isRecord } from '../../core/utils/records';
+import { clearSignOutPending, markSignOutPending, OWED_SIGN_OUT_WAIT_MS } from './sign-out-pending';
+import { type AuthDeps, type AuthSession, developmentTokenKey, LOGIN_ROUTE, sameId } from './auth-context';
 
 /** How long a page load after the sign-out waits for the start-up copy's removal (a hung store never holds it). */
 export const FORGET_WAIT_MS = 3000;
+
+/**
+ * How long a sign-out waits for the server's answer, as long as a sign-in waits for an owed one;
+ * then it goes on to the login page and the log-out stays owed.
+ */
+export const SIGN_OUT_WAIT_MS = OWED_SIGN_OUT_WAIT_MS;
 
 /** Resolves when `work` settles or `ms` have passed, whichever comes first. */
 function withinLimit(work: Promise<unknown>, ms: number): Promise<void> {
@@ -40,24 +47,36 @@ export class SignOut {
       this.forgetStartUpCopy();
       this.deps.storage.remove(developmentTokenKey(this.deps));
       const userId = this.auth.currentUser?.userId;
-      const clear = () => {
+      const storedAtStart = this.storedUserId();
+      // Once another user signed in on this browser (in another tab, while the answer was on its
+      // way), the shared store and the other tabs are that user's: only this tab's memory goes.
+      const finish = (answered: boolean) => {
         this.deps.env.setCadroAccessToken('');
+        const stored = this.storedUserId();
+        if (stored !== undefined && !sameId(stored, storedAtStart)) {
+          this.auth.forgetInThisTab();
+          return;
+        }
         this.auth.reset();
+        if (answered) clearSignOutPending(this.deps.storage);
       };
       // The log-out is owed from the moment it leaves until the server answers it: a sign-in made
-      // while it is on its way (or after it failed) sends it again first.
+      // while it is on its way (or after it failed or took too long) sends it again first.
       markSignOutPending(this.deps.storage, userId);
-      return this.deps.http.post(this.deps.env.getLoginAPI().logoutEndpoint, {}).pipe(
-        take(1),
-        tap({
-          next: () => {
-            clear();
-            clearSignOutPending(this.deps.storage);
-          },
-          error: clear,
-        }),
-      );
+      return this.deps.http
+        .post(this.deps.env.getLoginAPI().logoutEndpoint, {})
+        .pipe(
+          timeout({ first: SIGN_OUT_WAIT_MS }),
+          take(1),
+          tap({ next: () => finish(true), error: () => finish(false) }),
+        );
     });
+  }
+
+  /** The id of the user the store the tabs share holds; none when it holds no user. */
+  private storedUserId(): unknown {
+    const stored = this.deps.storage.getObject<unknown>('user');
+    return isRecord(stored) ? (stored['user_id'] ?? null) : undefined;
   }
 
   doLogout(silent: boolean): Promise<unknown> {

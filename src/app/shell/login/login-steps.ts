@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { MfaRequiredError } from '../../core/errors/mfa-required-error';
 import { registerOpenerCallback } from '../../core/navigation/opener-callbacks';
+import { routeTableMatches } from '../../core/navigation/route-table-match';
 import { serverPageAddress, signInReturnRoute } from '../../core/navigation/sign-in-return';
 import { isRecord } from '../../core/utils/records';
 import { isEmpty } from '../../core/utils/value-tests';
@@ -102,7 +103,9 @@ export class LoginSteps {
 
     if (then) {
       // An absolute address on the app's own origin is read as its path, as every other `then` is.
-      const route = signInReturnRoute(then, win.location.origin);
+      const route = signInReturnRoute(then, win.location.origin, (path) =>
+        routeTableMatches(router.config, path),
+      );
       const page = isAbsoluteWebAddress(then) ? this.serverPageElsewhere(then) : undefined;
       if (page) {
         win.location.href = page;

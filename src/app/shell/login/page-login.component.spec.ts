@@ -96,7 +96,13 @@ async function setup(options: Options = {}) {
   TestBed.configureTestingModule({
     imports: [PageLoginComponent],
     providers: [
-      provideRouter([]),
+      // The areas the "then"s below name; a "then" the table holds no page for lands on the start route.
+      provideRouter(
+        ['lumoria', 'evaluations', 'home', 'ext', 'report', 'x'].map((path) => ({
+          path,
+          children: [{ path: '**', children: [] }],
+        })),
+      ),
       { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject(options.query ?? {}) } },
       { provide: EnvironmentService, useValue: env },
       { provide: AuthService, useValue: auth },
@@ -509,8 +515,11 @@ describe('PageLoginComponent, after sign-in', () => {
   });
 
   it.each([
-    ['/common/reports/view.php?id=2', '/common/reports/view.php?id=2'],
-    [ORIGIN + '/common/reports/view.php?id=2', ORIGIN + '/common/reports/view.php?id=2'],
+    ['/common/umbren/view.php?id=2', '/common/umbren/view.php?id=2'],
+    [ORIGIN + '/common/umbren/view.php?id=2', ORIGIN + '/common/umbren/view.php?id=2'],
+    ['/common/reports/view.php?id=2', ORIGIN + '/common/login'],
+    ['/common/login/logout.php', ORIGIN + '/common/login'],
+    ['/assets/icon/favicon.svg', ORIGIN + '/common/login'],
     ['//elsewhere.example/page', ORIGIN + '/common/login'],
     ['/\\elsewhere.example/page', ORIGIN + '/common/login'],
     ['https://elsewhere.example/page', ORIGIN + '/common/login'],
