@@ -351,7 +351,13 @@ function withSetUp(routes: Routes): Routes {
 }
 
 @NgModule({
-  imports: [RouterModule.forRoot(withSetUp([...testHostRoutes, ...appRoutes]))],
+  imports: [
+    RouterModule.forRoot(withSetUp([...testHostRoutes, ...appRoutes]), {
+      // A navigation refused or failed puts the history back where it was: a Back that a leave
+      // question kept steps forward again, so the entry it reached stays for the next Back.
+      canceledNavigationResolution: 'computed',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
