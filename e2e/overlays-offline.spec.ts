@@ -10,6 +10,7 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
+import { nextFrames } from './support/app-turn';
 import { expectDrawn } from './support/drawn';
 
 // The first window or menu opened offline: the kit's code for them came while the app was online,
@@ -219,5 +220,70 @@ test.describe('the first window or menu opened offline', () => {
     await expect(priya.editor.locator('body')).toContainText('Sent without a connection.');
     await expect(discussion.posts).toHaveCount(14);
     expect(missing).toEqual([]);
+  });
+});
+
+test.describe('the first second after a page load: offline before the parts of windows and menus have come', () => {
+  test.use({ viewport: { width: 1400, height: 900 } });
+
+  test('"Quick edit", "User menu" and a top-menu entry each say the connection text once, and work once online', async ({
+    page,
+  }) => {
+    // The kit's "Constructor ... was not found": an overlay made without its code.
+    const unmade: string[] = [];
+    page.on('console', (message) => {
+      if (/Constructor for "ion-/.test(message.text())) unmade.push(message.text());
+    });
+    // The start's load of the parts is held (the test build's hook), as if the first second lasted.
+    await page.addInitScript(() => {
+      (window as unknown as { __holdStartParts?: Promise<void> }).__holdStartParts = new Promise(
+        () => undefined,
+      );
+    });
+    await signIn(page, ANN.username, ANN.password);
+    await new Shell(page).pickMenuEntry('Courses', 'My case logs');
+    const row = page
+      .getByRole('row')
+      .filter({ has: page.getByRole('button', { name: 'Quick edit' }) })
+      .first();
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('html')).not.toHaveAttribute('data-overlay-parts', 'loaded');
+
+    await page.context().setOffline(true);
+    const topBar = new TopBar(page);
+    const presses: [string, () => Promise<void>][] = [
+      ['Quick edit', () => row.getByRole('button', { name: 'Quick edit' }).click()],
+      ['User menu', () => topBar.userButton.click()],
+      [
+        'the top menu\u2019s "Tests"',
+        () =>
+          page
+            .locator('mega-menu .mega-menu-header')
+            .filter({ hasText: /^\s*Tests\s*$/ })
+            .click(),
+      ],
+    ];
+    for (const [name, press] of presses) {
+      await press();
+      const message = page.getByRole('alertdialog');
+      await expect(message, name).toContainText(CONNECTION_TEXT);
+      await expect(message, `${name}: said once`).toHaveCount(1);
+      await expectDrawn(message, { name: `the connection text of ${name}` });
+      await expectAccessible(page, { screen: `the connection text of ${name}, before the parts came` });
+      await message.getByRole('button', { name: 'OK' }).click();
+      await nextFrames(page);
+      await expect(page.getByRole('alertdialog'), `${name}: said once`).toHaveCount(0);
+      // Never an empty window or menu left behind.
+      await expect(page.locator('ion-modal, ion-popover'), name).toHaveCount(0);
+      await expect(page, name).toHaveURL(/\/hourvane\/case-logs$/);
+    }
+    expect(unmade).toEqual([]);
+
+    // Online again, the window draws its form.
+    await page.context().setOffline(false);
+    await row.getByRole('button', { name: 'Quick edit' }).click();
+    await expect(page.locator('ion-modal').getByRole('textbox', { name: 'Diagnosis' })).not.toHaveValue('', {
+      timeout: 15_000,
+    });
   });
 });

@@ -5,6 +5,7 @@ import { TopBar } from './pages/top-bar';
 import { TakeListPage } from './pages/take-list.page';
 import { TakeTestPage } from './pages/take-test';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 import { nextFrames } from './support/app-turn';
 import { findRow } from './support/take-roads';
 
@@ -317,6 +318,88 @@ test.describe('a running test runs on until it is left, and what it holds reache
       )
       .toHaveLength(1);
     await expectAccessible(page, { screen: 'home after leaving a test past a superseded question' });
+  });
+
+  test.describe('"Close Test", then another way out while its save is held', () => {
+    /** Ann answers, presses "Home" and "Close Test"; the close's upload is held at the server. */
+    async function closeWithHeldSave(page: Page) {
+      const { list, take } = await answerOnce(page, 'Yes');
+      // The answer waits for the next upload: the close's own, which the server holds.
+      await take.fault(LEAVING.id, 'submission/upload', { hold: true, times: 1 });
+      await menuHeader(page, 'Home').click();
+      const alert = page.locator('ion-alert', { hasText: 'Close Test?' });
+      await alert.getByRole('button', { name: 'Close Test' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect.poll(() => heldUploads(page), { timeout: 10_000 }).toBe(1);
+      return { list, take };
+    }
+    const release = (page: Page) =>
+      page.request.post('/__demo/faults/release', {
+        data: { path: `${TESTING}submission/upload`, referer: `/quizarro/tests/take/${LEAVING.id}` },
+      });
+    const closes = async (take: TakeTestPage) =>
+      (await take.server(LEAVING.id)).activity.filter((row) => row['action'] === 'manual_close');
+
+    test('Back: the close carries through to the take list once the save is in, and stays so after a reload', async ({
+      page,
+    }) => {
+      const { list, take } = await closeWithHeldSave(page);
+      await page.goBack();
+      // Nothing leaves before the save has ended, and no question comes back.
+      await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${LEAVING.id}$`));
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await release(page);
+      await expect(page).toHaveURL(/\/quizarro\/tests\/take-list/, { timeout: 20_000 });
+      await expect(page.locator('quizarro-test-page')).toHaveCount(0);
+      await expect.poll(() => closes(take)).toHaveLength(1);
+      expect(await take.serverAnswers(LEAVING.id)).toEqual({ q2: 'Yes' });
+
+      await page.reload();
+      await expect(list.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
+      await expectAccessible(page, { screen: 'take list after a close carried past Back' });
+      await expectDrawn(list.current, { name: 'the take list after the close' });
+      expect(await closes(take)).toHaveLength(1);
+    });
+
+    test('a menu link: it carries the close without asking again, and the test is left once', async ({
+      page,
+    }) => {
+      const { take } = await closeWithHeldSave(page);
+      const menu = page.getByRole('navigation', { name: 'Main menu' });
+      await menu.getByRole('button', { name: 'Courses', exact: true }).click();
+      await menu.getByText('My case logs', { exact: true }).filter({ visible: true }).first().click();
+      await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${LEAVING.id}$`));
+      await release(page);
+      await expect(page).toHaveURL(/\/hourvane\/case-logs$/, { timeout: 20_000 });
+      await expect(page.locator('quizarro-test-page')).toHaveCount(0);
+      // No second "Close Test?" was asked on the way.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect.poll(() => closes(take)).toHaveLength(1);
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/hourvane\/case-logs$/);
+      const firstRow = page
+        .getByRole('row')
+        .filter({ has: page.getByRole('button', { name: 'Quick edit' }) });
+      await expectDrawn(firstRow.first(), { name: 'the case logs after the close' });
+      await expectAccessible(page, { screen: 'case logs reached during a close' });
+      expect(await closes(take)).toHaveLength(1);
+    });
+
+    test('a typed address: the page goes with its send, which carries the answer and the close', async ({
+      page,
+    }) => {
+      const { take } = await closeWithHeldSave(page);
+      page.once('dialog', (dialog) => void dialog.accept());
+      await page.goto('/home');
+      await expect(page).toHaveURL(/\/home$/);
+      await release(page);
+      await expect.poll(() => closes(take), { timeout: 10_000 }).not.toHaveLength(0);
+      expect(await take.serverAnswers(LEAVING.id)).toEqual({ q2: 'Yes' });
+      await expect(page.locator('mega-menu')).toBeVisible({ timeout: 30_000 });
+      await expectDrawn(page.locator('mega-menu'), { name: 'the home after the typed address' });
+      await expectAccessible(page, { screen: 'home typed during a close' });
+    });
   });
 
   test('focus after "Close Test" from the menu by keyboard lands on the home page\'s heading', async ({

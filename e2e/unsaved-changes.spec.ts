@@ -5,6 +5,7 @@ import { RecordPage } from './pages/record-page';
 import { signIn } from './pages/session';
 import { SelectField } from './pages/select-field.page';
 import { Shell } from './pages/shell';
+import { TabFormPage } from './pages/tab-form.page';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
 import { expectDrawn } from './support/drawn';
@@ -137,4 +138,69 @@ test('ann’s preferences ask before the top menu drops a changed setting', asyn
   await homeLink(page).click();
   await answer(page, 'Abandon changes');
   await expect(page).toHaveURL(/\/home(?:[?#]|$)/);
+});
+
+test('a case log opened in a fresh tab keeps its change over three Backs answered "Stay here", and a Back out of the app is asked by the browser', async ({
+  page: tab,
+  context,
+}) => {
+  // The test's page is a fresh tab: signed in, it has shown nothing yet.
+  await new Shell(tab).pickMenuEntry('Courses', 'My case logs');
+  await expect(tab).toHaveURL(/\/hourvane\/case-logs$/);
+  const row = tab
+    .getByRole('row')
+    .filter({ has: tab.getByRole('button', { name: 'Open' }) })
+    .first();
+  await row.getByRole('button', { name: 'Open' }).click();
+  await expect(tab).toHaveURL(/\/hourvane\/case-logs\/form\/\d+/);
+  const form = new TabFormPage(tab);
+  const diagnosis = form.input('Diagnosis');
+  await expect(diagnosis).not.toHaveValue('');
+  // The form's address once its tab is open.
+  const address = tab.url();
+  const id = /\/form\/(\d+)/.exec(address)?.[1] ?? '';
+  const changed = `Changed over three Backs ${randomUUID().slice(0, 4)}`;
+  await diagnosis.fill(changed);
+  const entries = await tab.evaluate(() => history.length);
+
+  for (let round = 1; round <= 3; round++) {
+    await tab.evaluate(() => history.back());
+    await answer(tab, 'Stay here');
+    // The router steps forward again: the form's own entry, with the one it came from behind it.
+    await expect(tab, `round ${round}`).toHaveURL(address);
+    await expect(diagnosis, `round ${round}`).toHaveValue(changed);
+    expect(await tab.evaluate(() => history.length), `round ${round}`).toBe(entries);
+  }
+  await expectDrawn(diagnosis);
+  await expectAccessible(tab, { screen: 'a case log kept over three Backs' });
+
+  // Saved, the next Back asks nothing and reaches the listing the form was opened from.
+  await form.button('Save').click();
+  await expect
+    .poll(async () => (await form.screenCalls('case_log_details', 'save', 'case_log_id', id)).length)
+    .toBeGreaterThan(0);
+  await expect(tab.locator('ion-alert')).toHaveCount(0);
+  await tab.evaluate(() => history.back());
+  await expect(tab).toHaveURL(/\/hourvane\/case-logs$/);
+  await expect(tab.locator('ion-alert')).toHaveCount(0);
+  await tab.reload();
+  const saved = tab.getByRole('row', { name: new RegExp(changed) });
+  await expectDrawn(saved, { name: 'the saved case log in the listing' });
+
+  // A Back that would leave the app's document: the browser's own leave prompt asks while the
+  // change is held. The record's address typed into a fresh tab: its first entry is the form.
+  const fresh = await context.newPage();
+  await fresh.setViewportSize({ width: 1280, height: 900 });
+  await fresh.goto(`/hourvane/case-logs/form/${id}`);
+  const again = new TabFormPage(fresh).input('Diagnosis');
+  await expect(again).toHaveValue(changed);
+  await again.fill(`${changed}, again`);
+  const prompt = fresh.waitForEvent('dialog');
+  await fresh.evaluate(() => history.back());
+  const dialog = await prompt;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  await expect(fresh).toHaveURL(new RegExp(`/hourvane/case-logs/form/${id}(?:[/?]|$)`));
+  await expect(again).toHaveValue(`${changed}, again`);
+  await expectAccessible(fresh, { screen: 'a case log kept by the leave prompt' });
 });

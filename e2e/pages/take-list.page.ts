@@ -87,8 +87,12 @@ export class TakeListPage {
    */
   async moveTo(path: string): Promise<void> {
     await this.page.evaluate((to) => {
-      history.pushState({}, '', to);
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      // The entry reads as one the router wrote, one page on from the current, so that a move a
+      // guard refuses is stepped back to the page it left, as the router does for its own entries.
+      const current = (history.state ?? {}) as { ɵrouterPageId?: number };
+      const state = { ɵrouterPageId: (current.ɵrouterPageId ?? 0) + 1 };
+      history.pushState(state, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state }));
     }, path);
   }
 

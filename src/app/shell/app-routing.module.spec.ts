@@ -226,3 +226,23 @@ describe('root routes', () => {
     }
   });
 });
+
+describe('the entry the page was loaded on', () => {
+  afterEach(() => history.replaceState(null, '', '/'));
+
+  it.each([
+    [
+      'an entry an earlier page numbered',
+      { navigationId: 9, ɵrouterPageId: 5, kept: 'x' },
+      { navigationId: 9, ɵrouterPageId: 0, kept: 'x' },
+    ],
+    ['the first page of its own', { ɵrouterPageId: 0 }, { ɵrouterPageId: 0 }],
+    ['an entry without the router', null, null],
+  ])('%s counts as the router’s first page, its address and state kept', async (_, state, expected) => {
+    const { numberLoadedEntry } = await import('./app-routing.module');
+    history.replaceState(state, '', '/hourvane/case-logs?x=1');
+    numberLoadedEntry(history);
+    expect(history.state).toEqual(expected);
+    expect(location.pathname + location.search).toBe('/hourvane/case-logs?x=1');
+  });
+});

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, provideAppInitializer } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
 import { testHostRoutes } from '../../environments/test-host-routes';
@@ -350,8 +350,26 @@ function withSetUp(routes: Routes): Routes {
   })) as Routes;
 }
 
+/**
+ * The history entry the page was loaded on counts as the router's first page, as it does for a new
+ * page's router: an entry kept over a reload still carries the page number the earlier page gave
+ * it, and a navigation cancelled at start would step back through the history by that number.
+ */
+export function numberLoadedEntry(history: History): void {
+  const state: unknown = history.state;
+  if (state && typeof state === 'object' && 'ɵrouterPageId' in state && state['ɵrouterPageId'] !== 0)
+    history.replaceState({ ...state, ɵrouterPageId: 0 }, '');
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(withSetUp([...testHostRoutes, ...appRoutes]))],
+  providers: [provideAppInitializer(() => numberLoadedEntry(window.history))],
+  imports: [
+    RouterModule.forRoot(withSetUp([...testHostRoutes, ...appRoutes]), {
+      // A navigation refused or failed puts the history back where it was: a Back that a leave
+      // question kept steps forward again, so the entry it reached stays for the next Back.
+      canceledNavigationResolution: 'computed',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -18,9 +18,10 @@ import {
   safeCssClass,
   serverFailureText,
 } from './alert-options';
-import { OVERLAY_PARTS_LOADER } from './kit-overlay-parts';
+import { makeOverlaysWaitForTheirParts, OVERLAY_PARTS_LOADER, overlayPartsLoaded } from './kit-overlay-parts';
+import { showPlainMessage } from './plain-message';
 import { cutDrawnText, shortText } from './short-text';
-import { setPartFailureReporter } from './part-failures';
+import { sayPartFailure, setPartFailureReporter } from './part-failures';
 import { getErrorResponse } from '../utils/error-texts';
 import { StatusAnnouncer } from './status-announcer';
 import { closeOnEscape } from '../focus/close-on-escape';
@@ -85,6 +86,7 @@ export class ClientMessageService {
   constructor() {
     readPageAgainWhenOverlaysClose(document);
     setPartFailureReporter((error) => void this.showPartFailure(error));
+    makeOverlaysWaitForTheirParts((error) => void sayPartFailure(error));
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationStart))
       .subscribe(() => {
@@ -317,6 +319,11 @@ export class ClientMessageService {
     if (this.partFailureShown) return;
     this.partFailureShown = true;
     try {
+      // Before the kit's alert has come, the page's own elements say it.
+      if (!overlayPartsLoaded('ion-alert')) {
+        await showPlainMessage(document, 'Error', getErrorResponse(error));
+        return;
+      }
       const alert = await this.showError('Error', getErrorResponse(error));
       await alert.onDidDismiss();
     } catch (failure) {

@@ -82,3 +82,65 @@ describe('the kit overlay parts', () => {
     expect(later).toHaveBeenCalled();
   });
 });
+
+describe('overlays made only once their parts are in the page', () => {
+  const fakeMaker = () => {
+    const made: unknown[] = [];
+    const create = vi.fn(async (options?: never) => {
+      made.push(options);
+      return 'overlay';
+    });
+    return { made, maker: { create } };
+  };
+
+  it('an overlay whose parts cannot be fetched is said once and not made; one whose parts come is made', async () => {
+    const { makeOverlaysWaitForTheirParts } = await import('./kit-overlay-parts');
+    const offline = new TypeError('Failed to fetch dynamically imported module: /chunk-x.js');
+    const failing = fakeMaker();
+    const coming = fakeMaker();
+    const report = vi.fn();
+    const partsOf = vi.fn(async (tag: string) => {
+      if (tag === 'ion-modal') throw offline;
+    });
+    makeOverlaysWaitForTheirParts(
+      report,
+      [
+        ['ion-modal', failing.maker],
+        ['ion-popover', coming.maker],
+      ],
+      partsOf,
+    );
+    const original = failing.maker.create;
+    await expect(failing.maker.create({ component: 'w' } as never)).rejects.toBe(offline);
+    expect(report).toHaveBeenCalledExactlyOnceWith(offline);
+    expect(failing.made, 'no empty window is left behind').toEqual([]);
+    await expect(coming.maker.create({ component: 'm' } as never)).resolves.toBe('overlay');
+    expect(coming.made).toEqual([{ component: 'm' }]);
+    expect(partsOf.mock.calls.map(([tag]) => tag)).toEqual(['ion-modal', 'ion-popover']);
+    // Installed again (a second message service in a spec), a maker still waits once.
+    makeOverlaysWaitForTheirParts(report, [['ion-modal', failing.maker]], partsOf);
+    expect(failing.maker.create).toBe(original);
+  });
+
+  it("every overlay maker of the kit waits for parts that are among the start's parts", async () => {
+    const { OVERLAY_MAKER_TAGS, partsOfOverlay } = await import('./kit-overlay-parts');
+    const started = new Set(KIT_OVERLAY_PARTS.map(([name]) => name));
+    expect(OVERLAY_MAKER_TAGS()).toEqual([
+      'ion-alert',
+      'ion-loading',
+      'ion-toast',
+      'ion-modal',
+      'ion-popover',
+    ]);
+    for (const tag of OVERLAY_MAKER_TAGS()) {
+      expect(partsOfOverlay(tag), tag).toContain(tag);
+      for (const part of partsOfOverlay(tag)) expect(started.has(part), `${tag}: ${part}`).toBe(true);
+    }
+  });
+
+  it('the parts an overlay draws itself with count as in the page once the load has fetched them', async () => {
+    const { loadOverlayPartsOf, overlayPartsLoaded } = await import('./kit-overlay-parts');
+    await loadOverlayPartsOf('ion-alert');
+    expect(overlayPartsLoaded('ion-alert')).toBe(true);
+  });
+});

@@ -1,4 +1,11 @@
 import { InjectionToken } from '@angular/core';
+import {
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core';
 
 /** A part loaded at start: its name, and the load of its code. */
 export type KitPart = readonly [string, () => Promise<unknown>];
@@ -54,6 +61,9 @@ export const KIT_OVERLAY_PARTS: ReadonlyArray<readonly [string, () => Promise<un
   ['md.transition', () => import('@ionic/core/dist/esm/md.transition-IE4mC3kp.js')],
 ];
 
+/** The parts whose code is in the page: fetched by the start's load or by an overlay of their own. */
+const loadedParts = new Set<string>();
+
 /**
  * Fetches every part of `parts` (the kit's overlay parts by default); rejects with the first
  * failure once all have settled, so a later call can fetch what is still missing.
@@ -61,10 +71,79 @@ export const KIT_OVERLAY_PARTS: ReadonlyArray<readonly [string, () => Promise<un
 export async function loadKitParts(
   parts: ReadonlyArray<readonly [string, () => Promise<unknown>]> = KIT_OVERLAY_PARTS,
 ): Promise<void> {
-  const results = await Promise.allSettled(parts.map(([, load]) => load()));
+  const results = await Promise.allSettled(
+    parts.map(([name, load]) => load().then(() => void loadedParts.add(name))),
+  );
   const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failure) throw failure.reason;
 }
+
+/** The kit parts each overlay draws itself with (its own, its backdrop, its buttons' ripple, its spinner). */
+const OVERLAY_PARTS: Readonly<Record<string, readonly string[]>> = {
+  'ion-alert': ['ion-alert', 'ion-backdrop', 'ion-ripple-effect'],
+  'ion-loading': ['ion-loading', 'ion-backdrop', 'ion-spinner'],
+  'ion-toast': ['ion-toast', 'ion-ripple-effect'],
+  'ion-modal': ['ion-modal', 'ion-backdrop'],
+  'ion-popover': ['ion-popover', 'ion-backdrop'],
+};
+
+/** Whether the code an overlay of `tag` draws itself with is in the page. */
+export function overlayPartsLoaded(tag: string): boolean {
+  return (OVERLAY_PARTS[tag] ?? []).every((name) => loadedParts.has(name));
+}
+
+/** Fetches what an overlay of `tag` draws itself with and is not in the page yet. */
+export function loadOverlayPartsOf(tag: string): Promise<void> {
+  const names = OVERLAY_PARTS[tag] ?? [];
+  return loadKitParts(KIT_OVERLAY_PARTS.filter(([name]) => names.includes(name) && !loadedParts.has(name)));
+}
+
+export interface OverlayMaker {
+  create(options?: never): Promise<unknown>;
+}
+
+/** The kit's own makers of overlays, which every controller of the app ends in. */
+const KIT_OVERLAY_MAKERS: ReadonlyArray<readonly [string, OverlayMaker]> = [
+  ['ion-alert', alertController as unknown as OverlayMaker],
+  ['ion-loading', loadingController as unknown as OverlayMaker],
+  ['ion-toast', toastController as unknown as OverlayMaker],
+  ['ion-modal', modalController as unknown as OverlayMaker],
+  ['ion-popover', popoverController as unknown as OverlayMaker],
+];
+const waiting = new WeakSet<OverlayMaker>();
+
+/**
+ * Every kit overlay (alert, mask, toast, window, menu) is made only once the code it draws itself
+ * with is in the page. One opened before the start's load has brought it fetches its own first;
+ * when that cannot be fetched (offline), `report` says the connection text and the overlay is not
+ * made (the kit would leave an empty, hidden element that never opens): its maker rejects with the
+ * failure, which `report` has said.
+ */
+export function makeOverlaysWaitForTheirParts(
+  report: (error: unknown) => void,
+  makers: ReadonlyArray<readonly [string, OverlayMaker]> = KIT_OVERLAY_MAKERS,
+  partsOf: (tag: string) => Promise<void> = (tag) =>
+    overlayPartsLoaded(tag) ? Promise.resolve() : loadOverlayPartsOf(tag),
+): void {
+  for (const [tag, maker] of makers) {
+    if (waiting.has(maker)) continue;
+    waiting.add(maker);
+    const create = maker.create.bind(maker);
+    maker.create = async (options?: never) => {
+      try {
+        await partsOf(tag);
+      } catch (failure) {
+        report(failure);
+        throw failure;
+      }
+      return create(options);
+    };
+  }
+}
+
+/** The overlays whose makers wait for their parts, and the parts each draws itself with (for the sweep). */
+export const OVERLAY_MAKER_TAGS = (): string[] => KIT_OVERLAY_MAKERS.map(([tag]) => tag);
+export const partsOfOverlay = (tag: string): readonly string[] => OVERLAY_PARTS[tag] ?? [];
 
 /** How the message service loads the overlay parts (a stand-in in specs). */
 export const OVERLAY_PARTS_LOADER = new InjectionToken<() => Promise<void>>('OVERLAY_PARTS_LOADER', {

@@ -43,6 +43,7 @@ import type { WorkerContainer } from './service-worker-hand-off';
 import { isHqValue } from '../../core/common-library/hq';
 import { createPopover } from '../../core/focus/popover-dialog';
 import { loadPart } from '../../core/messages/part-failures';
+import { startPartsHold } from '../../../environments/start-parts-hold';
 
 /** The login page's own path: it shows only the icons that come with the app's styles. */
 const LOGIN_PATH = /^\/common\/login(?:[/?#]|$)/;
@@ -266,9 +267,9 @@ export class AppRootComponent implements OnInit, ShellHost {
     // The user menu's sign-out code and the login page it leads to come the same way, so "Sign
     // out" works offline too.
     const menuCode = () =>
-      Promise.all([messages.loadOverlayParts(), this.auth.loadSignOut(), loadLoginPage()]).then(
-        () => undefined,
-      );
+      startPartsHold()
+        .then(() => Promise.all([messages.loadOverlayParts(), this.auth.loadSignOut(), loadLoginPage()]))
+        .then(() => undefined);
     // All of it waits until the first screen has drawn, so that screen's own download goes first.
     void followUps.then(
       (later) => later.later(menuCode, true),

@@ -1,7 +1,4 @@
-import { inject } from '@angular/core';
-import { Router, type CanDeactivateFn, type Routes } from '@angular/router';
-
-import { returnAfterCancelledBack } from './cancelled-back';
+import type { CanDeactivateFn, Routes } from '@angular/router';
 
 const SUBMISSION = 'QuizarroSubmissionComponent';
 
@@ -11,15 +8,10 @@ interface LeavablePage {
 
 /**
  * Leaving a submission with unsaved changes asks about them once (menu, back, links). A browser
- * back that the question cancels goes forward again to the page's own history entry, so that the
- * entry it came from stays there for the next back.
+ * back that the question cancels is stepped forward again by the router.
  */
-export const submissionLeaveGuard: CanDeactivateFn<LeavablePage> = async (page) => {
-  const byBrowserBack = inject(Router).getCurrentNavigation()?.trigger === 'popstate';
-  const allowed = (await page?.canLeave?.()) ?? true;
-  if (!allowed && byBrowserBack) await returnAfterCancelledBack(window);
-  return allowed;
-};
+export const submissionLeaveGuard: CanDeactivateFn<LeavablePage> = async (page) =>
+  (await page?.canLeave?.()) ?? true;
 
 const submissionPage = (path: string, action: string) => ({
   path,

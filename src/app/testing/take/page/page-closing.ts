@@ -22,21 +22,28 @@ export async function attemptClose(page: TakePage): Promise<void> {
     return;
   }
   if (page._testProgress === TestProgress.IN_PROGRESS && !page.openElsewhere) {
-    if (!(await confirmAndSave(page))) return;
+    // A confirmed close ends the test itself (or hands it to a navigation the student started meanwhile).
+    await confirmAndSave(page);
+    return;
   }
   await page._closeTest();
 }
 
 /**
  * The close steps of a running test: the "Close Test?" question, the record of the close and the
- * awaited save. Answers whether the test may be left (false: the student stays on it). The test
- * ending by itself while the question is open (a submission, the time running out, a close the
- * server asked for, another window taking over) takes the question away, and so does `gone` (the
- * navigation that asked being over); after the answer the test's state is read again, and a test
- * that no longer runs records and sends nothing here. A time that ran out during the save lets
+ * awaited save. Answers whether the navigation `navigation` may go (false: it may not, or the close
+ * was carried out another way). The test ending by itself while the question is open (a submission,
+ * the time running out, a close the server asked for, another window taking over) takes the question
+ * away, and so does the navigation being over; after the answer the test's state is read again, and
+ * a test that no longer runs records and sends nothing here. A time that ran out during the save lets
  * nothing through: the test stays for its own submission.
+ *
+ * Once "Close Test" is pressed the close is carried through, whatever happens to the navigation that
+ * asked (see `CloseUnderway`): the test is left by the navigation that carries it when the save has
+ * ended, or, with none left (Back, a navigation that failed, the close button), by the page's own way
+ * out. Without a navigation (the close button) the page's own way out is taken here.
  */
-export async function confirmAndSave(page: TakePage, gone: Observable<unknown> = EMPTY): Promise<boolean> {
+export async function confirmAndSave(page: TakePage, navigation?: number): Promise<boolean> {
   const word = page.isQuiz ? 'quiz' : 'test';
   const alert = await page.cms.showConfirm(
     `Close ${page.testWord}?`,
@@ -48,7 +55,7 @@ export async function confirmAndSave(page: TakePage, gone: Observable<unknown> =
   const ended = merge(
     page._testProgress$.pipe(filter((progress) => progress !== TestProgress.IN_PROGRESS)),
     page._testEnds$,
-    gone,
+    navigation === undefined ? EMPTY : navigationOver(page.router.events, navigation),
   )
     .pipe(take(1))
     .subscribe(() => {
@@ -64,6 +71,15 @@ export async function confirmAndSave(page: TakePage, gone: Observable<unknown> =
     ended.unsubscribe();
   }
   if (role !== 'ok' || !asked || !isRunning(page)) return false;
+  const close: CloseUnderway = { done: Promise.resolve(false), ready: false };
+  page._leave.closing = close;
+  carryClose(page, close, navigation);
+  close.done = saveForClose(page).then((mayGo) => settleClose(page, close, mayGo));
+  return carriedBy(page, close, navigation);
+}
+
+/** The record of the close and its save: whether the test may be left once they are over. */
+async function saveForClose(page: TakePage): Promise<boolean> {
   void page.ets.trackActivity('manual_close', { populate_page_uniqid: true });
   await page._whenNotSaving();
   if (!isRunning(page)) return false;
@@ -79,6 +95,77 @@ export async function confirmAndSave(page: TakePage, gone: Observable<unknown> =
     if (!leave) return false;
   }
   return true;
+}
+
+/**
+ * A close the student confirmed, from "Close Test" until it is handed to the navigation that leaves
+ * (its guard answers yes, `stopWhenLeft` follows it) or the page's own way out runs. While it lasts,
+ * every navigation away that starts joins it instead of asking again, and the last one to start
+ * carries it; one that is over before it has taken the close leaves it to the next, or to the page.
+ */
+export interface CloseUnderway {
+  /** Whether the test may be left, once the record and the save are over. */
+  done: Promise<boolean>;
+  /** The save is over and the test may be left; the close waits for its carrier. */
+  ready: boolean;
+  /** The navigation that carries the close out; none once it is over without a newer one. */
+  carrier?: number;
+  watch?: Subscription;
+}
+
+/** Makes `navigation` the close's carrier and follows it until it is over. */
+function carryClose(page: TakePage, close: CloseUnderway, navigation: number | undefined): void {
+  close.watch?.unsubscribe();
+  close.watch = undefined;
+  close.carrier = navigation;
+  if (navigation === undefined) return;
+  close.watch = navigationOver(page.router.events, navigation).subscribe((event) => {
+    close.watch = undefined;
+    // A newer navigation that started may take the close (its guard joins it); anything else is over.
+    if (event instanceof NavigationStart) carryClose(page, close, event.id);
+    else {
+      close.carrier = undefined;
+      if (close.ready) void closeByPage(page, close);
+    }
+  });
+}
+
+/** The record and the save are over: a close that may go waits for its carrier, or takes the page's way. */
+async function settleClose(page: TakePage, close: CloseUnderway, mayGo: boolean): Promise<boolean> {
+  if (!mayGo) {
+    dropClose(page, close);
+    return false;
+  }
+  close.ready = true;
+  if (close.carrier === undefined) await closeByPage(page, close);
+  return true;
+}
+
+/** Whether the navigation `navigation` carries the close out: then it is handed to `stopWhenLeft`. */
+async function carriedBy(
+  page: TakePage,
+  close: CloseUnderway,
+  navigation: number | undefined,
+): Promise<boolean> {
+  const mayGo = await close.done;
+  if (!mayGo || navigation === undefined || close.carrier !== navigation || page._leave.closing !== close)
+    return false;
+  dropClose(page, close);
+  stopWhenLeft(page, navigation);
+  return true;
+}
+
+/** No navigation carries the confirmed close out: the page leaves the test by its own way. */
+async function closeByPage(page: TakePage, close: CloseUnderway): Promise<void> {
+  if (page._leave.closing !== close) return;
+  dropClose(page, close);
+  if (isRunning(page)) await page._closeTest();
+}
+
+function dropClose(page: TakePage, close: CloseUnderway): void {
+  close.watch?.unsubscribe();
+  close.watch = undefined;
+  if (page._leave.closing === close) page._leave.closing = undefined;
 }
 
 /** Whether the countdown has reached 0: the expiry's own submission follows, which a leave would cut off. */
@@ -124,19 +211,25 @@ async function releaseTest(page: TakePage): Promise<void> {
  * A navigation the student started (a menu, a typed address) away from a running test: the close
  * steps run first (the question, the record of the close, the awaited save); cancelled, the student
  * stays. The page's own ways out, a test not running, try-out mode and the way to the login page (a
- * sign-out, an ended session) pass without a question. This only decides: the test is stopped and
- * let go of once the navigation has ended (`stopWhenLeft`); a navigation refused by a later guard,
- * superseded or failed leaves the test running, with its clock, its saves and its guards.
+ * sign-out, an ended session) pass without a question. A navigation that starts while a confirmed
+ * close saves joins that close. This only decides: the test is stopped and let go of once the
+ * navigation has ended (`stopWhenLeft`); a navigation refused by a later guard after its yes leaves
+ * the test running, with its clock, its saves and its guards. One over before the close's save is
+ * (superseded by Back, failed) leaves the close to the next navigation or to the page's own way out.
  */
 export async function mayLeave(page: TakePage, targetUrl: string): Promise<boolean> {
   if (page.leavingOnItsOwn || page.isModal || page.ets.inTryoutMode || page.openElsewhere) return true;
   if (page._testProgress !== TestProgress.IN_PROGRESS || page.isEnded) return true;
   if (isLoginAddress(targetUrl)) return true;
   const navigation = page.router.currentNavigation()?.id;
+  const underway = page._leave.closing;
+  if (underway) {
+    // "Close Test" was pressed for an earlier way out: this one carries that close, without asking again.
+    carryClose(page, underway, navigation);
+    return carriedBy(page, underway, navigation);
+  }
   page._pageEvent$.next();
-  if (!(await confirmAndSave(page, navigationOver(page.router.events, navigation)))) return false;
-  stopWhenLeft(page, navigation);
-  return true;
+  return confirmAndSave(page, navigation);
 }
 
 /**
@@ -164,6 +257,8 @@ export interface LeaveState {
   confirmed: boolean;
   released: boolean;
   watch?: Subscription;
+  /** The confirmed close on its way, until a navigation or the page's own way out takes it. */
+  closing?: CloseUnderway;
 }
 
 /**
@@ -197,6 +292,7 @@ export function stopWhenLeft(page: TakePage, navigationId: number | undefined): 
 
 /** The page's end: a test the student left is let go of now, if the navigation has not done so. */
 export function endLeave(page: TakePage): void {
+  if (page._leave.closing) dropClose(page, page._leave.closing);
   if (page._leave.confirmed) void stopLeftTest(page);
   else page._leave.watch?.unsubscribe();
 }

@@ -278,6 +278,7 @@ describe('closing', () => {
       openElsewhere: false,
       _whenNotSaving: vi.fn(async () => undefined),
       navigateBack: vi.fn(async () => undefined),
+      _leave: { confirmed: false, released: false },
     });
     made.page['_testProgress$'] = new BehaviorSubject(made.page['_testProgress']);
     made.page['cms'].confirm = vi.fn(async (header: string) => {
@@ -501,6 +502,105 @@ describe('the leave question and the navigation it lets go', () => {
     events.next(new NavigationEnd(8, '/home', '/home'));
     await vi.waitFor(() => expect(page['_doneWithTimer']).toHaveBeenCalled());
     expect(page['removeUnloadGuard']).toHaveBeenCalled();
+  });
+
+  /** The save of the close held open until `release` is called. */
+  function heldSave(ets: Record<string, any>) {
+    let release: () => void = () => undefined;
+    const held = new Promise<Exclude<Reply, 'throws'>>((resolve) => (release = () => resolve(ok as never)));
+    ets['uploadSubmission'].mockImplementation(() => held);
+    return () => release();
+  }
+
+  it.each([
+    ['Back (the router passes over the same address)', [new NavigationCancel(7, '/home', 'superseded')]],
+    ['a link that fails to load', [new NavigationError(7, '/home', new Error('chunk'))]],
+    [
+      'a link that starts and is over before its guard',
+      [new NavigationStart(8, '/lazy', 'imperative'), new NavigationCancel(8, '/lazy', 'redirect')],
+    ],
+  ])(
+    "the navigation over during the close's save (%s): the close carries through by the page's own way out",
+    async (_, during) => {
+      const { page, ets, activities, events } = leavingPage([true]);
+      const release = heldSave(ets);
+      const { mayLeave } = await import('./page-closing');
+      const answer = mayLeave(as(page), '/home');
+      await vi.waitFor(() => expect(ets.uploadSubmission).toHaveBeenCalledTimes(1));
+      for (const event of during) events.next(event);
+      expect(page['_closeTest'], 'nothing leaves before the save has ended').not.toHaveBeenCalled();
+      release();
+      await expect(answer).resolves.toBe(false);
+      expect(page['_closeTest']).toHaveBeenCalledTimes(1);
+      expect(activities.filter((code) => code === 'manual_close')).toHaveLength(1);
+      expect(page['_leave'].closing, 'the close is over').toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['the menu link the question was asked for', undefined],
+    ['the close button', 'button'],
+  ] as const)(
+    'after "Close Test" on %s, a menu link during the save carries the close: no second question, it leaves once the save has ended',
+    async (_, road) => {
+      const { page, ets, asked, activities, events } = leavingPage([true]);
+      const release = heldSave(ets);
+      const { mayLeave, attemptClose } = await import('./page-closing');
+      const first = road === 'button' ? attemptClose(as(page)) : mayLeave(as(page), '/home');
+      await vi.waitFor(() => expect(ets.uploadSubmission).toHaveBeenCalledTimes(1));
+      events.next(new NavigationStart(8, '/lumoria/caselog', 'imperative'));
+      page['router'].currentNavigation = () => ({ id: 8 });
+      const second = mayLeave(as(page), '/lumoria/caselog');
+      await Promise.resolve();
+      expect(asked, 'the close is not asked about again').toEqual(['Close Test?']);
+      release();
+      await expect(second).resolves.toBe(true);
+      await expect(first).resolves.toBe(road === 'button' ? undefined : false);
+      expect(page['_closeTest'], 'the link leaves, not the page').not.toHaveBeenCalled();
+      expect(stopped(page)).toEqual(none);
+      events.next(new NavigationEnd(8, '/lumoria/caselog', '/lumoria/caselog'));
+      await vi.waitFor(() => expect(stopped(page)).toEqual(once));
+      expect(activities.filter((code) => code === 'manual_close')).toHaveLength(1);
+      expect(ets.uploadSubmission).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a link whose guard joined the close and that is then over before the save has ended leaves it to the page', async () => {
+    const { page, ets, events } = leavingPage([true]);
+    const release = heldSave(ets);
+    const { mayLeave } = await import('./page-closing');
+    const first = mayLeave(as(page), '/home');
+    await vi.waitFor(() => expect(ets.uploadSubmission).toHaveBeenCalledTimes(1));
+    events.next(new NavigationStart(8, '/lumoria/caselog', 'imperative'));
+    page['router'].currentNavigation = () => ({ id: 8 });
+    const second = mayLeave(as(page), '/lumoria/caselog');
+    events.next(new NavigationCancel(8, '/quizarro/tests/take/6455', 'superseded'));
+    release();
+    await expect(second).resolves.toBe(false);
+    await expect(first).resolves.toBe(false);
+    expect(page['_closeTest']).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save that fails and "Stay" after the navigation is over: nothing leaves, and a later link asks again', async () => {
+    const { page, ets, asked, events } = leavingPage([true], failed);
+    const { mayLeave } = await import('./page-closing');
+    let release: () => void = () => undefined;
+    const held = new Promise<Exclude<Reply, 'throws'>>(
+      (resolve) => (release = () => resolve(failed as never)),
+    );
+    ets.uploadSubmission.mockImplementation(() => held);
+    const answer = mayLeave(as(page), '/home');
+    await vi.waitFor(() => expect(ets.uploadSubmission).toHaveBeenCalledTimes(1));
+    events.next(new NavigationCancel(7, '/home', 'superseded'));
+    release();
+    await expect(answer).resolves.toBe(false);
+    expect(asked).toEqual(['Close Test?']);
+    expect(page['cms'].confirm).toHaveBeenCalledTimes(1);
+    expect(page['_closeTest']).not.toHaveBeenCalled();
+    expect(page['_leave'].closing).toBeUndefined();
+    page['router'].currentNavigation = () => ({ id: 9 });
+    void mayLeave(as(page), '/home');
+    await vi.waitFor(() => expect(asked).toEqual(['Close Test?', 'Close Test?']));
   });
 
   it.each([

@@ -27,12 +27,18 @@ export function installUnloadGuard(win: Window, shouldWarn: () => boolean): () =
 
 /**
  * Keeps the student on a running test when the browser's Back is pressed: a history entry is pushed
- * and, on every pop, pushed again while `holds` answers true, else the page goes one step back.
+ * and, on every pop back to the page's own address, pushed again while `holds` answers true, else
+ * the page goes one step back. The pushed entry is a copy of the page's own (the router's state with
+ * it), so the router reads it as the same page. A pop to another address is the router's: its leave
+ * guard asks, and a navigation it refuses is put back where it was.
  */
 export function installBackGuard(win: Window, holds: () => boolean): () => void {
-  win.history.pushState(null, '');
+  const own = win.location.href;
+  const push = () => win.history.pushState(win.history.state, '');
+  push();
   const onPop = () => {
-    if (holds()) win.history.pushState(null, '');
+    if (win.location.href !== own) return;
+    if (holds()) push();
     else win.history.back();
   };
   win.addEventListener('popstate', onPop);

@@ -1,0 +1,67 @@
+/**
+ * A message drawn with the page's own elements, none of the control kit's: for a failure said
+ * before the kit's alert has come (its code is fetched once the first screen has drawn) while it
+ * cannot be fetched any more (offline). A modal dialog that says its header and text (plain text,
+ * never markup), takes the focus on its "OK" and closes with it or with Escape, then gives the
+ * focus back. Resolves once it is closed.
+ */
+export function showPlainMessage(doc: Document, header: string, message: string): Promise<void> {
+  const before = doc.activeElement as HTMLElement | null;
+  const backdrop = doc.createElement('div');
+  backdrop.className = 'plain-message-backdrop';
+  backdrop.style.cssText =
+    'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;' +
+    'background:rgba(0,0,0,0.32);';
+  const dialog = doc.createElement('div');
+  const id = `plain-message-${++shown}`;
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', `${id}-header`);
+  dialog.setAttribute('aria-describedby', `${id}-text`);
+  dialog.className = 'plain-message';
+  dialog.style.cssText =
+    'box-sizing:border-box;max-width:min(90vw,28rem);max-height:80vh;overflow:auto;padding:24px;' +
+    'border-radius:4px;background:#fff;color:#1a1a1a;box-shadow:0 8px 24px rgba(0,0,0,0.3);' +
+    'font:16px/1.5 Roboto,"Helvetica Neue",sans-serif;';
+  const title = doc.createElement('h2');
+  title.id = `${id}-header`;
+  title.textContent = header;
+  title.style.cssText = 'margin:0 0 12px;font-size:20px;font-weight:500;';
+  const text = doc.createElement('p');
+  text.id = `${id}-text`;
+  text.textContent = message;
+  text.style.cssText = 'margin:0 0 20px;';
+  const ok = doc.createElement('button');
+  ok.type = 'button';
+  ok.textContent = 'OK';
+  ok.style.cssText =
+    'display:block;margin-left:auto;min-width:64px;min-height:44px;padding:0 16px;border:0;' +
+    'border-radius:4px;background:#0054b4;color:#fff;font:inherit;font-weight:500;cursor:pointer;';
+  dialog.append(title, text, ok);
+  backdrop.append(dialog);
+  return new Promise((closed) => {
+    const close = () => {
+      doc.removeEventListener('keydown', onKey, true);
+      backdrop.remove();
+      if (before?.isConnected) before.focus();
+      closed();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        close();
+      } else if (event.key === 'Tab') {
+        // Its one button keeps the focus while it is open.
+        event.preventDefault();
+        ok.focus();
+      }
+    };
+    ok.addEventListener('click', close);
+    doc.addEventListener('keydown', onKey, true);
+    doc.body.append(backdrop);
+    ok.focus();
+  });
+}
+
+let shown = 0;
