@@ -53,7 +53,7 @@ const answeredOf = (ids: string[]) => ids.filter((id) => EVALUEES[id]?.answered)
 const formOf = (filters: unknown) => FORMS[filterValues(filters, 'form_versions')[0] ?? ''] ?? FORMS['301']!;
 const seed = (ids: string[]) => ids.reduce((sum, id) => sum + Number(id), 0);
 
-function reportModules(): Values[] {
+export function reportModules(): Values[] {
   return [
     {
       content_module_type: 'question-charts',
