@@ -57,6 +57,7 @@ export function reportModules(): Values[] {
   return [
     {
       content_module_type: 'question-charts',
+      api_load_key: 'question_charts',
       title: '<b>Overall</b> rating',
       show_title: true,
       x: 1,
@@ -68,6 +69,7 @@ export function reportModules(): Values[] {
     },
     {
       content_module_type: 'rubric-charts',
+      api_load_key: 'rubric_criteria',
       title: 'Rubric <i>criteria</i><script>window.__xss=1</script>',
       show_title: true,
       x: 7,

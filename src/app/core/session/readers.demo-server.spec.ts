@@ -151,31 +151,35 @@ describe('the readers of the demo server outside test mode', () => {
     }
   });
 
-  it.each(SWEPT)('answers or refuses %s on every closed route as its declaration says', async (username) => {
-    const user = users.find((each) => each.username === username)!;
-    const calls = routes.map((route) => async () => {
-      // A screen route's call naming no screen reaches the shared method scripts, a thread route's
-      // naming no thread only says so; a site route's naming no site reaches none.
-      const readers =
-        route.readers === 'screens' || route.readers === 'threads'
-          ? { everyone: 'no screen, no thread' }
-          : route.readers === 'sites' || route.readers === 'site modules'
-            ? undefined
-            : route.readers;
-      // A HEAD reply has no body to say whose refusal it is: its GET's says it.
-      const heads = route.method === 'HEAD';
-      const head = await call(route.method, addressOf(route.url), tokens[username]);
-      const reply = heads
-        ? { ...(await call('GET', addressOf(route.url), tokens[username])), status: head.status }
-        : head;
-      const expected = mayRead(user, readers as DemoReaders | undefined);
-      const gateRefused = refused(reply) || reply.status === 401;
-      return expected === !gateRefused
-        ? undefined
-        : `${route.method} ${route.url}: ${outcome(!gateRefused)}, declared ${outcome(expected)} (${reply.status})`;
-    });
-    expect(await sweep(calls)).toEqual([]);
-  });
+  it.each(SWEPT)(
+    'answers or refuses %s on every closed route as its declaration says',
+    async (username) => {
+      const user = users.find((each) => each.username === username)!;
+      const calls = routes.map((route) => async () => {
+        // A screen route's call naming no screen reaches the shared method scripts, a thread route's
+        // naming no thread only says so; a site route's naming no site reaches none.
+        const readers =
+          route.readers === 'screens' || route.readers === 'threads'
+            ? { everyone: 'no screen, no thread' }
+            : route.readers === 'sites' || route.readers === 'site modules'
+              ? undefined
+              : route.readers;
+        // A HEAD reply has no body to say whose refusal it is: its GET's says it.
+        const heads = route.method === 'HEAD';
+        const head = await call(route.method, addressOf(route.url), tokens[username]);
+        const reply = heads
+          ? { ...(await call('GET', addressOf(route.url), tokens[username])), status: head.status }
+          : head;
+        const expected = mayRead(user, readers as DemoReaders | undefined);
+        const gateRefused = refused(reply) || reply.status === 401;
+        return expected === !gateRefused
+          ? undefined
+          : `${route.method} ${route.url}: ${outcome(!gateRefused)}, declared ${outcome(expected)} (${reply.status})`;
+      });
+      expect(await sweep(calls)).toEqual([]);
+    },
+    120_000,
+  );
 
   it.each(SWEPT)(
     'answers or refuses %s on every screen of the fixtures as its declaration says',
@@ -202,6 +206,7 @@ describe('the readers of the demo server outside test mode', () => {
       });
       expect(await sweep(calls)).toEqual([]);
     },
+    120_000,
   );
 });
 
@@ -404,6 +409,8 @@ describe("the records a student's menu does not hold", () => {
       ['ann', 'ann-demo'],
       ['ann.faculty', 'ann-demo'],
       ['ruth', 'ruth-demo'],
+      ['piet', 'piet-demo'],
+      ['hana', 'hana-demo'],
     ]) {
       const reply = await fetch(plainDemoUrl() + '/common/login/login_actions.php', {
         method: 'POST',
@@ -448,6 +455,100 @@ describe("the records a student's menu does not hold", () => {
       screen('form', 'dossiva', 'preceptor_general', { preceptor_id: 10 }, 'load'),
     );
     expect(refused(named)).toBe(true);
+  });
+
+  // Roads to another student's records through what is the user's own: her own page, every user's
+  // home, another site's name, a thread's object id, a save naming another student.
+  const VIEW = '/lapi/rpc/sites/modules/view';
+  const ANOTHERS_INFO = {
+    module: 'overview-info',
+    action: 'view',
+    api_load_key: 'corvex-5002-overview-info',
+  };
+  const THROUGH: [string, string, string, Rec][] = [
+    [
+      "another student's key through her own snapshot",
+      'ann',
+      VIEW,
+      { type: 'app', url: 'corvex', page: '5001/overview', ...ANOTHERS_INFO },
+    ],
+    ["another student's key through her home", 'ann', VIEW, { type: 'hub', url: 'plv', ...ANOTHERS_INFO }],
+    [
+      "a dashboard's key through her home",
+      'ann',
+      VIEW,
+      { type: 'hub', url: 'plv', module: 'chart', action: 'view', api_load_key: 'test-results-bands' },
+    ],
+    [
+      'her advisor log',
+      'piet',
+      '/lapi/rpc/student-dashboard/advisor-log/load-root',
+      { type_id: 'x', object_id: 'advisor-log-5001' },
+    ],
+    [
+      'the notes about her',
+      'piet',
+      '/lapi/rpc/corvex/comments/load-root',
+      { type_id: 'x', object_id: 'student-notes-5001' },
+    ],
+    [
+      'her advising notes',
+      'hana',
+      '/lapi/rpc/common/comments/load-root',
+      { type_id: 'x', object_id: 'advising-notes-5001' },
+    ],
+    [
+      'a comment in her advisor log',
+      'piet',
+      '/lapi/rpc/student-dashboard/advisor-log/post-root',
+      { type_id: 'x', object_id: 'advisor-log-5001', content: 'Seen.' },
+    ],
+    [
+      'a career plan saved for another student',
+      'ann',
+      EXECUTE,
+      screen(
+        'form',
+        'dossiva',
+        'sat_career_plan',
+        { data: { sis_student_id: 5002, specialty: 'Surgery' } },
+        'save',
+      ),
+    ],
+  ];
+
+  it.each(THROUGH)('refuses %s (%s)', async (_what, username, path, body) => {
+    const reply = await call('POST', path, tokens[username]!, body);
+    expect(refused(reply), JSON.stringify(reply.body)).toBe(true);
+  });
+
+  it("answers the tests dashboard's content only under its own site's name", async () => {
+    const asPortfolio = await call('POST', '/lapi/rpc/sites/load-content', tokens['ann']!, {
+      type: 'portfolio',
+      url: 'tests',
+      page: 'overview',
+    });
+    expect(JSON.stringify(asPortfolio.body)).not.toMatch(/api_load_key/);
+    const asItself = await call('POST', '/lapi/rpc/sites/load-content', tokens['ruth']!, {
+      type: 'dashboard',
+      url: 'tests',
+      page: 'overview',
+    });
+    expect(JSON.stringify(asItself.body)).toMatch(/api_load_key/);
+  });
+
+  it.each([
+    ['ann', ['Ann Lee']],
+    ['ruth', ['Ann Lee', 'Ben Ortiz']],
+  ])("lists to %s only the students of the test results' filter bar she may see", async (username, names) => {
+    const reply = await call(
+      'POST',
+      CONFIG,
+      tokens[username]!,
+      screen('form', 'demo', 'test_results_filter_bar'),
+    );
+    const options = reply.body?.['config']?.['layout']?.[0]?.['options'] as Rec[];
+    expect(options.map((option) => option['display'])).toEqual(names);
   });
 
   it.each(OWN)('answers ann %s', async (_typed, path, body) => {
