@@ -3,7 +3,16 @@ import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startClockOn } from './src/clock';
 import { OPEN_ROUTES, routeTableOf } from './src/gate';
-import { declarationsOf, fixtureScreens, fixtureSites, SCREEN_READERS, SITE_READERS } from './src/readers';
+import {
+  declarationsOf,
+  everyone,
+  fixtureScreens,
+  fixtureSites,
+  READER_TABLES,
+  SCREEN_READERS,
+  SITE_READERS,
+  type ReaderTables,
+} from './src/readers';
 import { demoUsers } from './src/routes/auth';
 import { menuOfUser } from './src/routes/startup';
 import { buildServer } from './src/server';
@@ -56,6 +65,27 @@ export default async function setup(project: TestProject): Promise<() => Promise
     'plainDemoUrl',
     `http://127.0.0.1:${typeof plainAddress === 'object' && plainAddress ? plainAddress.port : 0}`,
   );
+  // The readers' sweep asks and writes on servers of its own (test mode, reset between its writes):
+  // one with the server's reader tables, one with a copy in which a wrong member is planted.
+  const sweepServers = await Promise.all(
+    [undefined, PLANTED.tables].map(async (readers) => {
+      const { app } = await buildServer({
+        appDir: resolve(__dirname, '../dist/palvona/browser'),
+        fixturesDir: resolve(__dirname, 'fixtures'),
+        profile: 'standalone',
+        testMode: true,
+        ...(readers ? { readers } : {}),
+      });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      return { app, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` };
+    }),
+  );
+  project.provide('readersSweep', {
+    own: sweepServers[0].url,
+    planted: sweepServers[1].url,
+    plantedMembers: PLANTED.members,
+  });
   // The route table that server prints (`--routes`), with each route's gate, and the gate's open list.
   project.provide(
     'plainDemoRoutes',
@@ -80,6 +110,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
           ...entriesOf(item?.['children']),
         ])
       : [];
+  const linksOf = (items: unknown): string[] =>
+    Array.isArray(items)
+      ? items.flatMap((item: Record<string, unknown>) => [
+          ...(typeof item?.['link'] === 'string' ? [item['link']] : []),
+          ...linksOf(item?.['children']),
+        ])
+      : [];
   project.provide('demoReaders', {
     screens: fixtureScreens(fixturesDir).map((name) => ({
       name,
@@ -91,12 +128,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
       user_id: user.user_id,
       sis_student_id: user['sis_student_id'] as number | undefined,
       sis_staff_id: user['sis_staff_id'] as number | undefined,
+      preceptor_id: user['preceptor_id'] as number | undefined,
       is_hq: user['is_hq'] === true,
       menu: entriesOf(menuOfUser(plain.ctx, user)),
+      links: linksOf(menuOfUser(plain.ctx, user)),
     })),
   });
   return async () => {
-    await Promise.all([...servers, plain].map((s) => s.app.close()));
+    await Promise.all([...servers, plain, ...sweepServers].map((s) => s.app.close()));
   };
 }
 
@@ -106,3 +145,29 @@ function workerCount(project: TestProject): number {
   if (typeof configured === 'number' && configured > 0) return Math.ceil(configured);
   return Math.max(1, availableParallelism() - 1);
 }
+
+/**
+ * A copy of the reader tables with three wrong members, for the readers' sweep to catch and name:
+ * the MSPE record declared readable by every user, the analytics' comment thread answering any
+ * object, and the module view answering any module of the site named, whatever its page lists.
+ */
+const PLANTED = (() => {
+  const mspe = ['tabform/dossiva/mspe', 'form/dossiva/mspe_letter'];
+  const thread = 'POST /lapi/rpc/corvex/comments/load-root';
+  const module = 'POST /lapi/rpc/sites/modules/view';
+  const without = <T extends { members: readonly string[] }>(table: readonly T[], names: string[]) =>
+    table.map((entry) => ({ ...entry, members: entry.members.filter((name) => !names.includes(name)) }));
+  const tables: ReaderTables = {
+    screens: [
+      ...without(READER_TABLES.screens, mspe),
+      { readers: everyone('planted: the MSPE record of any student'), members: mspe },
+    ],
+    routes: [
+      ...without(READER_TABLES.routes, [thread, module]),
+      { readers: everyone('planted: any object of any student'), members: [thread] },
+      { readers: 'sites', members: [module] },
+    ],
+    sites: READER_TABLES.sites,
+  };
+  return { tables, members: [...mspe, thread, module] };
+})();

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ANN } from './pages/demo-users';
+import { ANN, PIET } from './pages/demo-users';
 import { PLANNER_SCHEDULES, PLANNER_SETTINGS, ScheduleViewScreen } from './pages/schedule-view.page';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
@@ -106,4 +106,23 @@ test('ann opens her own record and her own snapshot by their addresses', async (
   await page.goto('/corvex/5001/overview');
   await expectDrawn(page.getByText('Academic Status: Good Standing'), { name: 'her own standing' });
   await expect(page.getByText(/You do not have access/)).toHaveCount(0);
+});
+
+test('piet types the address of a student’s test results: the page says he has no access and names no student', async ({
+  page,
+}) => {
+  const device = await signIn(page, PIET.username, PIET.password);
+  await page.goto('/sites/view/dashboard/test-results/overview?sis_student_id=5002');
+  const refusal = page.getByText(/You do not have access to .+\./).first();
+  await expectDrawn(refusal, { name: 'the refusal of the test results' });
+  // Neither the page nor its filter bar names a student: no chip, no option, no score band.
+  await expect(page.getByText(/Ben Ortiz|Ann Lee|Otto Berg/)).toHaveCount(0);
+  await expect(page.getByText('Score bands')).toHaveCount(0);
+  expect(await requestsOf(page, '/lapi/rpc/sites/load', device)).toBeGreaterThan(0);
+  await expectAccessible(page, { screen: 'the refused test results' });
+  await page.reload();
+  await expectDrawn(page.getByText(/You do not have access to .+\./).first(), {
+    name: 'the refusal after a reload',
+  });
+  await expect(page.getByText(/Ben Ortiz|Ann Lee|Otto Berg/)).toHaveCount(0);
 });

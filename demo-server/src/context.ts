@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from './demo-state';
 import type { HostProfile } from './host-page';
+import type { ReaderTables } from './reader-kinds';
 
 export interface DemoOptions {
   /** Folder of the production build (the one holding index.html). */
@@ -10,6 +11,12 @@ export interface DemoOptions {
   profile: string;
   /** Test mode adds the routes under /__demo/ and lets a cookie choose the profile. */
   testMode: boolean;
+  /**
+   * The tables of readers, when not the server's own (`readers.ts`): only the unit tests' own
+   * servers take a copy, the readers' sweep one with a wrong member planted in it. `main.ts` never
+   * sets it.
+   */
+  readers?: ReaderTables;
 }
 
 export interface DemoContext {

@@ -148,8 +148,11 @@ function readersText(readers: RouteReaders | undefined): string {
   if (!readers) return 'no readers declared: refused';
   if (readers === 'screens') return 'readers of the screen named';
   if (readers === 'sites') return 'readers of the site named';
+  if (readers === 'site modules') return 'readers of the site named, for a module and key its page lists';
+  if (readers === 'threads') return 'readers of the record the thread is about';
   if ('everyone' in readers) return `every signed-in user: ${readers.everyone}`;
   if ('menu' in readers) return `menu ${readers.menu.map((entry) => `"${entry}"`).join(' or ')}`;
+  if ('anyOf' in readers) return readers.anyOf.map(readersText).join('; or ');
   return `own ${readers.own.param}, any to menu ${readers.staff.map((entry) => `"${entry}"`).join(' or ')}`;
 }
 
@@ -231,7 +234,7 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
     route.config = { ...(route.config as object), ...gate };
     for (const method of methods) {
       const stores = storesText(gate.stores);
-      const readers = gate.open ? undefined : readersOfRoute(method, route.url);
+      const readers = gate.open ? undefined : readersOfRoute(ctx, method, route.url);
       table.push({
         method,
         url: route.url,
@@ -281,7 +284,7 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
       ctx,
       request,
       user,
-      readersOfRoute(request.method, request.routeOptions.url ?? ''),
+      readersOfRoute(ctx, request.method, request.routeOptions.url ?? ''),
     );
     if (refusal) return refuseArea(reply, refusal);
   });

@@ -9,9 +9,11 @@
  * - `own`: the user's own records, by the id a request names (`param`, compared with the user's own
  *   `field`; opened as her profile, `asProfile`, her own record whatever it names); users whose menu
  *   holds one of the `staff` entries read any record. A request naming no id reads the signed-in
- *   user's own record (`withoutId: 'own'`, the handler answers from the session) or is the staff's
- *   only (`'staff'`, the default);
- * - `everyone`: every signed-in user, for the reason given.
+ *   user's own record (`withoutId: 'own'`, the handler answers from the session; a user who has no
+ *   record of that kind is refused) or is the staff's only (`'staff'`, the default);
+ * - `everyone`: every signed-in user, for the reason given;
+ * - `anyOf`: a screen of several kinds of record, each id named judged by the rule of its kind (a
+ *   call naming none by any of them).
  *
  * A request whose route, screen or site has no declaration is refused outside test mode.
  */
@@ -30,10 +32,15 @@ export type Readers =
       withoutId?: 'own' | 'staff';
       label: string;
     }
-  | { everyone: string };
+  | { everyone: string }
+  /** A screen that shows records of several kinds: each id the body names is judged by its kind's rule. */
+  | { anyOf: readonly Readers[] };
 
-/** A route's declaration: a reader of its own, or the screen or site its body names. */
-export type RouteReaders = Readers | 'screens' | 'sites';
+/**
+ * A route's declaration: a reader of its own, or the screen or site its body names (`site modules`:
+ * the site's, for a module the named page lists), or the record a comment thread is about (`threads`).
+ */
+export type RouteReaders = Readers | 'screens' | 'sites' | 'site modules' | 'threads';
 
 export interface Declared<T> {
   readers: T;
@@ -41,6 +48,13 @@ export interface Declared<T> {
   members: readonly string[];
   /** Members that `x/*` would match but another declaration holds. */
   except?: readonly string[];
+}
+
+/** The three tables of readers: the routes', the screens' and the sites'. */
+export interface ReaderTables {
+  routes: readonly Declared<RouteReaders>[];
+  screens: readonly Declared<Readers>[];
+  sites: readonly Declared<Readers>[];
 }
 
 export const everyone = (reason: string): Readers => ({ everyone: reason });
@@ -59,6 +73,11 @@ export const ownStudent = (
   staff,
   ...(more.withoutId ? { withoutId: more.withoutId } : {}),
   label: "this student's records",
+});
+export const ownPreceptor = (staff: string[]): Readers => ({
+  own: { param: 'preceptor_id', field: 'preceptor_id' },
+  staff,
+  label: "this preceptor's records",
 });
 export const ownStaff = (staff: string[]): Readers => ({
   own: { param: 'sis_staff_id', field: 'sis_staff_id' },

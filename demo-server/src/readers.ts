@@ -3,14 +3,16 @@ import { join, relative } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext } from './context';
-import { declarationsOf, everyone, type Readers, type RouteReaders } from './reader-kinds';
+import { declarationsOf, everyone, type Readers, type ReaderTables, type RouteReaders } from './reader-kinds';
 import { isRecord } from './records';
 import { ROUTE_READERS } from './route-readers';
 import type { DemoUser } from './routes/auth';
 import { menuOfUser } from './routes/startup';
 import { SCREEN_READERS, SITE_READERS } from './screen-readers';
+import { pageHoldsModule } from './site-pages';
+import { threadReadersOf } from './thread-readers';
 
-export { declarationsOf, type Readers, type RouteReaders } from './reader-kinds';
+export { declarationsOf, everyone, type Readers, type ReaderTables, type RouteReaders } from './reader-kinds';
 export { ROUTE_READERS } from './route-readers';
 export { SCREEN_READERS, SITE_READERS } from './screen-readers';
 
@@ -20,20 +22,33 @@ export { SCREEN_READERS, SITE_READERS } from './screen-readers';
  * (every closed route) and `screen-readers.ts` (every configured screen and site of the fixtures).
  */
 
-const routeReaders = (() => {
-  const byRoute = new Map<string, RouteReaders>();
-  for (const { readers, members } of ROUTE_READERS) {
-    for (const route of members) {
-      byRoute.set(route, readers);
-      if (route.startsWith('GET ')) byRoute.set('HEAD ' + route.slice(4), readers);
-    }
-  }
-  return byRoute;
-})();
+/** The reader tables of the server's own. */
+export const READER_TABLES: ReaderTables = {
+  routes: ROUTE_READERS,
+  screens: SCREEN_READERS,
+  sites: SITE_READERS,
+};
+
+/** The reader tables a server decides by: its own, or the copy its options hand it (the unit tests'). */
+export const readerTablesOf = (ctx: DemoContext): ReaderTables => ctx.options.readers ?? READER_TABLES;
+
+const routeMaps = new WeakMap<ReaderTables['routes'], Map<string, RouteReaders>>();
 
 /** A route's declared readers ("METHOD /pattern"), or undefined when it declares none. */
-export function readersOfRoute(method: string, url: string): RouteReaders | undefined {
-  return routeReaders.get(`${method} ${url}`);
+export function readersOfRoute(ctx: DemoContext, method: string, url: string): RouteReaders | undefined {
+  const table = readerTablesOf(ctx).routes;
+  let byRoute = routeMaps.get(table);
+  if (!byRoute) {
+    byRoute = new Map();
+    for (const { readers, members } of table) {
+      for (const route of members) {
+        byRoute.set(route, readers);
+        if (route.startsWith('GET ')) byRoute.set('HEAD ' + route.slice(4), readers);
+      }
+    }
+    routeMaps.set(table, byRoute);
+  }
+  return byRoute.get(`${method} ${url}`);
 }
 
 /** The JSON files under a folder, as paths relative to it without `.json`. */
@@ -89,7 +104,7 @@ export function siteOf(body: Values): string | undefined {
     : undefined;
 }
 
-/** The ids of `param` a body names: its own, its parameters', its filters' and, asked for, its page's. */
+/** The ids of `param` a body names: its own, its parameters' (a save's values too), its filters' and, asked for, its page's. */
 function idsNamed(body: Values, param: string, idInPage: number | undefined): string[] {
   const ids: unknown[] = [];
   const fromFilters = (filters: unknown) => {
@@ -105,7 +120,9 @@ function idsNamed(body: Values, param: string, idInPage: number | undefined): st
     )
       ids.push(...[filters[param]].flat());
   };
-  for (const holder of [body, body['params'], body['action_params']]) {
+  const params = isRecord(body['params']) ? body['params'] : {};
+  // A save's form values (`data`) and the screen's own parameters name the record as much as the call's.
+  for (const holder of [body, params, body['action_params'], params['params'], params['data']]) {
     if (!isRecord(holder)) continue;
     if (holder[param] !== undefined && holder[param] !== null && holder[param] !== '')
       ids.push(...[holder[param]].flat());
@@ -143,6 +160,14 @@ export function refusalOf(
   body: Values,
 ): string | undefined {
   if ('everyone' in readers) return undefined;
+  if ('anyOf' in readers) {
+    const named = readers.anyOf.filter(
+      (each) => 'own' in each && idsNamed(body, each.own.param, each.own.idInPage).length > 0,
+    );
+    const refusals = (named.length ? named : readers.anyOf).map((each) => refusalOf(ctx, user, each, body));
+    if (named.length) return refusals.find((refusal) => refusal !== undefined);
+    return refusals.includes(undefined) ? undefined : refusals[0];
+  }
   if ('menu' in readers)
     return menuHolds(ctx, user, readers.menu) || (readers.hq && user['is_hq'] === true)
       ? undefined
@@ -151,7 +176,8 @@ export function refusalOf(
   if (readers.own.asProfile && openedAsProfile(body)) return undefined;
   const ids = idsNamed(body, readers.own.param, readers.own.idInPage);
   const own = (user as Values)[readers.own.field];
-  if (ids.length === 0) return readers.withoutId === 'own' ? undefined : readers.label;
+  // A call naming no record reads the user's own, which only a user who has one of that kind reads.
+  if (ids.length === 0) return readers.withoutId === 'own' && own !== undefined ? undefined : readers.label;
   return own !== undefined && ids.every((id) => id === String(own)) ? undefined : readers.label;
 }
 
@@ -163,36 +189,84 @@ export function requestRefusal(
   declared: RouteReaders | undefined,
 ): string | undefined {
   const body = bodyOf(request);
-  const readers = readersOfRequest(declared, body, request.method === 'GET' ? (request.query as Values) : {});
+  const readers = readersOfRequest(
+    readerTablesOf(ctx),
+    declared,
+    body,
+    request.method === 'GET' ? (request.query as Values) : {},
+  );
   if (!readers) return ctx.options.testMode ? undefined : 'this address';
-  return refusalOf(ctx, user, readers, {
+  const refusal = refusalOf(ctx, user, readers, {
     ...(request.method === 'GET' ? (request.query as Values) : {}),
     ...body,
   });
+  if (refusal) return refusal;
+  // A module answers only through the site page that lists it, with the load key that page gives it.
+  if (declared === 'site modules' && !pageHoldsModule(ctx, request, body)) return 'this module';
+  if (declared !== 'threads') return undefined;
+  for (const { readers: own, named } of threadReadersOf(ctx, readerTablesOf(ctx).sites, body)) {
+    const refused = refusalOf(ctx, user, own, named);
+    if (refused) return refused;
+  }
+  return undefined;
 }
 
 /** A request's readers: its route's, else those of the screen or site its body names. */
 export function readersOfRequest(
+  tables: ReaderTables,
   declared: RouteReaders | undefined,
   body: Values,
   query: Values = {},
 ): Readers | undefined {
+  if (declared === 'threads') return THREADS;
   if (declared === 'screens') {
     const screen = screenOf(body);
     if (!screen) return SCREENLESS;
-    const found = declarationsOf(SCREEN_READERS, screen);
+    const found = declarationsOf(tables.screens, screen);
     return found.length === 1 ? found[0] : undefined;
   }
-  if (declared === 'sites') {
+  if (declared === 'sites' || declared === 'site modules') {
     const site = siteOf({ ...query, ...body });
     if (!site) return undefined;
-    const found = declarationsOf(SITE_READERS, site);
+    const found = declarationsOf(tables.sites, site);
     return found.length === 1 ? found[0] : undefined;
   }
   return declared;
 }
 
+/** A thread's own readers are its record's (`threadReadersOf`); the route itself is every user's. */
+const THREADS: Readers = everyone(
+  "a comment thread is read as the record it is about: that record's readers decide",
+);
+
 /** A screen route's call that names no screen reaches only the method scripts every screen shares. */
 const SCREENLESS: Readers = everyone(
   'a call naming no screen reaches only the shared method scripts (echoes, confirmations, job progress), which hold no records',
 );
+
+/**
+ * A configuration with its option lists of people cut to those the user may see: every field named
+ * by the id its readers read (`sis_student_id`, say) keeps the options whose record the readers give
+ * the user. A user who reads any such record (the staff) keeps every option.
+ */
+export function withVisiblePeople(
+  ctx: DemoContext,
+  user: DemoUser | undefined,
+  readers: Readers | undefined,
+  config: unknown,
+): unknown {
+  if (!user || !readers || !('own' in readers)) return config;
+  const { param } = readers.own;
+  const visible = (option: unknown) =>
+    isRecord(option) && refusalOf(ctx, user, readers, { [param]: option['value'] }) === undefined;
+  const cut = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(cut);
+    if (!isRecord(value)) return value;
+    const out: Values = {};
+    for (const [key, member] of Object.entries(value)) out[key] = cut(member);
+    if (value['name'] === param && Array.isArray(value['options']))
+      out['options'] = value['options'].filter(visible);
+    return out;
+  };
+  return cut(config);
+}

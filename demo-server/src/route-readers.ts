@@ -27,13 +27,14 @@ export const ROUTE_READERS: readonly Declared<RouteReaders>[] = [
   },
   {
     readers: 'sites',
+    members: ['POST /lapi/rpc/sites/load', 'POST /lapi/rpc/sites/load-content', 'POST /lapi/rpc/sites/print'],
+  },
+  {
+    readers: 'site modules',
     members: [
-      'POST /lapi/rpc/sites/load',
-      'POST /lapi/rpc/sites/load-content',
       'POST /lapi/rpc/sites/modules/view',
       'POST /lapi/rpc/sites/modules/refresh',
       'POST /lapi/rpc/sites/modules/execute',
-      'POST /lapi/rpc/sites/print',
     ],
   },
   {
@@ -189,9 +190,7 @@ export const ROUTE_READERS: readonly Declared<RouteReaders>[] = [
     ],
   },
   {
-    readers: everyone(
-      'comment threads of the records a screen shows, answered to the screen that holds them',
-    ),
+    readers: 'threads',
     members: ['load-root', 'load-one', 'load', 'post-root', 'reply', 'edit-reply', 'delete-reply'].flatMap(
       (op) =>
         ['common/comments', 'student-dashboard/advisor-log', 'corvex/comments'].map(

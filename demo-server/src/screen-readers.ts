@@ -7,6 +7,7 @@ import {
   FACULTY_EVALUATIONS,
   menu,
   menuOrHq,
+  ownPreceptor,
   ownStaff,
   ownStudent,
   SCHEDULING,
@@ -38,6 +39,17 @@ const PERSON_DEMOS = [
     'proctoring_sessions',
   ].map((name) => `listing/demo/${name}`),
 ];
+
+/** A person's record: her own, and the staff's whose menu opens such records. */
+const STUDENT_RECORD = ownStudent(['Student record', 'Student MSPE', ANALYTICS]);
+const FACULTY_RECORD = ownStaff(['Faculty record']);
+// A preceptor's Profile opens his own record (the handler answers the signed-in preceptor's).
+const PRECEPTOR_RECORD: Readers = {
+  own: { param: 'preceptor_id', field: 'preceptor_id', asProfile: true },
+  staff: ['Preceptor'],
+  withoutId: 'own',
+  label: "this preceptor's records",
+};
 
 /** The configured screens (`category/app/type`; `x/*` is every screen under `x`) and their readers. */
 export const SCREEN_READERS: readonly Declared<Readers>[] = [
@@ -79,9 +91,14 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
       'form/rotavel/clinical_event_general',
       'form/rotavel/clinical_event_notes',
       'form/rotavel/schedule_event_details',
-      'form/rotavel/schedule_preceptors_event',
       'tabform/rotavel/*',
     ],
+    except: ['tabform/rotavel/schedule_preceptors'],
+  },
+  {
+    // A preceptor's schedule: his own, and the schedulers'.
+    readers: ownPreceptor(['Clinical hub', 'Clinical events calendar', SCHEDULING]),
+    members: ['tabform/rotavel/schedule_preceptors', 'form/rotavel/schedule_preceptors_event'],
   },
   { readers: menu('Reports'), members: ['listing/common/reports', 'listing/common/report'] },
   {
@@ -163,18 +180,17 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
   },
   // The student records.
   {
-    readers: ownStudent(['Student record', 'Student MSPE', ANALYTICS]),
+    readers: STUDENT_RECORD,
     members: [
       'tabform/dossiva/students',
       'tabform/dossiva/mspe',
       'tabform/dossiva/student_documentation',
       'form/dossiva/student_profile',
       'form/dossiva/mspe_letter',
-      'form/dossiva/user_documents',
     ],
   },
   {
-    readers: ownStaff(['Faculty record']),
+    readers: FACULTY_RECORD,
     members: [
       'tabform/dossiva/faculty',
       'tabform/dossiva/faculty_documentation',
@@ -184,17 +200,18 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
   },
   {
     // A preceptor's Profile opens his own record (the handler answers the signed-in preceptor's).
-    readers: {
-      own: { param: 'preceptor_id', field: 'preceptor_id', asProfile: true },
-      staff: ['Preceptor'],
-      withoutId: 'own',
-      label: "this preceptor's records",
-    },
+    readers: PRECEPTOR_RECORD,
     members: [
       'tabform/dossiva/preceptors',
       'tabform/dossiva/preceptor_documentation',
       'form/dossiva/preceptor_general',
     ],
+  },
+  {
+    // The documents tab of a student's, a faculty member's and a preceptor's record: read as the
+    // record whose id it is opened with.
+    readers: { anyOf: [STUDENT_RECORD, FACULTY_RECORD, PRECEPTOR_RECORD] },
+    members: ['form/dossiva/user_documents'],
   },
   {
     readers: everyone(
@@ -203,14 +220,19 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     members: ['tabform/dossiva/clinical_sites', 'form/dossiva/clinical_site_general'],
   },
   {
-    readers: everyone(
-      "the student's own advising: her meetings and career plan, her notes and the announcements to her",
-    ),
+    // A student's advising (her meetings, her career plan, the notes about her), which her student
+    // dashboard shows: hers, and the advisers' whose menu holds the analytics.
+    readers: ownStudent([ANALYTICS], { withoutId: 'own' }),
     members: [
       'form/dossiva/sat_meeting',
       'form/dossiva/sat_career_plan',
       'listing/dossiva/sat_meetings',
       'comments/dossiva/advising_notes',
+    ],
+  },
+  {
+    readers: everyone('the announcements and reference documents every home shows its user'),
+    members: [
       'listing/dossiva/home_announcements',
       'listing/dossiva/announcement_items',
       'display/dossiva/reference_docs',
@@ -414,14 +436,15 @@ export const SCREEN_READERS: readonly Declared<Readers>[] = [
     members: ['listing/demo/course_gradebook', 'listing/demo/course_posts'],
   },
   {
+    // The test results' filter bar, whose list of students holds those the user may see.
+    readers: ownStudent([DASHBOARDS], { withoutId: 'own' }),
+    members: ['form/demo/test_results_filter_bar'],
+  },
+  {
     readers: everyone(
-      "the filter bars and parts of the dashboards a student's own menu offers (her course overview, her test results)",
+      "the filter bars and parts of the dashboards a student's own menu offers (her course overview)",
     ),
-    members: [
-      'form/demo/test_results_filter_bar',
-      'form/demo/courses_filter_bar',
-      'form/demo/dashboard_filter_bar',
-    ],
+    members: ['form/demo/courses_filter_bar', 'form/demo/dashboard_filter_bar'],
   },
   {
     // The filter window the form report opens on arrival.

@@ -1,9 +1,14 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import type { FastifyRequest } from 'fastify';
+
 import type { DemoContext } from './context';
 import { isRecord } from './records';
-import type { CaseScript, ScriptCase, Values } from './routes/script-cases';
+import { signedInPlaceOf, userOfRequest } from './routes/auth';
+import { reportModules } from './routes/evaluation-dashboards';
+import { homeSiteReply, isHomeSite } from './routes/home';
+import { checkedSegments, type CaseScript, type ScriptCase, type Values } from './routes/script-cases';
 
 /**
  * The pages of the demo sites as the site editor sees them: a page's modules come from its site's
@@ -106,4 +111,96 @@ export function fixtureModulesOf(ctx: DemoContext, siteId: unknown, pageId: unkn
   const file = `sites/content/${found.vanity}.json`;
   if (!existsSync(resolve(ctx.options.fixturesDir, file))) return [];
   return withModuleIds(pageId, contentOf(contentCaseOf(ctx.readFixture<CaseScript>(file), slug)) ?? []);
+}
+
+/** Whose editor saves a request sees: the signed-in user on one device. */
+export function savesOwnerOf(ctx: DemoContext, request: FastifyRequest): string | undefined {
+  const user = userOfRequest(ctx, request);
+  const place = signedInPlaceOf(ctx, request);
+  return user && place ? `${user.user_id}:${place}` : undefined;
+}
+
+/** A site's fixture with its extra pages, by its type and address; undefined for no such site. */
+export function siteFixtureOf(ctx: DemoContext, type: unknown, url: unknown): SiteFixture | undefined {
+  const [typeName, vanity] = [checkedSegments(type), checkedSegments(url)];
+  if (!typeName || !vanity || typeName.length !== 1 || vanity.length !== 1) return undefined;
+  const file = `sites/${typeName[0]}/${vanity[0]}.json`;
+  if (!existsSync(resolve(ctx.options.fixturesDir, file))) return undefined;
+  return withExtraPages(
+    ctx,
+    ctx.readFixture<SiteFixture>(file),
+    `sites/${typeName[0]}/${vanity[0]}/pages.json`,
+  );
+}
+
+/** The slug a body names on a site, as its load reads it (the empty slug is the site's default page). */
+export function pageSlugOf(site: SiteFixture, body: Values): string | undefined {
+  const slug = String(body['page'] || site.default || 'home');
+  if (site.pages[slug]) return slug;
+  // Every search of a site is answered by its one search page.
+  return slug.startsWith('search/') && site.pages['search'] ? 'search' : undefined;
+}
+
+/** Every module a page's content lists, those a module holds (its items, its columns) included. */
+function modulesWithin(list: unknown): Values[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) => {
+    if (Array.isArray(entry)) return modulesWithin(entry);
+    if (!isRecord(entry)) return [];
+    return [entry, ...modulesWithin(entry['subitems']), ...modulesWithin(entry['columns'])];
+  });
+}
+
+/**
+ * Content made per request that lists modules no written case holds: by the computed case's name,
+ * the modules it may answer.
+ */
+const COMPUTED_CONTENT: Record<string, () => unknown[]> = { formReport: reportModules };
+
+/**
+ * Every module that a site's page lists to this request's user, as the site's content answers it:
+ * the modules the editor saved for the page, else those of the page in the site's file and every
+ * case of its content script; the home site's are the user's own. Undefined when the body names no
+ * page of a site.
+ */
+export function pageModulesOf(ctx: DemoContext, request: FastifyRequest, body: Values): Values[] | undefined {
+  if (isHomeSite(body)) {
+    const home = homeSiteReply(ctx, request);
+    return isRecord(home['data']) ? modulesWithin(home['data']['content']) : [];
+  }
+  const site = siteFixtureOf(ctx, body['type'], body['url']);
+  const slug = site && pageSlugOf(site, body);
+  if (!site || !slug) return undefined;
+  const page = site.pages[slug];
+  const owner = savesOwnerOf(ctx, request);
+  const saved = owner
+    ? ctx.state.sitePages.modules(owner, site.site['site_id'], page['site_page_id'])
+    : undefined;
+  const listed: unknown[] = [...(saved ?? []), ...(Array.isArray(page['content']) ? page['content'] : [])];
+  const file = checkedSegments(body['url']) && `sites/content/${String(body['url'])}.json`;
+  if (file && existsSync(resolve(ctx.options.fixturesDir, file))) {
+    for (const entry of ctx.readFixture<CaseScript>(file).cases) {
+      if (entry.when?.['page'] !== slug) continue;
+      listed.push(...(contentOf(entry) ?? []));
+      if (entry.computed) listed.push(...(COMPUTED_CONTENT[entry.computed]?.() ?? []));
+    }
+  }
+  return modulesWithin(listed);
+}
+
+/** Whether a module entry is the one a module call names: its type, and its load key when it has one. */
+function namesModule(entry: Values, body: Values): boolean {
+  const names = [entry['content_module_type'], entry['module'], entry['sub_module']].filter(Boolean);
+  if (!names.some((name) => name === body['module'])) return false;
+  const key = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return key(entry['api_load_key']) === key(body['api_load_key']);
+}
+
+/**
+ * Whether the site page a module call names lists the module and the load key it asks for. A module
+ * and its cases belong to the page that holds them: another page's key is not answered through this one.
+ */
+export function pageHoldsModule(ctx: DemoContext, request: FastifyRequest, body: Values): boolean {
+  const modules = pageModulesOf(ctx, request, body);
+  return !!modules?.some((entry) => namesModule(entry, body));
 }

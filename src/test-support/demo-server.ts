@@ -67,3 +67,8 @@ export function demoOpenList() {
 export function demoReaders() {
   return inject('demoReaders');
 }
+
+/** The readers' sweep's own servers (the server's tables, and a copy with planted wrong members). */
+export function readersSweepServers() {
+  return inject('readersSweep');
+}

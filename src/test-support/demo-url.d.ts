@@ -25,6 +25,11 @@ declare module 'vitest' {
     demoRoutes: DemoRoute[];
     /** The gate's open list: each entry's name and its routes ("METHOD /path"). */
     demoOpenList: { name: string; routes: string[] }[];
+    /**
+     * The readers' sweep's own servers in test mode: `own` with the server's reader tables, `planted`
+     * with a copy in which `plantedMembers` (screens and routes) are declared wrong.
+     */
+    readersSweep: { own: string; planted: string; plantedMembers: string[] };
     /** Every screen and site of the fixtures with the reader declarations matching it, and the demo users' menus. */
     demoReaders: {
       screens: { name: string; readers: DemoReaders[] }[];
@@ -37,6 +42,8 @@ declare module 'vitest' {
         preceptor_id?: number;
         is_hq?: boolean;
         menu: string[];
+        /** The links of the user's menu entries. */
+        links: string[];
       }[];
     };
   }
@@ -56,6 +63,7 @@ export type DemoReaders =
       withoutId?: 'own' | 'staff';
       label: string;
     }
-  | { everyone: string };
+  | { everyone: string }
+  | { anyOf: DemoReaders[] };
 
-export type DemoRouteReaders = DemoReaders | 'screens' | 'sites';
+export type DemoRouteReaders = DemoReaders | 'screens' | 'sites' | 'site modules' | 'threads';

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { sendJson } from '../context';
+import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import type { RouteArea } from './index';
 import { signedInStartupUserOf } from './startup';
@@ -73,6 +73,29 @@ interface CommentStore {
 }
 
 const AREA = 'comments';
+
+const emptyStore = (): CommentStore => ({
+  comments: new Map(),
+  seeded: new Set(),
+  refusedOnce: new Set(),
+  nextId: 1,
+});
+
+/**
+ * The objects a comment call's threads are about: the `object_id` it names, and that of the thread of
+ * each comment it names (by `comment_id`, `thread_id` or `parent_id`) that the store holds.
+ */
+export function threadObjectsOf(ctx: DemoContext, values: Values): string[] {
+  const objects = new Set<string>();
+  const named = text(values['object_id']);
+  if (named) objects.add(named);
+  const comments = ctx.state.store<CommentStore>(AREA, emptyStore).comments;
+  for (const member of ['comment_id', 'thread_id', 'parent_id']) {
+    const comment = values[member] === undefined ? undefined : comments.get(Number(values[member]));
+    if (comment) objects.add(comment.key.slice(comment.key.indexOf('|') + 1));
+  }
+  return [...objects];
+}
 const BASES = [
   '/lapi/rpc/common/comments',
   '/lapi/rpc/student-dashboard/advisor-log',
@@ -104,13 +127,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     for (const base of BASES) app.post(`${base}/${operation}`, { config: { stores } }, handler);
   };
   const seed = () => ctx.readFixture<Seed>('comments/threads.json');
-  const store = () =>
-    ctx.state.store<CommentStore>(AREA, () => ({
-      comments: new Map(),
-      seeded: new Set(),
-      refusedOnce: new Set(),
-      nextId: 1,
-    }));
+  const store = () => ctx.state.store<CommentStore>(AREA, emptyStore);
 
   const add = (entry: Omit<StoredComment, 'comment_id' | 'thread_id'> & { thread_id?: number }) => {
     const s = store();

@@ -53,10 +53,11 @@ const answeredOf = (ids: string[]) => ids.filter((id) => EVALUEES[id]?.answered)
 const formOf = (filters: unknown) => FORMS[filterValues(filters, 'form_versions')[0] ?? ''] ?? FORMS['301']!;
 const seed = (ids: string[]) => ids.reduce((sum, id) => sum + Number(id), 0);
 
-function reportModules(): Values[] {
+export function reportModules(): Values[] {
   return [
     {
       content_module_type: 'question-charts',
+      api_load_key: 'question_charts',
       title: '<b>Overall</b> rating',
       show_title: true,
       x: 1,
@@ -68,6 +69,7 @@ function reportModules(): Values[] {
     },
     {
       content_module_type: 'rubric-charts',
+      api_load_key: 'rubric_criteria',
       title: 'Rubric <i>criteria</i><script>window.__xss=1</script>',
       show_title: true,
       x: 7,

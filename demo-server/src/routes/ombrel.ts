@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { sendJson } from '../context';
+import { readersOfRequest, readerTablesOf, withVisiblePeople } from '../readers';
+import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
 import { calendarConfig } from '../calendar-demo';
@@ -71,6 +73,16 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...schedulingConfigCases,
     ...systemPageConfigCases(ctx),
   };
+  // A filter bar's list of people: those the signed-in user may see, by the screen's readers.
+  const visiblePeople =
+    (request: FastifyRequest): ComputedCases[string] =>
+    (_params, received, template) =>
+      withVisiblePeople(
+        ctx,
+        userOfRequest(ctx, request),
+        readersOfRequest(readerTablesOf(ctx), 'screens', received),
+        structuredClone(template ?? { success: true, config: {} }),
+      ) as Values;
   for (const path of CONFIG_PATHS) {
     // One route for every screen: the gate applies the readers of the screen the body names.
     app.post(path, { config: { stores: 'nothing' } }, async (request, reply) => {
@@ -102,6 +114,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
           ...gradingSummaryConfigCases(ctx),
           ...curriculumConfigCases(ctx, request),
           ...corvexConfigCases(ctx, request),
+          visiblePeople: visiblePeople(request),
         },
       );
     });

@@ -9,11 +9,14 @@ import {
   contentCaseOf,
   contentOf,
   fixtureModulesOf,
+  pageSlugOf,
+  savesOwnerOf,
+  siteFixtureOf,
   withExtraPages,
   withModuleIds,
   type SiteFixture,
 } from '../site-pages';
-import { signedInPlaceOf, userOfRequest } from './auth';
+import { userOfRequest } from './auth';
 import { documentsDashboardCases } from './dashboard-documents';
 import { curriculumSiteCases } from './curriculum-sites';
 import { dashboardFamilyCases } from './dashboard-families';
@@ -68,11 +71,7 @@ function bodyOf(request: FastifyRequest): Values {
 }
 
 /** Whose saves a request sees: the signed-in user on one device. */
-function ownerOf(ctx: Parameters<RouteArea>[1], request: FastifyRequest): string | undefined {
-  const user = userOfRequest(ctx, request);
-  const place = signedInPlaceOf(ctx, request);
-  return user && place ? `${user.user_id}:${place}` : undefined;
-}
+const ownerOf = savesOwnerOf;
 
 /** The module types whose saves fail, and how. */
 const FAILING_SAVES: Record<string, { status: number; body: Values }> = {
@@ -164,22 +163,19 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
 
   app.post('/lapi/rpc/sites/load-content', { config: { stores: 'nothing' } }, async (request, reply) => {
     const body = bodyOf(request);
-    const file = fixture('content', body['url']);
-    if (!file) return sendJson(reply, { success: false, message: 'No content for this site.' });
+    // The content of the site the body names (its type and address), for a page of that site.
+    const site = siteFixtureOf(ctx, body['type'], body['url']);
+    const file = site && fixture('content', body['url']);
+    if (!site || !file) return sendJson(reply, { success: false, message: 'No content for this site.' });
+    if (!pageSlugOf(site, body)) return sendJson(reply, { success: false, message: 'No such page.' });
     const script = ctx.readFixture<CaseScript>(file);
     // A plain content reply answers the page's modules with their ids, or as the editor saved them.
     const slug = String(body['page'] ?? '');
     const plain = contentCaseOf(script, slug);
     const modules = contentOf(plain);
     if (plain && modules) {
-      const siteFile = fixture(body['type'], body['url']);
-      const site = siteFile ? ctx.readFixture<SiteFixture>(siteFile) : undefined;
-      const pageId = withExtraPages(
-        ctx,
-        site ?? { site: {}, pages: {} },
-        fixture(body['type'], body['url'], 'pages'),
-      ).pages[slug]?.['site_page_id'];
-      const saved = site ? savedModules(request, site.site['site_id'], pageId) : undefined;
+      const pageId = site.pages[slug]?.['site_page_id'];
+      const saved = savedModules(request, site.site['site_id'], pageId);
       const answer = structuredClone(plain.reply) as Values;
       (answer['data'] as Values)['content'] = saved ?? withModuleIds(pageId, modules);
       return sendJson(reply, answer);

@@ -4,13 +4,20 @@
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { demoReaders, plainDemoRoutes, plainDemoUrl } from '../../../test-support/demo-server';
+import {
+  demoReaders,
+  plainDemoRoutes,
+  plainDemoUrl,
+  readersSweepServers,
+} from '../../../test-support/demo-server';
 import type { DemoReaders } from '../../../test-support/demo-url';
+import { OwnerSweep } from '../../../test-support/readers-owner-sweep';
 
-// The readers of the demo server outside test mode (as `npm start` runs it): every closed route of
+// The readers of the demo server. Outside test mode (as `npm start` runs it) every closed route of
 // the table it prints, every screen of its fixtures and every site declares who may read it, and the
-// five demo users are answered or refused as the declaration says, on every route, screen and site,
-// with another user's id where the declaration reads one.
+// gate holds the five demo users to the declarations. Whether a declaration is right is judged by the
+// sweep by the records' owners (`readers-owner-sweep.ts`), which reads the owners from the fixtures and
+// the users' menus, and which a copy of the tables with planted wrong members must fail.
 
 type Rec = Record<string, any>;
 
@@ -71,10 +78,11 @@ type User = (typeof users)[number];
 function mayRead(user: User, readers: DemoReaders | undefined, id?: number): boolean {
   if (!readers) return false;
   if ('everyone' in readers) return true;
+  if ('anyOf' in readers) return readers.anyOf.some((each) => mayRead(user, each, id));
   const holds = (entries: string[]) => entries.some((entry) => user.menu.includes(entry));
   if ('menu' in readers) return holds(readers.menu) || (!!readers.hq && !!user.is_hq);
   if (holds(readers.staff)) return true;
-  if (id === undefined) return readers.withoutId === 'own';
+  if (id === undefined) return readers.withoutId === 'own' && user[readers.own.field] !== undefined;
   return user[readers.own.field] === id;
 }
 
@@ -143,31 +151,35 @@ describe('the readers of the demo server outside test mode', () => {
     }
   });
 
-  it.each(SWEPT)('answers or refuses %s on every closed route as its declaration says', async (username) => {
-    const user = users.find((each) => each.username === username)!;
-    const calls = routes.map((route) => async () => {
-      // A screen route's call naming no screen reaches the shared method scripts; a site route's
-      // naming no site reaches none.
-      const readers =
-        route.readers === 'screens'
-          ? { everyone: 'no screen' }
-          : route.readers === 'sites'
-            ? undefined
-            : route.readers;
-      // A HEAD reply has no body to say whose refusal it is: its GET's says it.
-      const heads = route.method === 'HEAD';
-      const head = await call(route.method, addressOf(route.url), tokens[username]);
-      const reply = heads
-        ? { ...(await call('GET', addressOf(route.url), tokens[username])), status: head.status }
-        : head;
-      const expected = mayRead(user, readers as DemoReaders | undefined);
-      const gateRefused = refused(reply) || reply.status === 401;
-      return expected === !gateRefused
-        ? undefined
-        : `${route.method} ${route.url}: ${outcome(!gateRefused)}, declared ${outcome(expected)} (${reply.status})`;
-    });
-    expect(await sweep(calls)).toEqual([]);
-  });
+  it.each(SWEPT)(
+    'answers or refuses %s on every closed route as its declaration says',
+    async (username) => {
+      const user = users.find((each) => each.username === username)!;
+      const calls = routes.map((route) => async () => {
+        // A screen route's call naming no screen reaches the shared method scripts, a thread route's
+        // naming no thread only says so; a site route's naming no site reaches none.
+        const readers =
+          route.readers === 'screens' || route.readers === 'threads'
+            ? { everyone: 'no screen, no thread' }
+            : route.readers === 'sites' || route.readers === 'site modules'
+              ? undefined
+              : route.readers;
+        // A HEAD reply has no body to say whose refusal it is: its GET's says it.
+        const heads = route.method === 'HEAD';
+        const head = await call(route.method, addressOf(route.url), tokens[username]);
+        const reply = heads
+          ? { ...(await call('GET', addressOf(route.url), tokens[username])), status: head.status }
+          : head;
+        const expected = mayRead(user, readers as DemoReaders | undefined);
+        const gateRefused = refused(reply) || reply.status === 401;
+        return expected === !gateRefused
+          ? undefined
+          : `${route.method} ${route.url}: ${outcome(!gateRefused)}, declared ${outcome(expected)} (${reply.status})`;
+      });
+      expect(await sweep(calls)).toEqual([]);
+    },
+    120_000,
+  );
 
   it.each(SWEPT)(
     'answers or refuses %s on every screen of the fixtures as its declaration says',
@@ -194,31 +206,45 @@ describe('the readers of the demo server outside test mode', () => {
       });
       expect(await sweep(calls)).toEqual([]);
     },
+    120_000,
   );
+});
 
-  it.each(SWEPT)('answers or refuses %s on every site as its declaration says', async (username) => {
-    const user = users.find((each) => each.username === username)!;
-    const calls = sites.flatMap(({ name, readers: [readers] }) => {
-      const [type, url] = name.split('/');
-      return idsFor(user, readers).flatMap((id) => {
-        const named =
-          id === undefined || !readers || !('own' in readers)
-            ? { page: '' }
-            : readers.own.idInPage !== undefined
-              ? { page: readers.own.idInPage === 0 ? `${id}/overview` : `overview/${id}` }
-              : { filters: [{ property: readers.own.param, value: [id] }] };
-        return ['/lapi/rpc/sites/load', '/lapi/rpc/sites/modules/view'].map((path) => async () => {
-          const reply = await call('POST', path, tokens[username], { type, url, module: 'tile', ...named });
-          const expected = mayRead(user, readers, id);
-          const answered = !refused(reply) && reply.status !== 401;
-          return expected === answered
-            ? undefined
-            : `${name} ${path}${id === undefined ? '' : ` (id ${id})`}: ${outcome(answered)}, declared ${outcome(expected)}`;
-        });
-      });
-    });
-    expect(await sweep(calls)).toEqual([]);
+describe("the readers by the records' owners", () => {
+  const { own, planted, plantedMembers } = readersSweepServers();
+  const sweep = new OwnerSweep(
+    sites.map((site) => site.name),
+    users.filter((user) => SWEPT.includes(user.username)),
+  );
+  const memberOf = (line: string) => line.slice(0, line.indexOf(' :: '));
+
+  it('finds an owned class in the fixtures', () => {
+    // The class: a student's pages, every keyed module of every page, the threads her pages show and
+    // the forms of one person's record (with the tabs they open).
+    expect(sweep.size.ownedPages).toBeGreaterThanOrEqual(10);
+    expect(sweep.size.keyedModules).toBeGreaterThan(100);
+    expect(sweep.map.threads.map((thread) => thread.object).sort()).toEqual([
+      'advising-notes-5001',
+      'advisor-log-5001',
+      'student-notes-5001',
+    ]);
+    expect(sweep.map.screens.map((screen) => screen.screen)).toEqual(
+      expect.arrayContaining([
+        'tabform/dossiva/mspe',
+        'form/dossiva/mspe_letter',
+        'form/dossiva/sat_career_plan',
+      ]),
+    );
   });
+
+  it('answers each record to its owner and the staff whose menu opens it, and refuses everyone else', async () => {
+    expect(await sweep.run(own, SWEPT)).toEqual([]);
+  }, 240_000);
+
+  it('fails on a copy of the tables with wrong members, and names each of them', async () => {
+    const wrong = await sweep.run(planted, SWEPT);
+    expect([...new Set(wrong.map(memberOf))].sort()).toEqual([...plantedMembers].sort());
+  }, 240_000);
 });
 
 describe("the records a student's menu does not hold", () => {
@@ -243,7 +269,14 @@ describe("the records a student's menu does not hold", () => {
     [
       '/corvex/5002/overview (a module)',
       '/lapi/rpc/sites/modules/view',
-      { type: 'app', url: 'corvex', page: '5002/overview', module: 'final-grades', action: 'view' },
+      {
+        type: 'app',
+        url: 'corvex',
+        page: '5002/overview',
+        module: 'final-grades',
+        action: 'view',
+        api_load_key: 'corvex-5002-final-grades',
+      },
       'ruth',
     ],
     [
@@ -376,6 +409,8 @@ describe("the records a student's menu does not hold", () => {
       ['ann', 'ann-demo'],
       ['ann.faculty', 'ann-demo'],
       ['ruth', 'ruth-demo'],
+      ['piet', 'piet-demo'],
+      ['hana', 'hana-demo'],
     ]) {
       const reply = await fetch(plainDemoUrl() + '/common/login/login_actions.php', {
         method: 'POST',
@@ -420,6 +455,100 @@ describe("the records a student's menu does not hold", () => {
       screen('form', 'dossiva', 'preceptor_general', { preceptor_id: 10 }, 'load'),
     );
     expect(refused(named)).toBe(true);
+  });
+
+  // Roads to another student's records through what is the user's own: her own page, every user's
+  // home, another site's name, a thread's object id, a save naming another student.
+  const VIEW = '/lapi/rpc/sites/modules/view';
+  const ANOTHERS_INFO = {
+    module: 'overview-info',
+    action: 'view',
+    api_load_key: 'corvex-5002-overview-info',
+  };
+  const THROUGH: [string, string, string, Rec][] = [
+    [
+      "another student's key through her own snapshot",
+      'ann',
+      VIEW,
+      { type: 'app', url: 'corvex', page: '5001/overview', ...ANOTHERS_INFO },
+    ],
+    ["another student's key through her home", 'ann', VIEW, { type: 'hub', url: 'plv', ...ANOTHERS_INFO }],
+    [
+      "a dashboard's key through her home",
+      'ann',
+      VIEW,
+      { type: 'hub', url: 'plv', module: 'chart', action: 'view', api_load_key: 'test-results-bands' },
+    ],
+    [
+      'her advisor log',
+      'piet',
+      '/lapi/rpc/student-dashboard/advisor-log/load-root',
+      { type_id: 'x', object_id: 'advisor-log-5001' },
+    ],
+    [
+      'the notes about her',
+      'piet',
+      '/lapi/rpc/corvex/comments/load-root',
+      { type_id: 'x', object_id: 'student-notes-5001' },
+    ],
+    [
+      'her advising notes',
+      'hana',
+      '/lapi/rpc/common/comments/load-root',
+      { type_id: 'x', object_id: 'advising-notes-5001' },
+    ],
+    [
+      'a comment in her advisor log',
+      'piet',
+      '/lapi/rpc/student-dashboard/advisor-log/post-root',
+      { type_id: 'x', object_id: 'advisor-log-5001', content: 'Seen.' },
+    ],
+    [
+      'a career plan saved for another student',
+      'ann',
+      EXECUTE,
+      screen(
+        'form',
+        'dossiva',
+        'sat_career_plan',
+        { data: { sis_student_id: 5002, specialty: 'Surgery' } },
+        'save',
+      ),
+    ],
+  ];
+
+  it.each(THROUGH)('refuses %s (%s)', async (_what, username, path, body) => {
+    const reply = await call('POST', path, tokens[username]!, body);
+    expect(refused(reply), JSON.stringify(reply.body)).toBe(true);
+  });
+
+  it("answers the tests dashboard's content only under its own site's name", async () => {
+    const asPortfolio = await call('POST', '/lapi/rpc/sites/load-content', tokens['ann']!, {
+      type: 'portfolio',
+      url: 'tests',
+      page: 'overview',
+    });
+    expect(JSON.stringify(asPortfolio.body)).not.toMatch(/api_load_key/);
+    const asItself = await call('POST', '/lapi/rpc/sites/load-content', tokens['ruth']!, {
+      type: 'dashboard',
+      url: 'tests',
+      page: 'overview',
+    });
+    expect(JSON.stringify(asItself.body)).toMatch(/api_load_key/);
+  });
+
+  it.each([
+    ['ann', ['Ann Lee']],
+    ['ruth', ['Ann Lee', 'Ben Ortiz']],
+  ])("lists to %s only the students of the test results' filter bar she may see", async (username, names) => {
+    const reply = await call(
+      'POST',
+      CONFIG,
+      tokens[username]!,
+      screen('form', 'demo', 'test_results_filter_bar'),
+    );
+    const options = reply.body?.['config']?.['layout']?.[0]?.['options'] as Rec[];
+    expect(options.map((option) => option['display'])).toEqual(names);
   });
 
   it.each(OWN)('answers ann %s', async (_typed, path, body) => {

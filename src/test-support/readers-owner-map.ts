@@ -1,0 +1,233 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/**
+ * The owners of the demo's records, read from its fixtures alone (never from the server's reader
+ * declarations), for the readers' sweep: each site page with the student it is about and the modules
+ * and load keys it lists, the comment threads those modules show, the screens that show one person's
+ * record, and who is staff for a kind of record by the links of her menu.
+ */
+
+type Rec = Record<string, any>;
+
+const FIXTURES = resolve(process.cwd(), 'demo-server/fixtures');
+const read = (path: string): Rec => JSON.parse(readFileSync(resolve(FIXTURES, path), 'utf8'));
+const exists = (path: string) => existsSync(resolve(FIXTURES, path));
+
+/** The kinds of a person's record, by the id that names one. */
+export const KINDS = ['sis_student_id', 'sis_staff_id', 'preceptor_id'] as const;
+export type Kind = (typeof KINDS)[number];
+
+export interface ModuleEntry {
+  module: string;
+  key?: string;
+}
+
+export interface SitePage {
+  /** `type/url`. */
+  site: string;
+  slug: string;
+  /** The student the page is about (a segment of its slug that is a student's id), if any. */
+  owner?: number;
+  modules: ModuleEntry[];
+  /** Whether the site's content script answers the page (`sites/load-content`). */
+  hasContent: boolean;
+}
+
+export interface OwnedThread {
+  object: string;
+  owner: number;
+  /** The sites whose pages show it. */
+  sites: string[];
+}
+
+export interface OwnedScreen {
+  screen: string;
+  /** The kinds of record it shows (a documents tab is every record's). */
+  kinds: Kind[];
+  /** The record's owner when a page shows the screen for one person; else any id of the kind. */
+  owner?: number;
+  /** The sites whose owned pages show it, when it is shown there. */
+  sites: string[];
+}
+
+function walk(value: unknown, visit: (record: Rec) => void): void {
+  if (Array.isArray(value)) value.forEach((item) => walk(item, visit));
+  else if (value && typeof value === 'object') {
+    visit(value as Rec);
+    Object.values(value).forEach((item) => walk(item, visit));
+  }
+}
+
+/** Every module a content list holds, those inside a module (its items, its columns) included. */
+function modulesWithin(list: unknown): Rec[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) =>
+    Array.isArray(entry)
+      ? modulesWithin(entry)
+      : entry && typeof entry === 'object'
+        ? [entry, ...modulesWithin(entry.subitems), ...modulesWithin(entry.columns)]
+        : [],
+  );
+}
+
+/** The screens (`category/app/type`) a value names anywhere inside it. */
+function screensNamed(value: unknown): string[] {
+  const found = new Set<string>();
+  walk(value, (record) => {
+    const parts = [record['category'], record['app'], record['type']];
+    if (parts.every((part) => typeof part === 'string' && /^[a-z_/-]+$/.test(part)))
+      found.add(parts.join('/'));
+  });
+  return [...found];
+}
+
+/** The ids of students that the sites' fixtures hold records of. */
+function studentsOfSites(): Set<number> {
+  const ids = new Set<number>();
+  for (const file of ['sites/modules', 'sites/content', 'sites/app', 'sites/dashboard'].flatMap(listJson)) {
+    walk(read(file), (record) => {
+      if (typeof record['sis_student_id'] === 'number') ids.add(record['sis_student_id']);
+    });
+  }
+  return ids;
+}
+
+function listJson(dir: string): string[] {
+  const root = resolve(FIXTURES, dir);
+  if (!existsSync(root)) return [];
+  return readdirSync(root).flatMap((name) => {
+    const path = `${dir}/${name}`;
+    if (statSync(resolve(FIXTURES, path)).isDirectory()) return listJson(path);
+    return name.endsWith('.json') ? [path] : [];
+  });
+}
+
+export interface OwnerMap {
+  students: Set<number>;
+  pages: SitePage[];
+  threads: OwnedThread[];
+  screens: OwnedScreen[];
+  /** Every id of a kind the fixtures name: the users' own and those the menus' links name. */
+  ids: Record<Kind, number[]>;
+  /** The module view cases' replies, by module and load key. */
+  viewReplies: Map<string, Rec>;
+}
+
+/** The owner map of the fixtures; `sites` are the sites of the server's fixtures (`type/url`). */
+export function ownerMap(sites: string[], users: Rec[], menuLinks: string[]): OwnerMap {
+  const students = studentsOfSites();
+  const viewReplies = new Map<string, Rec>();
+  for (const file of listJson('sites/modules')) {
+    const module = file.split('/')[2]!;
+    for (const entry of read(file)['cases'] ?? []) {
+      const key = entry.when?.api_load_key;
+      if (typeof key === 'string' && entry.reply) viewReplies.set(`${module}|${key}`, entry.reply);
+    }
+  }
+  const pages: SitePage[] = [];
+  for (const site of sites) {
+    const [type, url] = site.split('/') as [string, string];
+    if (type === 'hub') continue;
+    const file = read(`sites/${type}/${url}.json`);
+    const extra = exists(`sites/${type}/${url}/pages.json`) ? read(`sites/${type}/${url}/pages.json`) : {};
+    const script = exists(`sites/content/${url}.json`) ? read(`sites/content/${url}.json`) : undefined;
+    const slugs = { ...(file['pages'] ?? {}), ...(extra['pages'] ?? {}) } as Record<string, Rec>;
+    for (const [slug, page] of Object.entries(slugs)) {
+      const listed: unknown[] = [...(Array.isArray(page['content']) ? page['content'] : [])];
+      for (const entry of script?.['cases'] ?? [])
+        if (entry.when?.page === slug) listed.push(...(entry.reply?.data?.content ?? []));
+      const owner = slug
+        .split('/')
+        .map(Number)
+        .find((segment) => students.has(segment));
+      pages.push({
+        site,
+        slug,
+        ...(owner === undefined ? {} : { owner }),
+        hasContent: !!script,
+        modules: modulesWithin(listed).map((entry) => ({
+          module: String(entry['content_module_type'] ?? entry['module']),
+          ...(entry['api_load_key'] ? { key: String(entry['api_load_key']) } : {}),
+        })),
+      });
+    }
+  }
+  // The threads and screens an owned page shows: in its modules' options and their view replies.
+  const threads = new Map<string, OwnedThread>();
+  const screens = new Map<string, OwnedScreen>();
+  const shown = (page: SitePage, value: unknown) => {
+    walk(value, (record) => {
+      const object = record['object_id'];
+      if (typeof object === 'string' && object) {
+        const thread = threads.get(object) ?? { object, owner: page.owner!, sites: [] };
+        if (!thread.sites.includes(page.site)) thread.sites.push(page.site);
+        threads.set(object, thread);
+      }
+    });
+    for (const screen of screensNamed(value)) {
+      const owned = screens.get(screen) ?? {
+        screen,
+        kinds: ['sis_student_id'],
+        owner: page.owner,
+        sites: [],
+      };
+      if (!owned.sites.includes(page.site)) owned.sites.push(page.site);
+      screens.set(screen, owned);
+    }
+  };
+  for (const page of pages.filter((each) => each.owner !== undefined)) {
+    const script = page.hasContent ? read(`sites/content/${page.site.split('/')[1]}.json`) : undefined;
+    for (const entry of script?.['cases'] ?? [])
+      if (entry.when?.page === page.slug)
+        shown(
+          page,
+          modulesWithin(entry.reply?.data?.content).map((m) => m['options']),
+        );
+    for (const { module, key } of page.modules) if (key) shown(page, viewReplies.get(`${module}|${key}`));
+  }
+  // The forms that show one person's record (their `idProperty` names it) and the tabs they open.
+  for (const file of listJson('ombrel/config')) {
+    const screen = file.slice('ombrel/config/'.length, -'.json'.length);
+    if (!/^(form|tabform)\//.test(screen)) continue;
+    const config = read(file)['cases']?.[0]?.reply?.config;
+    const kind = KINDS.find((each) => config?.['idProperty'] === each);
+    if (!kind) continue;
+    for (const name of [screen, ...screensNamed(config?.['tabs'])]) {
+      const owned = screens.get(name) ?? { screen: name, kinds: [], sites: [] };
+      if (!owned.kinds.includes(kind)) owned.kinds.push(kind);
+      screens.set(name, owned);
+    }
+  }
+  const ids = Object.fromEntries(
+    KINDS.map((kind) => {
+      const found = new Set<number>(users.map((user) => user[kind]).filter((id) => typeof id === 'number'));
+      for (const link of menuLinks) {
+        const named = new RegExp(`[?&]${kind}=(\\d+)`).exec(link)?.[1];
+        if (named) found.add(Number(named));
+      }
+      if (kind === 'sis_student_id') students.forEach((id) => found.add(id));
+      return [kind, [...found].sort()];
+    }),
+  ) as Record<Kind, number[]>;
+  return {
+    students,
+    pages,
+    threads: [...threads.values()],
+    screens: [...screens.values()],
+    ids,
+    viewReplies,
+  };
+}
+
+/** The site a menu link opens (`sites/view/<type>/<url>/…`; the analytics' own route is its app site). */
+export function siteOfLink(link: string): string | undefined {
+  const view = /^sites\/view\/([^/?]+)\/([^/?]+)/.exec(link);
+  if (view) return `${view[1]}/${view[2]}`;
+  return /^corvex(\/|$)/.test(link) ? 'app/corvex' : undefined;
+}
+
+/** Whether a user is staff for a kind of record: she has none of her own and her menu's links name one. */
+export function staffOf(user: Rec, links: string[], kind: Kind): boolean {
+  return user[kind] === undefined && links.some((link) => new RegExp(`[?&]${kind}=\\d+`).test(link));
+}
