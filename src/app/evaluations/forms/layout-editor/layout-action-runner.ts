@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import { injectModalHost } from '../../../ombrel/engine/windows/ombrel-modal-host';
+import { injectModalHost } from '../../../ombrel/engine';
 import { firstValueFrom } from 'rxjs';
 
 import type { ConditionEvaluator } from '../../../core/conditions/condition-evaluator';

@@ -7,7 +7,7 @@ import { FilterApi } from '../../../core/filters/filter-api';
 import type { Filter } from '../../../core/filters/filter';
 import { SubscriptionManager } from '../../../core/timers/subscription-manager';
 import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
-import { injectModalHost } from '../../../ombrel/engine/windows/ombrel-modal-host';
+import { injectModalHost } from '../../../ombrel/engine';
 import { formatListingData, ownFilters, sameFilters, serverBarFilters } from './drilldown-filters';
 import { RubricCriteriaAveragesChartComponent } from './rubric-criteria-averages-chart.component';
 

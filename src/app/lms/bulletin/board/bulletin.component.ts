@@ -10,7 +10,7 @@ import {
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
-import { injectModalHost } from '../../../ombrel/engine/windows/ombrel-modal-host';
+import { injectModalHost } from '../../../ombrel/engine';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { CommentsModule } from '../../../controls/comments/comments.module';

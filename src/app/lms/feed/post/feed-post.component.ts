@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import { injectModalHost } from '../../../ombrel/engine/windows/ombrel-modal-host';
+import { injectModalHost } from '../../../ombrel/engine';
 import { BehaviorSubject } from 'rxjs';
 
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
-import { injectModalHost } from '../../../ombrel/engine/windows/ombrel-modal-host';
+import { injectModalHost } from '../../../ombrel/engine';
 import { BehaviorSubject, firstValueFrom, type Subscription } from 'rxjs';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
