@@ -10,7 +10,7 @@ export interface OpenedWindow {
   /** The control that opened it, by name and by its element. */
   opener?: string;
   element?: string;
-  /** Whether the opener says it opens it: a dialog for a window, any popup for a menu or a list. */
+  /** Whether the opener says it opens it: a dialog for a modal, any popup for a popover. */
   marked: boolean;
   /** Whether the user pressed that control on this page: a window a screen opens on its own is not judged. */
   pressed: boolean;
@@ -73,8 +73,12 @@ export function recordWindowOpeners(page: Document): () => void {
       window: dialog.getAttribute('aria-label') ?? '',
       opener: controlName(opener),
       element: opener ? describe(opener) : undefined,
-      marked: isDialog ? popup === 'dialog' : !!popup && popup !== 'false',
+      // A modal is a dialog; a popover may be one, a menu or a list (every popover carries the dialog
+      // role, so that a reader names it), and its opener says which.
+      marked: kind === 'modal' ? popup === 'dialog' : !!popup && popup !== 'false',
+      // A window that shows the progress of what the control started is no window the control opens.
       pressed:
+        !window.hasAttribute('data-status-window') &&
         !!opener &&
         !!control &&
         press?.at === view.location.href &&
