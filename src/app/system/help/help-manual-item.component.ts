@@ -20,7 +20,12 @@ export const UNIVERSITY_TOOLTIP = 'This help manual is managed by your universit
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (initialized$.value) {
-      <button type="button" class="help-manual-card" (click)="clickItem()">
+      <button
+        type="button"
+        class="help-manual-card"
+        [attr.aria-haspopup]="clickOpensWindow ? 'dialog' : null"
+        (click)="clickItem()"
+      >
         <span class="band">
           <span class="badge" aria-hidden="true">
             @if (icon.length) {

@@ -49,11 +49,6 @@ export abstract class CategoryListingBase extends ListingViewBase {
     return itemColor(record, this.itemOptions.colorGenerationField);
   }
 
-  /** Whether a card's click opens a window, for its `aria-haspopup`. */
-  cardOpensWindow(record: Rec): boolean {
-    return this.actionOpensWindow(this._getClickAction(record));
-  }
-
   /** A card click: the first click action that accepts the record. */
   itemClickAction(record: Rec): Promise<unknown> | void {
     const name = this._getClickAction(record);

@@ -18,7 +18,7 @@ interface GroupHost {
   itemOptions: { iconField: string; colorField: string };
   cardColumns: Rec[];
   itemClickAction(record: Rec): unknown;
-  cardOpensWindow?(record: Rec): boolean;
+  clickOpensWindow?(record: Rec): boolean;
 }
 
 /** One group of the filterable listing: its cards, then its sub-groups, which fold and unfold. */
@@ -108,7 +108,7 @@ interface GroupHost {
                 [iconField]="iconField"
                 [colorField]="colorField"
                 [onlySetValues]="true"
-                [opensWindow]="!!host?.cardOpensWindow?.(record)"
+                [opensWindow]="!!host?.clickOpensWindow?.(record)"
                 (cardClick)="clickAction($event)"
               />
             }
