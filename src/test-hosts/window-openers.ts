@@ -77,8 +77,11 @@ export function recordWindowOpeners(page: Document): () => void {
       // role, so that a reader names it), and its opener says which.
       marked: kind === 'modal' ? popup === 'dialog' : !!popup && popup !== 'false',
       // A window that shows the progress of what the control started is no window the control opens.
+      // A grid's cell opens its row's record (a double click, Enter): the grid, not each cell, is the
+      // control. A control inside a cell (a row's action) is judged as any other.
       pressed:
         !window.hasAttribute('data-status-window') &&
+        !opener?.matches('[role="gridcell"], [role="row"], .ag-cell, .ag-cell-value') &&
         !!opener &&
         !!control &&
         press?.at === view.location.href &&

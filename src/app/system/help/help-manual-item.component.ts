@@ -121,6 +121,14 @@ export class HelpManualItemComponent extends ListingItemBase {
     this.initialized = true;
   }
 
+  override get clickOpensWindow(): boolean {
+    const action = this.data['action'];
+    return !!this.view?.clickOpensWindow?.(
+      this.data,
+      typeof action === 'string' && action ? action : undefined,
+    );
+  }
+
   /** A record naming an action of the listing runs that action; others the listing's click action. */
   override clickItem(): void {
     const action = this.data['action'];

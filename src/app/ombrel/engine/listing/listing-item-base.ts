@@ -16,7 +16,7 @@ export interface ListingItemHost {
   __groupKey: string;
   __groupCollapsedObserverKey: string;
   itemClickAction(record: Rec, action?: string): unknown;
-  clickOpensWindow?(record: Rec): boolean;
+  clickOpensWindow?(record: Rec, action?: string): boolean;
   inlineActionClick(record: Rec, actionName: string): unknown;
   massSelection(record: Rec): void;
   toggleRowSelection(record: Rec): void;
