@@ -39,6 +39,11 @@ const ELEMENT_CASES: Case[] = [
       <span style="position: absolute; left: 230px; top: 95px; width: 80px; height: 60px; background: red"></span>`,
   },
   {
+    name: "an empty text box of the kit's field (the field draws its outline)",
+    html: `<ion-textarea style="${BOX} background: none; border: 1px solid #555; display: block">
+      <textarea id="box" style="width: 100%; height: 100%; border: 0; background: transparent; outline: 0"></textarea></ion-textarea>`,
+  },
+  {
     name: 'a box covered by an overlay the pointer passes through',
     html: `<div id="box" style="${BOX}">Record 1</div>
       <div style="position: fixed; inset: 0; background: white; pointer-events: none"></div>`,

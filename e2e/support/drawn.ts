@@ -294,9 +294,18 @@ function probe(target: Element, { scroll, mode, mark }: Probe): ProbeResult {
 
   for (const marked of document.querySelectorAll(`[${mark}]`)) marked.removeAttribute(mark);
   const candidates: Candidate[] = [];
+  // An empty field of the kit paints nothing itself: its box is drawn by the kit's element around it.
+  const FIELD_WRAPPERS = 'ion-input, ion-textarea, ion-select, ion-searchbar, ion-item';
   const candidate = (owner: Element, what: string) => {
+    const part = lastPart!;
+    const wrapper = owner.matches('input, textarea, select') ? owner.closest(FIELD_WRAPPERS) : null;
+    if (wrapper && check(wrapper, wrapper.getBoundingClientRect()) === 'drawn') {
+      wrapper.setAttribute(mark, '');
+      candidates.push({ what, part: lastPart!, shrink: shrinkOf(wrapper) });
+      return;
+    }
     owner.setAttribute(mark, '');
-    candidates.push({ what, part: lastPart!, shrink: shrinkOf(owner) });
+    candidates.push({ what, part, shrink: shrinkOf(owner) });
   };
   const lifted = liftPointerExemptions();
   try {

@@ -555,6 +555,12 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     return this.actions.doAction(event, action, tile);
   }
 
+  /** What an action's control opens, for its `aria-haspopup`: its menu, or the builder's window. */
+  actionPopup(action: Rec | undefined): string | null {
+    const type = action?.['actionType'];
+    return type === 'menu' ? 'menu' : type === 'builderMenu' ? 'dialog' : null;
+  }
+
   validateAddToForm(): Promise<boolean> {
     return this.actions.validateAddToForm();
   }
