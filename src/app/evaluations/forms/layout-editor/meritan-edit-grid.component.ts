@@ -557,8 +557,7 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
 
   /** What an action's control opens, for its `aria-haspopup`: its menu, or the builder's window. */
   actionPopup(action: Rec | undefined): string | null {
-    const type = action?.['actionType'];
-    return type === 'menu' ? 'menu' : type === 'builderMenu' ? 'dialog' : null;
+    return ({ menu: 'menu', builderMenu: 'dialog' } as Rec)[String(action?.['actionType'])] ?? null;
   }
 
   validateAddToForm(): Promise<boolean> {
