@@ -82,6 +82,8 @@ export function recordWindowOpeners(page: Document): () => void {
       pressed:
         !window.hasAttribute('data-status-window') &&
         !opener?.matches('[role="gridcell"], [role="row"], .ag-cell, .ag-cell-value') &&
+        // The rich-text editor's own toolbar is the editor's: its buttons are not the app's to mark.
+        !opener?.closest('.tox') &&
         !!opener &&
         !!control &&
         press?.at === view.location.href &&
