@@ -31,12 +31,17 @@ const ELEMENT_CASES: Case[] = [
   },
   {
     name: 'a round button',
-    html: `<button id="box" style="${BOX} width: 48px; height: 48px; border-radius: 50%; border: 0">+</button>`,
+    html: `<button id="box" style="${BOX} width: 48px; height: 48px; border-radius: 50%; border: 0; background: #1f5f8b; color: #fff">+</button>`,
   },
   {
     name: 'a box with a badge over one corner',
     html: `<div id="box" style="${BOX}">Record 1</div>
       <span style="position: absolute; left: 230px; top: 95px; width: 80px; height: 60px; background: red"></span>`,
+  },
+  {
+    name: "an empty text box of the kit's field (the field draws its outline)",
+    html: `<ion-textarea style="${BOX} background: none; border: 1px solid #555; display: block">
+      <textarea id="box" style="width: 100%; height: 100%; border: 0; background: transparent; outline: 0"></textarea></ion-textarea>`,
   },
   {
     name: 'a box covered by an overlay the pointer passes through',
@@ -88,6 +93,49 @@ const ELEMENT_CASES: Case[] = [
     fails: /clipped to nothing/,
   },
   {
+    name: "a box covered by its parent's ::after (a loading mask)",
+    html: `<style>.masked::after { content: ''; position: absolute; inset: 0; background: #fff; }</style>
+      <div class="masked" style="position: relative; height: 400px"><div id="box" style="${BOX}">Record 1</div></div>`,
+    fails: /not seen in its pixels/,
+  },
+  {
+    name: "a box covered by a sibling's ::before",
+    html: `<style>.cover::before { content: ''; position: fixed; inset: 0; background: #f4f4f4; }</style>
+      <div id="box" style="${BOX}">Record 1</div><div class="cover"></div>`,
+    fails: /not seen in its pixels/,
+  },
+  {
+    name: 'a box at filter: opacity(0.05)',
+    html: `<div id="box" style="${BOX} filter: opacity(0.05)">Record 1</div>`,
+    fails: /not seen in its pixels/,
+  },
+  {
+    name: 'a box at opacity 0.12',
+    html: `<div id="box" style="${BOX} opacity: 0.12">Record 1</div>`,
+    fails: /not seen in its pixels/,
+  },
+  {
+    name: 'a box shrunk to nothing by transform: scale(0.01)',
+    html: `<div id="box" style="${BOX} background: #123; color: #fff; transform: scale(0.01)">Record 1</div>`,
+    fails: /not seen in its pixels.*laid-out size/,
+  },
+  {
+    name: "a box under another box's 3000 px shadow",
+    html: `<div id="box" style="${BOX}">Record 1</div>
+      <div style="position: fixed; left: 0; top: 0; width: 1px; height: 1px; box-shadow: 0 0 0 3000px #fff"></div>`,
+    fails: /not seen in its pixels/,
+  },
+  {
+    name: 'a box whose content is not rendered (content-visibility: hidden)',
+    html: `<div id="box" style="${BOX} content-visibility: hidden">Record 1</div>`,
+    fails: /not seen in its pixels/,
+  },
+  {
+    name: 'white text on white',
+    html: `<div id="box" style="${BOX} background: #fff; color: #fff; font-size: 40px">Record 1 of the cases</div>`,
+    fails: /not seen in its pixels/,
+  },
+  {
     name: 'a box below the first screen',
     html: `<div id="box" style="${BOX} top: 2000px">Record 1</div>`,
     fails: /outside the window/,
@@ -105,6 +153,34 @@ const CONTENT_CASES: Case[] = [
       <button>Export</button><p role="status">Rows: 12</p>
       <section style="margin-top: 1400px"><p>Case log 12: 6 hours</p></section></main>`,
     fails: /shows no content in the window/,
+  },
+  {
+    name: "a region whose only text is an empty grid's notice",
+    html: `<main id="region"><h1>People</h1><div class="ag-root"><div class="ag-overlay">
+      <span class="ag-overlay-no-rows-center">No rows to show.</span></div></div></main>`,
+    fails: /shows no content in the window/,
+  },
+  {
+    name: "a region whose only text is a control's long label",
+    html: `<main id="region"><h1>Cases</h1>
+      <button>Open the case logs of this rotation in a new window</button></main>`,
+    fails: /shows no content in the window/,
+  },
+  {
+    name: 'a region of cards that are each one control (a title and a description)',
+    html: `<main id="region"><h1>Admin</h1><button><span>Users</span>
+      <span>Add, edit and remove the people who use the site</span></button></main>`,
+  },
+  {
+    name: 'a region whose record is drawn white on white',
+    html: `<main id="region"><p style="color: #fff">Case log 12: 6 hours</p></main>`,
+    fails: /not seen in its pixels/,
+  },
+  {
+    name: "a region whose record is under its parent's ::after",
+    html: `<style>#region { position: relative; } #region::after { content: ''; position: absolute; inset: 0;
+      background: #fff; }</style><main id="region"><p>Case log 12: 6 hours</p></main>`,
+    fails: /not seen in its pixels/,
   },
   {
     name: 'a region whose record is covered by a loading layer',

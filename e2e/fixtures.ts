@@ -14,6 +14,24 @@ interface BrowserTestFixtures {
   policyWatch: PolicyWatch;
   /** The watch's faults so far; a test that provokes one on purpose reads it and empties it. */
   policyViolations: string[];
+  /**
+   * Every kit window the test's pages presented, with the control that opened it (recorded by the
+   * app in the browser tests' build). A test that opens a window by an unmarked control on purpose
+   * reads it and empties it.
+   */
+  windowOpeners: OpenedWindow[];
+}
+
+/** A window the app presented and its opener, as the browser tests' build records it. */
+export interface OpenedWindow {
+  kind: 'modal' | 'popover';
+  dialog: boolean;
+  window: string;
+  opener?: string;
+  element?: string;
+  marked: boolean;
+  pressed: boolean;
+  page: string;
 }
 
 /** What the content-policy watch has seen in the test's pages. */
@@ -127,4 +145,24 @@ export const test = base.extend<BrowserTestFixtures>({
     { auto: true },
   ],
   policyViolations: async ({ policyWatch }, use) => use(policyWatch.faults),
+  // A control the user pressed that opened a window (a dialog) says so (`aria-haspopup="dialog"`):
+  // readers announce it, and the window sweep finds it by that mark.
+  windowOpeners: [
+    async ({ context }, use, testInfo) => {
+      const opened: OpenedWindow[] = [];
+      await context.exposeBinding('__windowOpened', (_source, record: OpenedWindow) => {
+        opened.push(record);
+      });
+      await use(opened);
+      if (testInfo.status !== 'passed') return;
+      const unmarked = opened
+        .filter((record) => record.dialog && record.pressed && !record.marked)
+        .map(
+          (record) =>
+            `"${record.opener}" (${record.element}) on ${record.page} opened the ${record.kind} "${record.window}"`,
+        );
+      expect([...new Set(unmarked)], 'controls that open a window and do not say so').toEqual([]);
+    },
+    { auto: true },
+  ],
 });

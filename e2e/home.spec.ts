@@ -8,6 +8,7 @@ import { signIn } from './pages/session';
 import { SelectField } from './pages/select-field.page';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 
 // The home hub at /home, the page a signed-in user meets first.
 
@@ -197,18 +198,32 @@ test.describe('home hub', () => {
     await expectAccessible(page, { screen: 'home hub narrow' });
   });
 
-  test('"Need Help?" opens its form in a window; a single-term school reads its term as months', async ({
+  test('"Need Help?" shows its help in a window, "Leave Feedback" the feedback form; a single-term school reads its term as months', async ({
     page,
   }) => {
     await signIn(page, ANN.username, ANN.password);
     await page.goto('/home');
     const hub = new HomeHub(page);
+    await expect(hub.helpLink).toHaveAttribute('aria-haspopup', 'dialog');
     await hub.helpLink.click();
     const modal = page.locator('ion-modal');
-    await expect(modal).toContainText('Need help?');
+    await expect(page.getByRole('dialog', { name: 'Need help?' })).toBeVisible();
+    await expectDrawn(modal.getByText('Most answers are in the help manuals', { exact: false }));
+    await expect(modal).not.toContainText('error fetching');
     await expectAccessible(page, { screen: 'home help form' });
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
+
+    // The feedback form opens in the app, in a window, as the help page's does.
+    const pages = page.context().pages().length;
+    await hub.feedbackLink.click();
+    await expect(page.getByRole('dialog', { name: 'Create New Leave feedback' })).toBeVisible();
+    await expectDrawn(modal.getByRole('textbox', { name: 'Your feedback' }));
+    expect(page.context().pages()).toHaveLength(pages);
+    await expectAccessible(page, { screen: 'home feedback form' });
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+    await expect(hub.feedbackLink).toBeFocused();
 
     const tess: DemoUser = { username: 'tess', password: 'tess-demo' };
     await page.context().clearCookies();

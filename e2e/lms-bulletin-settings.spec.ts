@@ -50,6 +50,15 @@ test('the advanced filter narrows the thread listing to a category, and "Clear" 
   await expect(board.threadRow('Cell diagram labels')).toBeVisible();
   await expect(board.threadRow('Which chapters does the midterm cover?')).toHaveCount(0);
 
+  // Escape closes it, changing nothing, and the focus is back on its opener.
+  const opener = board.root.getByRole('button', { name: 'Advanced filter' });
+  await opener.click();
+  await expect(modal.getByRole('button', { name: 'Apply' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await expect(board.threads).toHaveCount(2);
+
   // The window opens again with the stored choice; "Clear" stores an empty filter.
   await board.root.getByRole('button', { name: 'Advanced filter' }).click();
   await expect(category.values).toHaveText('Labs');

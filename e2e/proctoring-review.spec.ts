@@ -218,6 +218,10 @@ test.describe('proctoring review as ann.faculty', () => {
     await expect(modal.locator('form')).toContainText('environment_check_camera');
     await expect(modal.locator('img[src*="/demo/proctoring/frames/"]')).toBeVisible();
     await expectAccessible(page, { screen: 'proctoring annotation form' });
+    // Escape closes the annotation form (nothing typed yet), and the focus is back on its opener.
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+    await expect(review.button('Capture camera frame')).toBeFocused();
   });
 
   test('videos page: cards show snapshots or their stream icon; a card plays its video in a window with a rate', async ({

@@ -1,12 +1,19 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { decodePng, type Pixels } from './png';
 
 /**
  * Whether an element is drawn where the user looks. `toBeVisible` passes for an element that has a
  * box but lies under a parent clipped to 0 px, under another element, faded to nothing or with
- * transparent text: this check asks the browser what is painted at several points of the element's
- * visible part (its middle and four points inset from its corners), with the page's
- * `pointer-events: none` exemptions lifted for the check (hit testing skips such boxes), and looks
- * through a box that paints nothing at the point (a transparent layer) to what lies under it.
+ * transparent text. This check first asks the browser about the element's box (a width and a
+ * height, its clipping ancestors, the window) and what is hit at several points of its visible part
+ * (its middle and four points inset from its corners), with the page's `pointer-events: none`
+ * exemptions lifted for the check (hit testing skips such boxes), looking through a box that paints
+ * nothing at the point (a transparent layer) to what lies under it. Then it judges by the pixels,
+ * which hit testing cannot see (a pseudo-element over the box, a filter, a shadow spread over it,
+ * white text on white): the visible part is shot twice, as it stands and with the element at
+ * opacity 0 (its layout kept), animations stopped and the caret hidden; the element is drawn when
+ * enough of its box differs between the two at a contrast of 1.5:1 or more.
  */
 
 export interface DrawnOptions {
@@ -26,6 +33,24 @@ export interface DrawnOptions {
 interface Probe {
   scroll: boolean;
   mode: 'element' | 'content';
+  /** The attribute that marks the elements the pixel step hides. */
+  mark: string;
+}
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** A box the pixel step judges: its visible part, and its drawn area against its laid-out one. */
+interface Candidate {
+  what: string;
+  part: Box;
+  /** The drawn box's area over the laid-out box's (below 1 for a box shrunk by a transform). */
+  shrink: number;
+}
+
+/** What the page says of the boxes: "drawn" so far with the boxes to judge by pixels, or why not. */
+interface ProbeResult {
+  verdict: string;
+  candidates: Candidate[];
 }
 
 /**
@@ -38,7 +63,7 @@ interface Probe {
  * (text of a record, a field, a picture, a chart), not counting headings, menus, toolbars, filter
  * bars, buttons and notices, is drawn by that rule in the window as it stands.
  */
-function probe(target: Element, { scroll, mode }: Probe): string {
+function probe(target: Element, { scroll, mode, mark }: Probe): ProbeResult {
   const describe = (node: Element): string => {
     const classes = typeof node.className === 'string' ? node.className.trim().split(/\s+/).slice(0, 3) : [];
     const name =
@@ -54,7 +79,6 @@ function probe(target: Element, { scroll, mode }: Probe): string {
     style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.contain.includes('paint');
   const scrolls = (style: CSSStyleDeclaration) => /auto|scroll/.test(style.overflowY + style.overflowX);
 
-  type Box = { left: number; top: number; right: number; bottom: number };
   /** The part of `box` that `node`'s clipping ancestors and the window leave, or what clips it away. */
   const visiblePart = (node: Element, box: Box, withSelf: boolean): Box | string => {
     let part: Box = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
@@ -188,8 +212,17 @@ function probe(target: Element, { scroll, mode }: Probe): string {
     }
     return null;
   };
+  /** The drawn area of `owner`'s box over its laid-out area: below 1 when a transform shrinks it. */
+  const shrinkOf = (owner: Element): number => {
+    if (!(owner instanceof HTMLElement) || !owner.offsetWidth || !owner.offsetHeight) return 1;
+    const box = owner.getBoundingClientRect();
+    const drawn = box.width * box.height;
+    return Math.min(1, drawn / (owner.offsetWidth * owner.offsetHeight));
+  };
+  let lastPart: Box | undefined;
   /** "drawn", or why the box of `owner` (or of a text run in it, `text`) is not. */
   const check = (owner: Element, box: Box, text = false): string => {
+    lastPart = undefined;
     const width = box.right - box.left;
     const height = box.bottom - box.top;
     if (width < 1 || height < 1)
@@ -198,6 +231,7 @@ function probe(target: Element, { scroll, mode }: Probe): string {
     if (typeof part === 'string') return part;
     const hidden = unseen(owner, text);
     if (hidden) return hidden;
+    lastPart = part;
     const across = (share: number) => part.left + (part.right - part.left) * share;
     const down = (share: number) => part.top + (part.bottom - part.top) * share;
     const middle: [number, number] = [across(0.5), down(0.5)];
@@ -258,9 +292,25 @@ function probe(target: Element, { scroll, mode }: Probe): string {
     }
   };
 
+  for (const marked of document.querySelectorAll(`[${mark}]`)) marked.removeAttribute(mark);
+  const candidates: Candidate[] = [];
+  // An empty field of the kit paints nothing itself: its box is drawn by the kit's element around it.
+  const FIELD_WRAPPERS = 'ion-input, ion-textarea, ion-select, ion-searchbar, ion-item';
+  const candidate = (owner: Element, what: string) => {
+    const part = lastPart!;
+    const wrapper = owner.matches('input, textarea, select') ? owner.closest(FIELD_WRAPPERS) : null;
+    if (wrapper && check(wrapper, wrapper.getBoundingClientRect()) === 'drawn') {
+      wrapper.setAttribute(mark, '');
+      candidates.push({ what, part: lastPart!, shrink: shrinkOf(wrapper) });
+      return;
+    }
+    owner.setAttribute(mark, '');
+    candidates.push({ what, part, shrink: shrinkOf(owner) });
+  };
   const lifted = liftPointerExemptions();
   try {
-    return mode === 'element' ? elementDrawn() : contentDrawn();
+    const verdict = mode === 'element' ? elementDrawn() : contentDrawn();
+    return { verdict, candidates: verdict === 'drawn' ? candidates : [] };
   } finally {
     lifted();
   }
@@ -272,7 +322,9 @@ function probe(target: Element, { scroll, mode }: Probe): string {
       scrollIntoView(target, true);
       result = check(target, target.getBoundingClientRect());
     }
-    return result === 'drawn' ? result : `${describe(target)} ${result}`;
+    if (result !== 'drawn') return `${describe(target)} ${result}`;
+    candidate(target, describe(target));
+    return result;
   }
 
   function contentDrawn(): string {
@@ -286,6 +338,8 @@ function probe(target: Element, { scroll, mode }: Probe): string {
       // A notice about the screen is not its content either: its status, a refusal, a loading or
       // empty text (not every live region, though: a carousel announces its slides through one).
       '[role="status"], [role="alert"], page-status, proxy-load-notice',
+      // A grid's own notice over its body ("No rows to show.", "Loading…") is no record.
+      '.ag-overlay',
     ].join(', ');
     const controls = 'button, ion-button, [role="button"], [role="menuitem"], [role="tab"]';
     const media =
@@ -294,23 +348,40 @@ function probe(target: Element, { scroll, mode }: Probe): string {
     const note = (what: string) => {
       if (missed.length < 4) missed.push(what);
     };
+    // A card that is one control (a hub's tile: a title and a description) draws content; a
+    // control's label, however long, does not.
+    const cards = new Map<Element, boolean>();
+    const isCard = (control: Element): boolean => {
+      let card = cards.get(control);
+      if (card === undefined) {
+        const parts = [control, ...control.querySelectorAll('*')].filter((part) =>
+          [...part.childNodes].some((child) => child instanceof Text && child.data.trim()),
+        );
+        card = parts.length >= 2;
+        cards.set(control, card);
+      }
+      return card;
+    };
+    /** At most this many drawn boxes go to the pixel step, which judges them in one pair of shots. */
+    const enough = 12;
     const walker = document.createTreeWalker(target, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node instanceof Text) {
         const owner = node.parentElement;
         const text = node.data.trim();
         if (!owner || !text || owner.closest(chrome)) continue;
-        // A control's label ("Export") is not what the screen is for; a card that is one control (a
-        // hub's tile with its description) is.
+        // A control's label ("Export") is not what the screen is for; a card that is one control is.
         const control = owner.closest(controls);
-        if (control && (control.textContent ?? '').replace(/\s+/g, ' ').trim().length <= 40) continue;
+        if (control && !isCard(control)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         // Its first line: a run over several lines has a box wider than any of them.
         const line = range.getClientRects()[0] ?? range.getBoundingClientRect();
         const result = check(owner, line, true);
-        if (result === 'drawn') return result;
-        note(`"${text.slice(0, 30)}" ${result}`);
+        if (result === 'drawn') {
+          candidate(owner, `"${text.slice(0, 30)}"`);
+          if (candidates.length >= enough) break;
+        } else note(`"${text.slice(0, 30)}" ${result}`);
       } else if (node instanceof Element && node.matches(media) && !node.closest(chrome)) {
         const box = node.getBoundingClientRect();
         // Icons are not the content a user came for.
@@ -320,26 +391,129 @@ function probe(target: Element, { scroll, mode }: Probe): string {
         )
           continue;
         const result = check(node, box);
-        if (result === 'drawn') return result;
-        note(`${describe(node)} ${result}`);
+        if (result === 'drawn') {
+          candidate(node, describe(node));
+          if (candidates.length >= enough) break;
+        } else note(`${describe(node)} ${result}`);
       }
     }
+    if (candidates.length) return 'drawn';
     return `${describe(target)} shows no content in the window (beyond headings, menus, toolbars, filter bars, control labels and notices)${missed.length ? `; of its content: ${missed.join('; ')}` : ''}`;
   }
 }
 
+/** The attribute that marks, for one pair of shots, the boxes the pixel step hides. */
+const MARK = 'data-drawn-check';
+/** The contrast at which a pixel of the box differs from what lies under it. */
+const DIFFERS_AT = 1.5;
+/** The share of a box that must differ; at most `MOST_PIXELS` pixels for a large region. */
+const SHARE = 0.01;
+const MOST_PIXELS = 2_500;
+
+/** Relative luminance of each 8-bit channel value, by the contrast formula. */
+const LINEAR = Array.from({ length: 256 }, (_, value) => {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+});
+const luminanceAt = ({ data }: Pixels, at: number): number =>
+  0.2126 * LINEAR[data[at]] + 0.7152 * LINEAR[data[at + 1]] + 0.0722 * LINEAR[data[at + 2]];
+
+/** Hides the marked boxes (opacity 0, layout kept, no transition), or puts back their own style. */
+function hideMarked({ mark, hide }: { mark: string; hide: boolean }): void {
+  for (const element of document.querySelectorAll<HTMLElement | SVGElement>(`[${mark}]`)) {
+    if (hide) {
+      element.setAttribute(`${mark}-style`, element.getAttribute('style') ?? '\u0000');
+      element.style.setProperty('transition', 'none', 'important');
+      element.style.setProperty('opacity', '0', 'important');
+      continue;
+    }
+    const style = element.getAttribute(`${mark}-style`);
+    if (style === null) continue;
+    if (style === '\u0000') element.removeAttribute('style');
+    else element.setAttribute('style', style);
+    element.removeAttribute(`${mark}-style`);
+    element.removeAttribute(mark);
+  }
+}
+
+/**
+ * The pixel step: shoots the region holding the candidates' visible parts as it stands and with the
+ * candidates at opacity 0, and answers "drawn" when one of them differs over enough of its box (its
+ * laid-out area, for a box a transform shrinks) at 1.5:1 or more; else what each showed.
+ */
+async function pixelVerdict(page: Page, candidates: Candidate[], failure: string): Promise<string> {
+  const region = {
+    left: Math.floor(Math.min(...candidates.map((c) => c.part.left))),
+    top: Math.floor(Math.min(...candidates.map((c) => c.part.top))),
+    right: Math.ceil(Math.max(...candidates.map((c) => c.part.right))),
+    bottom: Math.ceil(Math.max(...candidates.map((c) => c.part.bottom))),
+  };
+  const clip = {
+    x: region.left,
+    y: region.top,
+    width: region.right - region.left,
+    height: region.bottom - region.top,
+  };
+  const shoot = async () =>
+    decodePng(await page.screenshot({ clip, animations: 'disabled', caret: 'hide', scale: 'css' }));
+  let shown: Pixels;
+  let hidden: Pixels;
+  try {
+    shown = await shoot();
+    await page.evaluate(hideMarked, { mark: MARK, hide: true });
+    hidden = await shoot();
+  } finally {
+    await page.evaluate(hideMarked, { mark: MARK, hide: false }).catch(() => undefined);
+  }
+  const notes: string[] = [];
+  for (const { what, part, shrink } of candidates) {
+    const left = Math.max(0, Math.floor(part.left) - region.left);
+    const top = Math.max(0, Math.floor(part.top) - region.top);
+    const right = Math.min(shown.width, Math.ceil(part.right) - region.left);
+    const bottom = Math.min(shown.height, Math.ceil(part.bottom) - region.top);
+    const area = Math.max(1, (right - left) * (bottom - top));
+    const needed = Math.max(1, Math.min(MOST_PIXELS, (SHARE * area) / shrink));
+    let differing = 0;
+    for (let y = top; y < bottom && differing < needed; y++)
+      for (let x = left; x < right; x++) {
+        const at = (y * shown.width + x) * 4;
+        const [a, b] = [luminanceAt(shown, at), luminanceAt(hidden, at)];
+        if ((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) >= DIFFERS_AT && ++differing >= needed) break;
+      }
+    if (differing >= needed) return 'drawn';
+    if (notes.length < 4)
+      notes.push(
+        `${what} differs from what lies under it in ${differing} of ${Math.round(area / shrink)} px ` +
+          `at ${DIFFERS_AT}:1 (needs ${Math.ceil(needed)})${shrink < 0.5 ? `, drawn at ${(shrink * 100).toFixed(2)} % of its laid-out size` : ''}`,
+      );
+  }
+  return `${failure}: ${notes.join('; ')}`;
+}
+
+/** The probe, then the pixel step over what it found drawn. */
+async function drawnVerdict(target: Locator, scroll: boolean, mode: Probe['mode']): Promise<string> {
+  const { verdict, candidates } = await target.evaluate(probe, { scroll, mode, mark: MARK });
+  if (verdict !== 'drawn') return verdict;
+  const failure =
+    mode === 'element'
+      ? 'is not seen in its pixels'
+      : 'shows no content in the window: what it holds is not seen in its pixels';
+  return pixelVerdict(target.page(), candidates, failure);
+}
+
 /**
  * Checks that `target` is drawn where the user looks: its box has a width and a height, no
- * ancestor clips it to nothing, and the point at the middle of its visible part belongs to it (or
- * to one of its descendants), after scrolling it into view unless `scroll` is false. Waits for it
- * like a web-first assertion; the failure says what the point shows instead.
+ * ancestor clips it to nothing, the point at the middle of its visible part belongs to it (or to
+ * one of its descendants), and its pixels differ from what lies under it, after scrolling it into
+ * view unless `scroll` is false. Waits for it like a web-first assertion; the failure says what
+ * the point shows instead, or how little of it differs.
  */
 export async function expectDrawn(target: Locator, options: DrawnOptions = {}): Promise<void> {
   const { scroll = true, timeout, name, soft = false } = options;
   const check = expect.configure({ soft });
   await check(target.first(), `${name ?? String(target)} is in the page`).toBeAttached({ timeout });
   await check
-    .poll(() => target.first().evaluate(probe, { scroll, mode: 'element' as const }), {
+    .poll(() => drawnVerdict(target.first(), scroll, 'element'), {
       message: `${name ?? String(target)} is drawn where the user looks`,
       timeout,
     })
@@ -349,14 +523,15 @@ export async function expectDrawn(target: Locator, options: DrawnOptions = {}): 
 /**
  * Checks that `region` (a routed page, a window) shows some of its content in the window as it
  * stands, before any scrolling: text, a picture, a chart or a field drawn by the rule of
- * `expectDrawn`, not counting its headings, menus, toolbars and filter bars. A screen
- * whose first screen holds only its title and filters fails.
+ * `expectDrawn`, not counting its headings, menus, toolbars, filter bars, notices (a grid's
+ * "No rows to show." among them) and control labels. A screen whose first screen holds only its
+ * title and filters fails.
  */
 export async function expectContentInFirstScreen(region: Locator, options: DrawnOptions = {}): Promise<void> {
   const { timeout, name, soft = false } = options;
   await expect
     .configure({ soft })
-    .poll(() => region.evaluate(probe, { scroll: false, mode: 'content' as const }), {
+    .poll(() => drawnVerdict(region, false, 'content'), {
       message: `${name ?? String(region)} shows its content in the first screen`,
       timeout,
     })

@@ -15,6 +15,13 @@ const QUESTIONS = 'ion-alert:not(.overlay-hidden)';
 /** Names that name nothing: a window named so draws no title and had no opener name. */
 const NO_NAMES = new Set(['', 'Dialog', 'Window']);
 
+/**
+ * Says a fault the sweep found: by default as a soft failure of the test (so every window is swept);
+ * a test of the sweep itself collects them instead.
+ */
+type Judge = (ok: boolean, message: string) => void;
+const softly: Judge = (ok, message) => expect.soft(ok, message).toBe(true);
+
 /** One window the sweep opened, for the test's annotations. */
 interface SweptWindow {
   opener: string;
@@ -48,11 +55,27 @@ const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, 
 /**
  * The window as the accessibility tree has it: the dialog's name, and its drawn title: the first
  * heading, alone or after the text drawn just before it (a mode word: "Create New" "Meeting").
+ * When that text is a mode word, the title is the two together only (`titles` holds that one).
  */
 interface WindowRead {
   snapshot: string;
   name: string | undefined;
   titles: string[];
+}
+
+/** The words a form draws before its title to say what it does with the record, as drawn. */
+const MODE_WORDS = /^(view|edit|create new|copy|update)$/i;
+
+/**
+ * Whether a window's name is its drawn title. A mode word a style draws in capitals ("EDIT") is
+ * read as written ("Edit"), never in capitals; the rest is the same text.
+ */
+function sameName(name: string, title: string): boolean {
+  if (name === title) return true;
+  const mode = /^(view|edit|create new|copy|update) /i.exec(title)?.[1];
+  if (!mode || name.toLowerCase() !== title.toLowerCase()) return false;
+  const word = name.slice(0, mode.length);
+  return word !== word.toUpperCase() && name.slice(mode.length) === title.slice(mode.length);
 }
 
 async function readWindow(window: Locator): Promise<WindowRead> {
@@ -65,7 +88,10 @@ async function readWindow(window: Locator): Promise<WindowRead> {
     titles.push(heading);
     const indent = /^\s*/.exec(lines[at])![0];
     const before = at > 0 ? new RegExp(`^${indent}- text: (.+)$`).exec(lines[at - 1]) : null;
-    if (before) titles.push(`${clean(before[1])} ${heading}`);
+    const drawnBefore = before ? clean(before[1]) : '';
+    // A mode word read as styles draw it ("EDIT") is the same word: the name takes it as written.
+    if (MODE_WORDS.test(drawnBefore)) titles.splice(0, 1, `${drawnBefore} ${heading}`);
+    else if (drawnBefore) titles.push(`${drawnBefore} ${heading}`);
   }
   const name = snapshotName(snapshot, 'dialog');
   return { snapshot, name: name === undefined ? undefined : clean(name), titles };
@@ -77,13 +103,20 @@ async function readWindow(window: Locator): Promise<WindowRead> {
  * such as its mode: "Edit Case log" for the title "Case log"), or, for a window that draws no
  * title, its opener's name; answers the name. A window named by nothing fails, softly.
  */
-async function expectNamedByTitle(window: Locator, screen: string, opener: string): Promise<string> {
+async function expectNamedByTitle(
+  window: Locator,
+  screen: string,
+  opener: string,
+  judge: Judge,
+): Promise<string> {
   const busy = window.locator('ion-spinner, .fa-spin, ion-skeleton-text').filter({ visible: true });
   let last: WindowRead = { snapshot: '', name: undefined, titles: [] };
   // Without a title drawn, the window is named by its opener: the control's name, or the name
   // the opening code gave it.
   const named = (read: WindowRead) =>
-    !!read.name && !NO_NAMES.has(read.name) && (!read.titles.length || read.titles.includes(read.name));
+    !!read.name &&
+    !NO_NAMES.has(read.name) &&
+    (!read.titles.length || read.titles.some((title) => sameName(read.name!, title)));
   // Settled: the same tree on three reads a quarter of a second apart (the hosted screen starts
   // once the window has entered, and may draw its title a moment later), nothing loading.
   let same = 0;
@@ -100,27 +133,22 @@ async function expectNamedByTitle(window: Locator, screen: string, opener: strin
     .toBe(true)
     .catch(() => undefined);
   const what = last.titles.length ? `its title "${last.titles.join('" or "')}"` : `its opener ("${opener}")`;
-  expect
-    .soft(
-      named(last),
-      `the window "${opener}" of ${screen} is named "${last.name ?? '(none)'}", not by ${what}`,
-    )
-    .toBe(true);
+  judge(
+    named(last),
+    `the window "${opener}" of ${screen} is named "${last.name ?? '(none)'}", not by ${what}`,
+  );
   // A window that shows the error page, or a failure or refusal in place of what its opener asked
   // for, opened nothing: a screen of the menus offers only what it can show.
-  expect
-    .soft(
-      /- heading "Oops!"/.test(last.snapshot),
-      `the window "${opener}" of ${screen} shows its content, not the error page`,
-    )
-    .toBe(false);
+  judge(
+    !/- heading "Oops!"/.test(last.snapshot),
+    `the window "${opener}" of ${screen} shows its content, not the error page`,
+  );
   const failure = window.locator('[data-page-status="error"]').filter({ visible: true });
-  expect
-    .soft(
-      await failure.allInnerTexts(),
-      `the window "${opener}" of ${screen} shows its content, not a failure`,
-    )
-    .toEqual([]);
+  const failures = await failure.allInnerTexts();
+  judge(
+    !failures.length,
+    `the window "${opener}" of ${screen} shows its content, not a failure (${failures.join('; ')})`,
+  );
   return last.name ?? '';
 }
 
@@ -236,6 +264,7 @@ async function openEach(
   screen: string,
   scope: { region: string; inWindow: boolean },
   opened: SweptWindow[],
+  judge: Judge,
   within?: string,
 ): Promise<void> {
   const windows = page.locator(SHOWN_WINDOWS);
@@ -246,14 +275,12 @@ async function openEach(
   for (const { index, name: openerName } of openers) {
     const opener = page.locator(`[${mark}="${index}"]`);
     if (!(await opener.count())) {
-      expect.soft(false, `the opener "${openerName}" of ${screen} is still drawn`).toBe(true);
+      judge(false, `the opener "${openerName}" of ${screen} is still drawn`);
       continue;
     }
     const url = page.url();
     if (!(await press(page, opener))) {
-      expect
-        .soft(false, `"${openerName}" of ${screen} can be pressed, by the pointer or the keys`)
-        .toBe(true);
+      judge(false, `"${openerName}" of ${screen} can be pressed, by the pointer or the keys`);
       continue;
     }
     const appeared = await expect
@@ -262,11 +289,11 @@ async function openEach(
       .then(() => true)
       .catch(() => false);
     if (!appeared) {
-      expect.soft(appeared, `"${openerName}" of ${screen} opens a window (it says it does)`).toBe(true);
+      judge(appeared, `"${openerName}" of ${screen} opens a window (it says it does)`);
       if (page.url() !== url && !scope.inWindow) await page.goBack();
       continue;
     }
-    const name = await expectNamedByTitle(windows.last(), screen, openerName);
+    const name = await expectNamedByTitle(windows.last(), screen, openerName, judge);
     opened.push({ opener: within ? `${within} › ${openerName}` : openerName, name });
     if (!scope.inWindow)
       await openEach(
@@ -274,6 +301,7 @@ async function openEach(
         `${screen} / ${openerName}`,
         { region: SHOWN_WINDOWS, inWindow: true },
         opened,
+        judge,
         openerName,
       );
     await closeDownTo(page, below);
@@ -283,21 +311,26 @@ async function openEach(
 /**
  * On the screen now shown: checks the name of the window it opened on arrival (named by its title,
  * else by the menu entry that opened it) and closes it; then opens each window of the screen's
- * openers, checks its name and closes it. Failures are soft, so every window is swept; the windows
- * opened are counted in the test's annotations.
+ * openers, checks its name and closes it. Failures are soft, so every window is swept (or go to
+ * `judge`, for a test of the sweep itself); the windows opened are counted in the test's annotations.
  */
-export async function sweepWindows(page: Page, screen: string, entry: string): Promise<void> {
+export async function sweepWindows(
+  page: Page,
+  screen: string,
+  entry: string,
+  judge: Judge = softly,
+): Promise<void> {
   // The shell's bars are the same on every screen: their windows are swept on the home screen.
   const region = /: Home$/.test(screen) ? 'body' : ROUTED_PAGE;
   const started = Date.now();
   const windows = page.locator(SHOWN_WINDOWS);
   const opened: SweptWindow[] = [];
   if (await windows.count()) {
-    const name = await expectNamedByTitle(windows.last(), screen, entry);
+    const name = await expectNamedByTitle(windows.last(), screen, entry, judge);
     opened.push({ opener: `${entry} (on arrival)`, name });
     await closeDownTo(page, 0);
   }
-  await openEach(page, screen, { region, inWindow: false }, opened);
+  await openEach(page, screen, { region, inWindow: false }, opened, judge);
   test.info().annotations.push({
     type: 'windows',
     description: `${screen}: ${opened.length} opened in ${Date.now() - started} ms${opened.map((w) => `; "${w.opener}" → "${w.name}"`).join('')}`,

@@ -310,6 +310,13 @@ const hostPages: Routes = [
     loadComponent: () => import('./media/media-host.component').then((m) => m.MediaHostComponent),
   },
   {
+    path: 'window-names',
+    title: 'Window names host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./window-names/window-names-host.component').then((m) => m.WindowNamesHostComponent),
+  },
+  {
     path: 'engine-windows',
     title: 'Engine windows host',
     canActivate: [AuthGuard],

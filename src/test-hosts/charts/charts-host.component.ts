@@ -24,7 +24,9 @@ import { D3ChartsSectionComponent } from './d3-charts-section.component';
             <li>{{ click | json }}</li>
           }
         </ol>
-        <button type="button" id="open-drilldown" (click)="openDrilldown()">Open drill-down chart</button>
+        <button type="button" id="open-drilldown" aria-haspopup="dialog" (click)="openDrilldown()">
+          Open drill-down chart
+        </button>
         <button type="button" id="reload" (click)="reload(50)">Reload the bar chart 50 times</button>
         <p id="renders">{{ renders }}</p>
         <p id="table">{{ table | json }}</p>

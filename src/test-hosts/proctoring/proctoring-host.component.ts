@@ -15,7 +15,9 @@ import { QuizarroProctoringPreTestValidationComponent } from '../../app/testing/
       <button type="button" (click)="open({ camera: 1, environment_check: 1 }, 'test')">
         Check for a test with environment check
       </button>
-      <button type="button" (click)="open({ camera: 1 }, 'review')">Check for a review</button>
+      <button type="button" aria-haspopup="dialog" (click)="open({ camera: 1 }, 'review')">
+        Check for a review
+      </button>
       <p id="proctoring-answer" role="status">{{ answer }}</p>
     </main>
   `,

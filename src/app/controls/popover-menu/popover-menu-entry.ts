@@ -8,6 +8,8 @@ export interface PopoverMenuEntry {
   /** Colour of the icon. */
   color?: string;
   disabled?: boolean;
+  /** Choosing it shows a window: its entry says so (`aria-haspopup`). */
+  opensWindow?: boolean;
 }
 
 /** One entry of a `menu-popup`. Callers add fields of their own (commonly `action`) and read them back. */

@@ -28,6 +28,8 @@ export class ProgressPopoverController {
         component: ProgressPopoverComponent,
         cssClass: 'wide-popover',
         backdropDismiss: false,
+        // The progress of what a control started, not a window the control opens.
+        htmlAttributes: { 'data-status-window': '' },
         componentProps: { progress$: this.progress$ },
       },
       'Progress',

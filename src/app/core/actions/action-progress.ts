@@ -76,6 +76,8 @@ export function withProgressPopover<T>(
           component,
           cssClass: 'wide-popover',
           backdropDismiss: false,
+          // The progress of what a control started, not a window the control opens.
+          htmlAttributes: { 'data-status-window': '' },
           componentProps: { progress$, canCancel, cancelClick },
         },
         'Progress',

@@ -20,6 +20,14 @@ export function OpensWindow(): MethodDecorator {
   };
 }
 
+/**
+ * Declares that a page's own handler of the screen events `names` (one it reads from a screen's
+ * event output, not an `on<Name>Event` method) opens a window.
+ */
+export function declareWindowEvents(...names: string[]): void {
+  for (const name of names) WINDOW_EVENTS.add(name);
+}
+
 /** Whether a handler declared that the screen event `name` opens a window. */
 export function eventOpensWindow(name: string | undefined): boolean {
   return !!name && WINDOW_EVENTS.has(name);

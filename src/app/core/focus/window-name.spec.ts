@@ -1,13 +1,11 @@
-import { nameEveryWindow, nameWindowByTitle } from './window-name';
+import { drawnTitle, nameEveryWindow, nameWindowByTitle } from './window-name';
 
-/** The window's accessible name as its attributes give it: the labelling elements' text, else its label. */
+/**
+ * The window's accessible name as its attributes give it: its label, and no labelling elements
+ * (whose text a reader would take as styles draw it).
+ */
 function nameOf(window: HTMLElement): string | null {
-  const ids = window.getAttribute('aria-labelledby');
-  if (ids)
-    return ids
-      .split(' ')
-      .map((id) => document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim())
-      .join(' ');
+  expect(window.hasAttribute('aria-labelledby')).toBe(false);
   return window.getAttribute('aria-label');
 }
 
@@ -26,6 +24,13 @@ const formHeader = (mode: string, title: string) =>
   `<i aria-hidden="true"></i> ${mode}</span><h1 class="omb-form-title">${title}</h1>` +
   `<p class="omb-form-subtitle">Rotation 3</p></div></div></header><form>…</form>`;
 
+/** The tab form's header: its mode line (the mode word, and the title again on a phone) beside its heading. */
+const tabFormHeader = (mode: string, title: string) =>
+  `<header class="tab-form-header"><div class="tab-form-header-row"><button aria-label="Close"></button>` +
+  `<div class="tab-form-titles"><div class="mode" data-window-title><i aria-hidden="true"></i>` +
+  `<span data-window-mode>${mode}</span><span class="mode-form-title">&nbsp;${title}</span></div>` +
+  `<h1 class="tab-form-title" data-window-title>${title}</h1><p>Summary</p></div></div></header>`;
+
 const kitHeader = (title: string) =>
   `<ion-header><ion-toolbar><ion-title>${title}</ion-title><ion-buttons><ion-button aria-label="Close">` +
   `</ion-button></ion-buttons></ion-toolbar></ion-header>`;
@@ -43,6 +48,8 @@ describe('nameWindowByTitle', () => {
       'Advanced filter',
     ],
     ['the form header with its mode word', formHeader('Edit', 'Case log'), 'Edit Case log'],
+    ['the tab form header with its mode word', tabFormHeader(' Edit', 'Case log'), 'Edit Case log'],
+    ['the tab form header of a record shown', tabFormHeader(' View', 'Clinical site'), 'View Clinical site'],
     ['the form header of a new record', formHeader('Create New', 'Meeting'), 'Create New Meeting'],
     [
       'the form header without a mode word',
@@ -70,9 +77,8 @@ describe('nameWindowByTitle', () => {
     nameWindowByTitle(window);
     expect(window.getAttribute('role')).toBe('dialog');
     expect(nameOf(window)).toBe(name);
-    expect(window.hasAttribute('aria-label')).toBe(false);
     // The title is drawn as a heading (the kit's own title as plain text is given the role).
-    const title = document.getElementById(window.getAttribute('aria-labelledby')!.split(' ').pop()!)!;
+    const title = drawnTitle(window)!;
     expect(title.matches('h1, h2, h3, h4, h5, h6') || title.getAttribute('role') === 'heading').toBe(true);
   });
 
@@ -102,13 +108,52 @@ describe('nameWindowByTitle', () => {
       '<span id="l">Gradebook</span><div id="opener" tabindex="0" aria-labelledby="l">▦</div>',
       'Gradebook',
     ],
+    [
+      'the control of the window below that opened it',
+      undefined,
+      '<ion-modal>' + kitHeader('Attendance') + '<button id="opener">Add note</button></ion-modal>',
+      'Add note',
+    ],
+    [
+      'the control of the popover below that opened it',
+      undefined,
+      '<ion-popover role="dialog"><ion-list><button id="opener">Pick dates</button></ion-list></ion-popover>',
+      'Pick dates',
+    ],
   ])('names a window that draws no title by %s', (_case, handed, page, name) => {
     document.body.innerHTML = page;
     document.getElementById('opener')?.focus();
     const window = windowWith(kitHeader(''));
     nameWindowByTitle(window, handed);
     expect(nameOf(window)).toBe(name);
-    expect(window.hasAttribute('aria-labelledby')).toBe(false);
+  });
+
+  it("takes no opener from a question's buttons nor from a window on its way out", () => {
+    document.body.innerHTML =
+      '<ion-alert><button id="ok">OK</button></ion-alert>' +
+      '<ion-modal class="overlay-hidden"><button id="gone">Done</button></ion-modal>';
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const id of ['ok', 'gone']) {
+      document.getElementById(id)!.focus();
+      const window = windowWith('<ion-content><p>Rows</p></ion-content>');
+      nameWindowByTitle(window);
+      expect(nameOf(window)).toBe('Dialog');
+    }
+  });
+
+  it('names a window kept in the page by what it draws each time it is shown', async () => {
+    const window = windowWith(kitHeader('March'), 'ion-popover');
+    nameWindowByTitle(window);
+    expect(nameOf(window)).toBe('March');
+    window.dispatchEvent(new CustomEvent('ionPopoverDidDismiss'));
+    window.querySelector('ion-title')!.textContent = 'April';
+    await Promise.resolve();
+    // Shown again (the page names it as it presents): the name follows, and goes on following.
+    nameWindowByTitle(window);
+    expect(nameOf(window)).toBe('April');
+    window.querySelector('ion-title')!.textContent = 'May';
+    await Promise.resolve();
+    expect(nameOf(window)).toBe('May');
   });
 
   it('names a window that draws nothing and has no opener "Dialog", and warns', () => {

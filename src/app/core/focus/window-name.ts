@@ -16,9 +16,8 @@ const HIDDEN_SELECTOR = '[aria-hidden="true"], [hidden], .ion-page-hidden';
 const CONTROL_SELECTOR =
   'button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="gridcell"], [tabindex]';
 
-let lastTitleId = 0;
-/** The windows named already, so that naming one twice watches it once. */
-const named = new WeakSet<Element>();
+/** The windows named already, so that naming one twice watches it once: each shows itself anew. */
+const named = new WeakMap<Element, { show: () => void }>();
 /** The control the user last pressed, for a window that opens once focus has left it. */
 let lastPressed: WeakRef<Element> | undefined;
 
@@ -61,10 +60,11 @@ export function drawnTitle(window: Element): HTMLElement | undefined {
 
 /**
  * The mode word drawn before `title` in its title block or header ("Edit" of "Edit Case log"),
- * when there is one.
+ * when there is one. A title that is itself marked as the window's title looks in the block
+ * around it (the tab form draws its mode line and its heading side by side in its header).
  */
 export function drawnMode(window: Element, title: Element): HTMLElement | undefined {
-  const block = title.closest(`${MARKED_TITLE_SELECTOR}, header, ion-header`);
+  const block = title.parentElement?.closest(`${MARKED_TITLE_SELECTOR}, header, ion-header`);
   if (!block || !window.contains(block)) return undefined;
   return shown(block, MODE_SELECTOR).find(
     (mode) =>
@@ -72,6 +72,17 @@ export function drawnMode(window: Element, title: Element): HTMLElement | undefi
       !title.contains(mode) &&
       !!(mode.compareDocumentPosition(title) & Node.DOCUMENT_POSITION_FOLLOWING),
   );
+}
+
+/**
+ * The name a window draws: its mode word as a word (as written, not as a style draws its letters),
+ * then its title: "Edit Case log". None when it draws no title.
+ */
+export function drawnName(window: Element): string | undefined {
+  const title = drawnTitle(window);
+  if (!title) return undefined;
+  const mode = drawnMode(window, title);
+  return [mode, title].map(textOf).filter(Boolean).join(' ') || undefined;
 }
 
 /** The accessible name of a control, as far as its attributes and text give it. */
@@ -93,10 +104,14 @@ export function controlName(control: Element | null | undefined): string | undef
   return name || undefined;
 }
 
+/** Overlays whose controls open no window of their own: a question's buttons answer it. */
+const QUESTION_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-toast';
+
 /**
  * The control that opened a window being made now: the focused one, else the one the user last
  * pressed (a menu entry that gave focus back as its menu closed, a cell with a click of its own).
- * Never the page itself, nor a part of the window.
+ * Never the page itself, nor a part of the window, nor a question's button, nor a part of a window
+ * on its way out; a control of the window below (a nested window's opener) is.
  */
 export function openerOf(window: Element): Element | undefined {
   const page = window.ownerDocument;
@@ -109,7 +124,8 @@ export function openerOf(window: Element): Element | undefined {
         candidate !== page.body &&
         candidate !== page.documentElement &&
         !window.contains(candidate) &&
-        !candidate.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet'),
+        !candidate.closest(QUESTION_SELECTOR) &&
+        !candidate.closest('ion-modal.overlay-hidden, ion-popover.overlay-hidden'),
     ) ?? undefined
   );
 }
@@ -126,39 +142,19 @@ function asHeading(element: HTMLElement): void {
   element.setAttribute('aria-level', '2');
 }
 
-function idOf(element: HTMLElement): string {
-  if (!element.id) element.id = `window-title-${++lastTitleId}`;
-  return element.id;
-}
-
-/** Gives `window` its name now: by its title (and mode word) when it draws one, else by `fallback`. */
+/**
+ * Gives `window` its name now: by its mode word and title when it draws one ("Edit Case log"),
+ * else by `fallback`. The name is the label's text: a label taken from the drawn elements would
+ * be read as styles draw them (a mode badge in capitals, the space before it).
+ */
 function applyName(window: HTMLElement, fallback: string | undefined): void {
   const dialog = dialogOf(window);
   if (dialog === window && !window.hasAttribute('role')) window.setAttribute('role', 'dialog');
   const title = drawnTitle(window);
-  if (title) {
-    asHeading(title);
-    const mode = drawnMode(window, title);
-    const parts = mode ? [mode, title] : [title];
-    if (dialog === window) {
-      const ids = parts.map(idOf).join(' ');
-      if (window.getAttribute('aria-labelledby') !== ids) window.setAttribute('aria-labelledby', ids);
-      if (window.hasAttribute('aria-label')) window.removeAttribute('aria-label');
-      return;
-    }
-    // The kit draws its dialog inside the window's own shadow tree, where the title's id does not
-    // reach: the dialog is labelled by the title's elements themselves. Their text stands as the
-    // dialog's label too, for checkers that read attributes only.
-    const labels = dialog.ariaLabelledByElements ?? [];
-    if (labels.length !== parts.length || parts.some((part, index) => labels[index] !== part))
-      dialog.ariaLabelledByElements = parts;
-    const text = parts.map(textOf).join(' ');
-    if (dialog.getAttribute('aria-label') !== text) dialog.setAttribute('aria-label', text);
-    return;
-  }
-  if (dialog === window && window.hasAttribute('aria-labelledby')) window.removeAttribute('aria-labelledby');
-  if (dialog !== window && dialog.ariaLabelledByElements?.length) dialog.ariaLabelledByElements = null;
-  const name = fallback ?? FALLBACK_NAME;
+  if (title) asHeading(title);
+  const name = drawnName(window) ?? fallback ?? FALLBACK_NAME;
+  if (dialog.hasAttribute('aria-labelledby')) dialog.removeAttribute('aria-labelledby');
+  if (dialog.ariaLabelledByElements?.length) dialog.ariaLabelledByElements = null;
   if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
 }
 
@@ -167,33 +163,45 @@ function applyName(window: HTMLElement, fallback: string | undefined): void {
  * kit's toolbar title, an element marked as its title (the engine's form header), else the first
  * heading of its content, with the mode word drawn before it ("Edit Case log"). The content is drawn
  * after the window is made and its title may come later (from the screen's configuration), so the
- * name follows the content until the window closes. A window that draws no title is named
+ * name follows the content while the window is shown, and again each time it is shown anew (a
+ * window the kit keeps in the page between showings). A window that draws no title is named
  * `fallbackName` (the title its opener handed it), else by the name it was given, else by the
- * control that opened it; a window with none of these is "Dialog", and says so on the console.
+ * control that opened it (this time); a window with none of these is "Dialog", and says so on the
+ * console.
  */
 export function nameWindowByTitle(window: HTMLElement, fallbackName?: unknown): void {
   // Only a window the page draws has a name to give (a stand-in window has no element).
-  if (typeof HTMLElement === 'undefined' || !(window instanceof HTMLElement) || named.has(window)) return;
-  named.add(window);
+  if (typeof HTMLElement === 'undefined' || !(window instanceof HTMLElement)) return;
+  const known = named.get(window);
+  if (known) {
+    known.show();
+    return;
+  }
   // The popover helper's stand-in name is no name: what the window draws, or its opener, names it.
   const label = dialogOf(window).getAttribute('aria-label')?.trim();
-  const given = label === FALLBACK_NAME ? undefined : label;
-  const fallback =
-    (typeof fallbackName === 'string' && fallbackName.trim()) || given || controlName(openerOf(window));
-  applyName(window, fallback);
-  if (!fallback) {
-    const warnIfUnnamed = () => {
-      if (!drawnTitle(window)) console.warn('A window that draws no title and has no opener name', window);
-    };
-    window.addEventListener('ionModalDidPresent', warnIfUnnamed, { once: true });
-    window.addEventListener('ionPopoverDidPresent', warnIfUnnamed, { once: true });
+  const given =
+    (typeof fallbackName === 'string' && fallbackName.trim()) || (label === FALLBACK_NAME ? '' : label);
+  let fallback: string | undefined;
+  const watch =
+    typeof MutationObserver === 'undefined'
+      ? undefined
+      : new MutationObserver(() => applyName(window, fallback));
+  const show = () => {
+    fallback = given || controlName(openerOf(window));
+    applyName(window, fallback);
+    watch?.observe(window, { childList: true, subtree: true, characterData: true });
+  };
+  named.set(window, { show });
+  show();
+  const warnIfUnnamed = () => {
+    if (!fallback && !drawnTitle(window))
+      console.warn('A window that draws no title and has no opener name', window);
+  };
+  const stop = () => watch?.disconnect();
+  for (const kind of ['Modal', 'Popover']) {
+    window.addEventListener(`ion${kind}DidPresent`, warnIfUnnamed);
+    window.addEventListener(`ion${kind}DidDismiss`, stop);
   }
-  if (typeof MutationObserver === 'undefined') return;
-  const watch = new MutationObserver(() => applyName(window, fallback));
-  watch.observe(window, { childList: true, subtree: true, characterData: true });
-  const stop = () => watch.disconnect();
-  window.addEventListener('ionModalDidDismiss', stop, { once: true });
-  window.addEventListener('ionPopoverDidDismiss', stop, { once: true });
 }
 
 /** The title an opener handed a window among its component properties, if any. */

@@ -1,6 +1,4 @@
-import type { ModalController } from '@ionic/angular';
-
-import { OmbrelModalPageComponent } from '../../ombrel/engine';
+import { OmbrelModalPageComponent, type OmbrelModalHost } from '../../ombrel/engine';
 
 type Rec = Record<string, any>;
 
@@ -10,7 +8,7 @@ type Rec = Record<string, any>;
  * back). Resolves to the data the window closes with.
  */
 export async function openBoardWindow(
-  modalCtrl: ModalController,
+  modalCtrl: Pick<OmbrelModalHost, 'create'>,
   screen: { category: string; app: string; type: string },
   data: Rec,
   props: Rec = {},

@@ -1,5 +1,6 @@
 import { FocusKeeper } from '../../core/focus/focus-keeper.service';
 import { nameEveryWindow } from '../../core/focus/window-name';
+import { recordWindowOpeners } from '../../../environments/window-openers';
 import { loadLoginPage } from '../login/login-page-loader';
 import { DOCUMENT } from '@angular/common';
 import {
@@ -144,6 +145,7 @@ export class AppRootComponent implements OnInit, ShellHost {
     this.handOffToWorker();
     inject(FocusKeeper).start();
     this.destroyRef.onDestroy(nameEveryWindow(inject(DOCUMENT)));
+    this.destroyRef.onDestroy(recordWindowOpeners(inject(DOCUMENT)));
     this.cs.rootViewContainerRef = inject(ViewContainerRef);
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;

@@ -20,7 +20,12 @@ export const UNIVERSITY_TOOLTIP = 'This help manual is managed by your universit
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (initialized$.value) {
-      <button type="button" class="help-manual-card" (click)="clickItem()">
+      <button
+        type="button"
+        class="help-manual-card"
+        [attr.aria-haspopup]="clickOpensWindow ? 'dialog' : null"
+        (click)="clickItem()"
+      >
         <span class="band">
           <span class="badge" aria-hidden="true">
             @if (icon.length) {
@@ -114,6 +119,14 @@ export class HelpManualItemComponent extends ListingItemBase {
     this.icon = iconClasses(data['icon']);
     this.clientManual = data['is_client_manual'] === true;
     this.initialized = true;
+  }
+
+  override get clickOpensWindow(): boolean {
+    const action = this.data['action'];
+    return !!this.view?.clickOpensWindow?.(
+      this.data,
+      typeof action === 'string' && action ? action : undefined,
+    );
   }
 
   /** A record naming an action of the listing runs that action; others the listing's click action. */

@@ -13,6 +13,7 @@ import { NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, filter, type Subscription } from 'rxjs';
 
+import { opensWindow } from '../../core/actions/opens-window';
 import { QdlAction } from '../../core/actions/qdl-action';
 import { loadOnDemand } from '../../core/common-library/component-registry';
 import { AuthoredHtmlPipe } from '../../core/common-library/pipes/safe-html.pipe';
@@ -190,11 +191,22 @@ export class PalvonaHelpPage implements OnInit, OnDestroy {
     void this.api.executeAction('manage_manuals');
   }
 
-  async supportAction(kind: 'help' | 'feedback'): Promise<void> {
+  /** The configured action of a support link: its `qdlAction`, or the entry itself. */
+  private supportSource(kind: 'help' | 'feedback'): Rec | undefined {
     const config = kind === 'help' ? this.needHelpAction : this.leaveFeedbackAction;
-    if (!config) return;
+    if (!config) return undefined;
+    return isRecord(config['qdlAction']) ? config['qdlAction'] : config;
+  }
+
+  /** Whether a support link shows its form in a window, for its `aria-haspopup`. */
+  supportOpensWindow(kind: 'help' | 'feedback'): boolean {
+    return opensWindow(this.supportSource(kind));
+  }
+
+  async supportAction(kind: 'help' | 'feedback'): Promise<void> {
+    const source = this.supportSource(kind);
+    if (!source) return;
     try {
-      const source = isRecord(config['qdlAction']) ? config['qdlAction'] : config;
       const action = QdlAction.create(source, { modal: OmbrelModalPageComponent });
       if (action) await QdlAction.execute(action);
     } catch (error) {

@@ -12,6 +12,8 @@ export interface GridCellAction {
   overall?: string;
   overallColor?: string;
   groupValue?: unknown;
+  /** Pressing it shows a window: its control says so (`aria-haspopup`). */
+  opensWindow?: boolean;
   __actioncls?: string;
   __cls?: string;
   [key: string]: unknown;

@@ -5,16 +5,23 @@ export interface WidgetAction {
   action: string;
   label: string;
   right: string;
+  /** Choosing it shows a window (its menu entry's `aria-haspopup`). */
+  opensWindow?: boolean;
 }
 
 /** The actions in menu order; each needs its right on ("syllarix3", "Calendar Event"). */
 export const WIDGET_ACTIONS: readonly WidgetAction[] = [
-  { action: 'search', label: 'Search', right: 'view' },
+  { action: 'search', label: 'Search', right: 'view', opensWindow: true },
   { action: 'print', label: 'Print', right: 'view' },
   { action: 'subscribe', label: 'Subscribe', right: 'user_subscribe' },
   { action: 'subscribe_all', label: 'Subscribe All', right: 'subscribe' },
-  { action: 'export', label: 'Export', right: 'export' },
-  { action: 'export_spreadsheet', label: 'Export Spreadsheet', right: 'export_spreadsheet' },
+  { action: 'export', label: 'Export', right: 'export', opensWindow: true },
+  {
+    action: 'export_spreadsheet',
+    label: 'Export Spreadsheet',
+    right: 'export_spreadsheet',
+    opensWindow: true,
+  },
 ];
 
 export const VIEW_MODES = [

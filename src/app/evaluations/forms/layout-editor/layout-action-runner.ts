@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
+import { injectModalHost } from '../../../ombrel/engine';
 import { firstValueFrom } from 'rxjs';
 
 import type { ConditionEvaluator } from '../../../core/conditions/condition-evaluator';
@@ -66,7 +67,7 @@ export class LayoutActionRunner {
   private readonly env = inject(EnvironmentService);
   private readonly cms = inject(ClientMessageService);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalHost();
 
   constructor(
     private readonly editor: LayoutActionHost,

@@ -555,6 +555,11 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     return this.actions.doAction(event, action, tile);
   }
 
+  /** What an action's control opens, for its `aria-haspopup`: its menu, or the builder's window. */
+  actionPopup(action: Rec | undefined): string | null {
+    return ({ menu: 'menu', builderMenu: 'dialog' } as Rec)[String(action?.['actionType'])] ?? null;
+  }
+
   validateAddToForm(): Promise<boolean> {
     return this.actions.validateAddToForm();
   }

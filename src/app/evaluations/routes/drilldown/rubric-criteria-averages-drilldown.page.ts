@@ -1,19 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  type OnDestroy,
-  type OnInit,
-  ViewChild,
-} from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
 import { distinctUntilChanged, skip } from 'rxjs';
 
+import { declareWindowEvents } from '../../../core/actions/window-events';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { FilterApi } from '../../../core/filters/filter-api';
 import type { Filter } from '../../../core/filters/filter';
 import { SubscriptionManager } from '../../../core/timers/subscription-manager';
 import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
+import { injectModalHost } from '../../../ombrel/engine';
 import { formatListingData, ownFilters, sameFilters, serverBarFilters } from './drilldown-filters';
 import { RubricCriteriaAveragesChartComponent } from './rubric-criteria-averages-chart.component';
 
@@ -70,7 +64,12 @@ const DRILLDOWN = 'rubric_criteria_averages_drilldown';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RubricCriteriaAveragesDrilldownPage implements OnInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly windows = injectModalHost();
+
+  constructor() {
+    // A group row's "Chart" shows the group's chart in a window: its control says so.
+    declareWindowEvents('openDrilldownChart');
+  }
 
   @ViewChild('filterBar', { static: true }) filterBar!: OmbrelComponent;
   @ViewChild('drilldown', { static: true }) drilldown!: OmbrelComponent;
@@ -179,7 +178,7 @@ export class RubricCriteriaAveragesDrilldownPage implements OnInit, OnDestroy {
     this.chartOpen = true;
     try {
       const data: Rec = event['data'] && typeof event['data'] === 'object' ? event['data'] : {};
-      const modal = await this.modalCtrl.create({
+      const modal = await this.windows.create({
         component: RubricCriteriaAveragesChartComponent,
         cssClass: 'wide-modal',
         componentProps: { chartData: this._formatListingData(data['listingData'] ?? event['listingData']) },

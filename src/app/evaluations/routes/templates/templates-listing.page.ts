@@ -10,6 +10,7 @@ import {
 import { Router } from '@angular/router';
 import { IonicModule, ModalController, NavController } from '@ionic/angular';
 
+import { declareWindowEvents } from '../../../core/actions/window-events';
 import { CommonService } from '../../../core/navigation/common.service';
 import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
 import { MeritanSubmissionPage } from '../../plus/submission/meritan-submission.page';
@@ -56,6 +57,11 @@ export function previewProps(data: unknown): Rec {
 })
 export class TemplatesListingPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+
+  constructor() {
+    // A template's card opens its preview in a window: the card says so.
+    declareWindowEvents('openTemplate');
+  }
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly common = inject(CommonService);
   private readonly router = inject(Router);

@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
+import { injectModalHost } from '../../../ombrel/engine';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { CommentsModule } from '../../../controls/comments/comments.module';
@@ -80,7 +81,7 @@ export class BulletinComponent implements OnInit {
   private readonly http = inject(HttpService);
   private readonly env = inject(EnvironmentService);
   private readonly cms = inject(ClientMessageService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalHost();
   private readonly popoverCtrl = inject(PopoverController);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);

@@ -56,6 +56,7 @@ import {
   withGrantedPermissions,
 } from './course-feed-rules';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { opensWindow } from '../../../core/actions/opens-window';
 import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
@@ -452,6 +453,11 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     } finally {
       this.fs.requestInProgress = false;
     }
+  }
+
+  /** Whether a tile's action shows a window (the gradebook, the attendance grid), for its `aria-haspopup`. */
+  tileOpensWindow(item: Rec): boolean {
+    return opensWindow(resolveHandler(item, this._ombrelFeedAPI?.config));
   }
 
   async onToolbarItemClick(item: Rec): Promise<void> {

@@ -29,6 +29,7 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
       [attr.aria-label]="title | shortText"
       [class.unread]="unread$ | async"
       [cssVariables]="{ sectionColor: sectionColor }"
+      [attr.aria-haspopup]="clickOpensWindow ? 'dialog' : null"
       (click)="clickItem()"
       (keydown.enter)="onKeyOpen($event)"
     >

@@ -7,7 +7,8 @@ import {
   type OnDestroy,
   inject,
 } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
+import { injectModalHost } from '../../../ombrel/engine';
 import { BehaviorSubject } from 'rxjs';
 
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
@@ -94,7 +95,7 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
   private readonly http = inject(HttpService);
   private readonly cs = inject(CommonService);
   private readonly embedVideo = inject(EmbedVideoService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalHost();
   private readonly popoverCtrl = inject(PopoverController);
 
   override data: FeedPostRecord = { sis_assignment_id: '' };

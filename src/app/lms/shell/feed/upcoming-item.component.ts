@@ -22,6 +22,7 @@ const text = (value: unknown): string | undefined =>
       class="upcoming-row"
       role="button"
       tabindex="0"
+      [attr.aria-haspopup]="clickOpensWindow ? 'dialog' : null"
       (click)="clickItem()"
       (keydown.enter)="clickItem()"
       (keydown.space)="$event.preventDefault(); clickItem()"

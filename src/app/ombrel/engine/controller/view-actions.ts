@@ -307,6 +307,8 @@ export async function displayMessage(
         backdropDismiss: false,
         componentProps: { ...extra, title, content: text, windowID },
         id: windowID,
+        // A reply's message, not a window the pressed control opens.
+        htmlAttributes: { 'data-status-window': '' },
       });
       await modal.present();
       await modal.onDidDismiss();

@@ -16,6 +16,7 @@ export interface ListingItemHost {
   __groupKey: string;
   __groupCollapsedObserverKey: string;
   itemClickAction(record: Rec, action?: string): unknown;
+  clickOpensWindow?(record: Rec, action?: string): boolean;
   inlineActionClick(record: Rec, actionName: string): unknown;
   massSelection(record: Rec): void;
   toggleRowSelection(record: Rec): void;
@@ -78,6 +79,11 @@ export abstract class ListingItemBase implements OnDestroy {
 
   clickItem(): void {
     void this.view.itemClickAction(this.data);
+  }
+
+  /** Whether a click on the card opens a window: its control says so (`aria-haspopup`). */
+  get clickOpensWindow(): boolean {
+    return !!this.data && !!this.view?.clickOpensWindow?.(this.data);
   }
 
   inlineActionClick(event: Event | undefined, actionName: string): void {

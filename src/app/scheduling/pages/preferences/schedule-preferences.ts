@@ -15,6 +15,7 @@ import { PageStatusComponent } from '../../../controls/page-status/page-status.c
 import { NO_MATCH_TEXT, PageStatus } from '../../../core/common-library/page-status';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
+import { declareWindowEvents } from '../../../core/actions/window-events';
 import { StartService } from '../../../core/initialization/start.service';
 import { asRecord, isRecord } from '../../../core/utils/records';
 import {
@@ -60,6 +61,11 @@ export class SchedulePreferences implements AfterViewInit, OnDestroy {
   private readonly maps = inject(SITE_MAP_SERVICE);
   private readonly start = inject(StartService);
   private readonly cdr = inject(ChangeDetectorRef);
+
+  constructor() {
+    // A row's "Site details" opens the site's form in a window: its control says so.
+    declareWindowEvents('view_site_details');
+  }
 
   @ViewChild('viewHost', { read: OmbrelComponent, static: true }) viewHost!: OmbrelComponent;
   @ViewChild('optionsHost', { read: OmbrelComponent, static: true }) optionsHost!: OmbrelComponent;

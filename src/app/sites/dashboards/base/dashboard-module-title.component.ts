@@ -33,6 +33,7 @@ interface ExpandingGrid {
                 <button
                   type="button"
                   class="module-filter"
+                  aria-haspopup="dialog"
                   [attr.aria-label]="component.currentFilterDisplay | shortText"
                   [tooltip]="component.currentFilterDisplay | shortText"
                   (click)="component.showFilter()"
@@ -43,6 +44,7 @@ interface ExpandingGrid {
                 <button
                   type="button"
                   class="module-filter"
+                  aria-haspopup="dialog"
                   [attr.aria-label]="component.currentFilterDisplay | shortText"
                   [title]="component.currentFilterDisplay | shortText"
                   (click)="component.showFilter()"

@@ -32,6 +32,7 @@ interface ExpandingGrid {
             <button
               type="button"
               class="module-filter"
+              aria-haspopup="dialog"
               [attr.aria-label]="component.currentFilterDisplay || 'Filter' | shortText"
               [tooltip]="component.currentFilterDisplay | shortText"
               (click)="component.showFilter()"

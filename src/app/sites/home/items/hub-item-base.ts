@@ -7,6 +7,7 @@ type Rec = Record<string, any>;
 /** What a row needs of the listing that shows it. */
 interface ItemClickHost {
   itemClickAction?(record: Rec): unknown;
+  clickOpensWindow?(record: Rec): boolean;
 }
 
 /**
@@ -32,6 +33,11 @@ export abstract class HubItemBase {
   /** Runs the listing's click action; settles when the action has. */
   clickItem(): Promise<unknown> {
     return Promise.resolve((this.controller as ItemClickHost | undefined)?.itemClickAction?.(this.data));
+  }
+
+  /** Whether a click on the row opens a window: the row says so (`aria-haspopup`). */
+  get clickOpensWindow(): boolean {
+    return !!(this.controller as ItemClickHost | undefined)?.clickOpensWindow?.(this.data);
   }
 
   onKey(event: KeyboardEvent): void {

@@ -13,6 +13,9 @@ export class HubUserBlockComponent {
   @Input() showUserInfo = false;
   @Input() hasHelp = false;
   @Input() hasFeedback = false;
+  /** Whether each support control shows a window (its `aria-haspopup`). */
+  @Input() helpOpensWindow = false;
+  @Input() feedbackOpensWindow = false;
   /** "help" or "feedback". */
   @Output() readonly support = new EventEmitter<string>();
 }

@@ -10,7 +10,8 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
+import { injectModalHost } from '../../../ombrel/engine';
 import { BehaviorSubject, firstValueFrom, type Subscription } from 'rxjs';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
@@ -75,7 +76,7 @@ export class ProctoringOverviewPageComponent implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
   private readonly env = inject(EnvironmentService);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalHost();
   private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('cameraVideo') cameraVideo: ElementRef<HTMLVideoElement> | undefined;

@@ -48,7 +48,13 @@ let nextId = 0;
           }
         </div>
         @if (exportActionKey) {
-          <button type="button" class="export-button" title="Export" (click)="exportButton()">
+          <button
+            type="button"
+            class="export-button"
+            title="Export"
+            aria-haspopup="dialog"
+            (click)="exportButton()"
+          >
             <i class="fas fa-file-export" aria-hidden="true"></i> Export
           </button>
         }

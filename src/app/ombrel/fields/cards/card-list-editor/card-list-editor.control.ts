@@ -207,6 +207,11 @@ export class CardListEditorControl extends OmbrelGroupControl {
     this.updateCards(false);
   }
 
+  /** Whether adding shows a window (a picker of the records to add), for the add button's `aria-haspopup`. */
+  get addOpensWindow(): boolean {
+    return false;
+  }
+
   addCard(): void {
     if (this.atLimit) return;
     const cardId = uuidv4();

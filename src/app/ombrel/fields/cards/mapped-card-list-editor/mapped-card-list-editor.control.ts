@@ -123,6 +123,10 @@ export class MappedCardListEditorControl extends CardListEditorControl {
   }
 
   /** Opens the add screen in a window; each id it returns becomes a card without data. */
+  override get addOpensWindow(): boolean {
+    return true;
+  }
+
   override addCard(): void {
     void this.addCards();
   }

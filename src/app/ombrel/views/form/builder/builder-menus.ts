@@ -95,6 +95,12 @@ export function entryAction(
   return action;
 }
 
+/** What an entry's control opens when pressed, for its `aria-haspopup`: a menu, a window or nothing. */
+export function entryPopup(entry: ToolbarEntry): 'menu' | 'dialog' | null {
+  const step = menuStep(entry);
+  return step === 'actions_menu' ? 'menu' : step === 'builder_menu' ? 'dialog' : null;
+}
+
 export async function doMenuAction(
   view: FormBuilderComponent,
   event: unknown,

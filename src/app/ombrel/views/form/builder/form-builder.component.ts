@@ -339,6 +339,11 @@ export class FormBuilderComponent extends FormViewControllerBase {
       this.running.delete(entry);
     }
   }
+  /** What a toolbar entry's control opens, for its `aria-haspopup`. */
+  entryPopup(entry: ToolbarEntry): string | null {
+    return menus.entryPopup(entry);
+  }
+
   onBuilderMenuClicked(event: unknown): Promise<void> {
     return menus.onBuilderMenuClicked(this, event);
   }

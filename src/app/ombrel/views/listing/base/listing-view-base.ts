@@ -294,6 +294,13 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
   actionOpensWindow(name: unknown): boolean {
     return actionOpensWindow(this.actions, name);
   }
+  /**
+   * Whether a click on the record (`action`, else its first click action) opens a window, for its
+   * `aria-haspopup`.
+   */
+  clickOpensWindow(row: Rec, action?: string): boolean {
+    return this.actionOpensWindow(action ?? this._getClickAction(row));
+  }
   _getClickAction(row: Rec, names?: string | string[]): string | undefined {
     return actions.getClickAction(this, row, names);
   }

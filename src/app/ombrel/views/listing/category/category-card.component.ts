@@ -61,7 +61,12 @@ type Rec = Record<string, any>;
     `,
   ],
   template: `
-    <button type="button" class="category-card" (click)="cardClick.emit(record)">
+    <button
+      type="button"
+      class="category-card"
+      [attr.aria-haspopup]="opensWindow ? 'dialog' : null"
+      (click)="cardClick.emit(record)"
+    >
       <span class="disc" aria-hidden="true" [style.background-color]="color">
         <i [class]="icon"></i>
       </span>
@@ -80,6 +85,8 @@ export class CategoryCardComponent {
   @Input() colorField = 'color';
   /** Only the columns whose value is set (the filterable listing's rule). */
   @Input() onlySetValues = false;
+  /** Its click shows a window (its `aria-haspopup`). */
+  @Input() opensWindow = false;
   @Output() readonly cardClick = new EventEmitter<Rec>();
 
   get icon(): string {

@@ -18,6 +18,7 @@ interface GroupHost {
   itemOptions: { iconField: string; colorField: string };
   cardColumns: Rec[];
   itemClickAction(record: Rec): unknown;
+  clickOpensWindow?(record: Rec): boolean;
 }
 
 /** One group of the filterable listing: its cards, then its sub-groups, which fold and unfold. */
@@ -107,6 +108,7 @@ interface GroupHost {
                 [iconField]="iconField"
                 [colorField]="colorField"
                 [onlySetValues]="true"
+                [opensWindow]="!!host?.clickOpensWindow?.(record)"
                 (cardClick)="clickAction($event)"
               />
             }
@@ -122,7 +124,7 @@ interface GroupHost {
 export class FilterableGroupComponent {
   private readonly ombrel = inject(OMBREL);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host = this.ombrel.controller as unknown as GroupHost | undefined;
+  protected readonly host = this.ombrel.controller as unknown as GroupHost | undefined;
 
   @Input() group: GroupNode | undefined;
   readonly isChild: boolean;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { declareWindowEvents } from '../../../../core/actions/window-events';
+
 import {
   applyFilterData,
   AttributeMaps,
@@ -37,6 +39,18 @@ describe('attribute maps and group entries', () => {
     const entries = new AttributeMaps().groupEntries('campus', actions);
     entries[2]['requireChildren'] = 9;
     expect(actions[0].requireChildren).toBe(2);
+  });
+
+  it('marks a group action whose event a page shows in a window, and no other', () => {
+    declareWindowEvents('openGroupChartWindow');
+    const entries = new AttributeMaps().groupEntries('campus', [
+      { action: 'openGroupChartWindow', label: 'Chart' },
+      { action: 'exportGroup', label: 'Export' },
+    ]);
+    expect(entries.slice(2)).toEqual([
+      { action: 'openGroupChartWindow', label: 'Chart', opensWindow: true },
+      { action: 'exportGroup', label: 'Export' },
+    ]);
   });
 });
 

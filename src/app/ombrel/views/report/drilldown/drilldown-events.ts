@@ -1,3 +1,4 @@
+import { eventOpensWindow } from '../../../../core/actions/window-events';
 import { Utils } from '../../../../core/utils/utils';
 
 type Rec = Record<string, any>;
@@ -54,7 +55,11 @@ export class AttributeMaps {
     ];
     if (at !== OVERALL)
       entries.push({ action: 'openFilter', label: 'Filter by ' + at, icon: 'far fa-filter' });
-    for (const entry of groupActions) entries.push({ ...entry });
+    // A group action that a page shows in a window (its chart) says so on its control.
+    for (const entry of groupActions)
+      entries.push(
+        eventOpensWindow(String(entry['action'] ?? '')) ? { ...entry, opensWindow: true } : { ...entry },
+      );
     return entries;
   }
 }

@@ -7,6 +7,7 @@ import {
   inject,
   ViewChild,
 } from '@angular/core';
+import { opensWindow } from '../../../../core/actions/opens-window';
 import { AsyncPipe } from '@angular/common';
 import { Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -172,6 +173,11 @@ export class PlvHubTemplate extends SiteTemplateBase {
     const index = this.referenceDocsIndex$.value;
     if (!this.grid || index === undefined) return;
     this.grid.goToAnchor(index);
+  }
+
+  /** Whether a support action shows a window, for its control's `aria-haspopup`. */
+  opensWindow(definition: Record<string, unknown> | undefined): boolean {
+    return opensWindow(definition?.['qdlAction'] ?? definition);
   }
 
   async supportAction(kind: string): Promise<void> {

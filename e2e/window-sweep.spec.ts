@@ -1,0 +1,43 @@
+import { expect, test } from './fixtures';
+import { openHostPage } from './pages/host-page';
+import { expectDrawn } from './support/drawn';
+import { sweepWindows } from './support/window-sweep';
+
+// The window sweep and the opener record against windows with one fault each (a host page of the
+// browser tests' build): each fault must be found and named.
+
+test.describe('the window sweep', () => {
+  test('fails a form window named without its mode word and a nested window named "Dialog"', async ({
+    page,
+  }) => {
+    await openHostPage(page, '/__test/window-names');
+    await expectDrawn(page.getByRole('heading', { name: 'Window names host' }));
+    const faults: string[] = [];
+    await sweepWindows(page, 'the window names host', 'Window names host', (ok, message) => {
+      if (!ok) faults.push(message);
+    });
+    expect(faults).toEqual([
+      'the window "Quick edit" of the window names host is named "Case log", not by its title "Edit Case log"',
+      'the window "Pick a colour" of the window names host / Notes is named "Dialog", not by its opener ("Pick a colour")',
+    ]);
+  });
+
+  test('the opener record names a control that opens a window without saying so', async ({
+    page,
+    windowOpeners,
+  }) => {
+    await openHostPage(page, '/__test/window-names');
+    await page.getByRole('button', { name: 'Print the list' }).click();
+    await expect(page.getByRole('dialog', { name: 'Print' })).toBeVisible();
+    await expectDrawn(page.locator('ion-modal').getByText('Two pages.'));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Print the list' })).toBeFocused();
+    const unmarked = windowOpeners.filter((record) => record.dialog && record.pressed && !record.marked);
+    expect(unmarked).toEqual([
+      expect.objectContaining({ opener: 'Print the list', window: 'Print', page: '/__test/window-names' }),
+    ]);
+    // The fault is this test's subject: the fixture's own judgement is left with nothing to fail.
+    windowOpeners.splice(0);
+  });
+});

@@ -1,0 +1,125 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { injectModalHost, type OmbrelModalHost } from '../../app/ombrel/engine';
+
+/**
+ * Windows with one wrong member each, for the window sweep's own test: each must make the sweep
+ * (or the opener record) fail and be named.
+ */
+
+/** Closes the window it stands in, as every window's close cross does. */
+abstract class ClosingWindow {
+  windows!: OmbrelModalHost;
+  close(): void {
+    void this.windows.dismiss();
+  }
+}
+
+/** A form window drawn as the tab form draws its header, its mode word left unmarked. */
+@Component({
+  selector: 'planted-mode-window',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <header class="planted-header">
+      <button type="button" aria-label="Close" (click)="close()">
+        <i class="fal fa-times" aria-hidden="true"></i>
+      </button>
+      <div class="planted-titles">
+        <div class="mode">Edit</div>
+        <h1 data-window-title>Case log</h1>
+      </div>
+    </header>
+    <ion-content><p>Hours: 6</p></ion-content>
+  `,
+})
+export class PlantedModeWindow extends ClosingWindow {}
+
+/** A window without a title of its own, opened from a window; its name is taken away as it shows. */
+@Component({
+  selector: 'planted-untitled-window',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content>
+      <button type="button" aria-label="Close" (click)="close()">×</button>
+      <p>Red, green or blue.</p>
+    </ion-content>
+  `,
+})
+export class PlantedUntitledWindow extends ClosingWindow {}
+
+/** A window with its own title, which opens the untitled one. */
+@Component({
+  selector: 'planted-notes-window',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Notes</ion-title>
+        <ion-buttons slot="end"><ion-button aria-label="Close" (click)="close()">×</ion-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <p>Two notes.</p>
+      <button type="button" aria-haspopup="dialog" (click)="pickColour()">Pick a colour</button>
+    </ion-content>
+  `,
+})
+export class PlantedNotesWindow extends ClosingWindow {
+  async pickColour(): Promise<void> {
+    const modal = await this.windows.create({
+      component: PlantedUntitledWindow,
+      cssClass: 'short-modal',
+      componentProps: { windows: this.windows },
+    });
+    await modal.present();
+    // The fault planted: the nested window is named "Dialog", as if its opener were not found.
+    modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', 'Dialog');
+  }
+}
+
+/** A window with its own title, opened by a control that does not say it opens one. */
+@Component({
+  selector: 'planted-print-window',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Print</ion-title>
+        <ion-buttons slot="end"><ion-button aria-label="Close" (click)="close()">×</ion-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content><p>Two pages.</p></ion-content>
+  `,
+})
+export class PlantedPrintWindow extends ClosingWindow {}
+
+@Component({
+  selector: 'window-names-host',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content>
+      <main class="window-names-host">
+        <h1>Window names host</h1>
+        <p>Three windows, each with one fault.</p>
+        <button type="button" aria-haspopup="dialog" (click)="open('mode')">Quick edit</button>
+        <button type="button" aria-haspopup="dialog" (click)="open('notes')">Notes</button>
+        <button type="button" (click)="open('print')">Print the list</button>
+      </main>
+    </ion-content>
+  `,
+})
+export class WindowNamesHostComponent {
+  private readonly windows = injectModalHost();
+
+  async open(kind: 'mode' | 'notes' | 'print'): Promise<void> {
+    const component = { mode: PlantedModeWindow, notes: PlantedNotesWindow, print: PlantedPrintWindow }[kind];
+    const modal = await this.windows.create({ component, componentProps: { windows: this.windows } });
+    await modal.present();
+  }
+}
