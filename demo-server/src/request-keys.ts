@@ -155,8 +155,19 @@ function methodOf(request: FastifyRequest, body: Values): unknown {
 function digestOf(request: FastifyRequest, holder: Values): string {
   const { [REQUEST_KEY]: _key, [REQUEST_TRY]: _try, ...members } = holder;
   const hash = createHash('sha256').update(canonical(members));
-  if (Buffer.isBuffer(request.body)) hash.update(request.body);
+  if (Buffer.isBuffer(request.body)) hash.update(withoutBoundary(request));
   return hash.digest('hex');
+}
+
+/**
+ * A body as sent, but a form's parts without their boundary: the sender picks a new one for each
+ * send, so the same form sent again reads the same.
+ */
+function withoutBoundary(request: FastifyRequest): Buffer {
+  const body = request.body as Buffer;
+  const boundary = /boundary="?([^";]+)"?/i.exec(String(request.headers['content-type'] ?? ''))?.[1];
+  if (!boundary) return body;
+  return Buffer.from(body.toString('latin1').split(boundary).join(''), 'latin1');
 }
 
 /**

@@ -499,6 +499,13 @@ function snapshot(ctx: DemoContext): string {
   return stored({ areas: new Map(areas), sitePages: ctx.state.sitePages });
 }
 
+/**
+ * A snapshot with its date-times as one mark: an update may date its record anew (a document's
+ * date), which makes it no other record.
+ */
+const undated = (text: string) =>
+  text.replace(/\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?/g, '(date)');
+
 const succeededReply = (reply: Rec) =>
   reply['success'] === true && !(isObject(reply['data']) && reply['data']['success'] === false);
 const isObject = (value: unknown): value is Rec =>
@@ -576,7 +583,7 @@ async function sweep(server: OwnServer, name: string, one: SweptCase): Promise<s
   } else if (s1.includes(original)) {
     if (!s2.includes(corrected) || s2.includes(original))
       fault('the store did not take the changed body in place of the first');
-    else if (s2.split(corrected).join(original) !== s1)
+    else if (undated(s2.split(corrected).join(original)) !== undated(s1))
       fault('the changed body was stored beside the first, not as its update');
   }
   if (one.named && one.named(changed.json) !== one.named(first.json))
