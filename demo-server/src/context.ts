@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import type { DemoState } from './demo-state';
 import type { HostProfile } from './host-page';
 import type { ReaderTables } from './reader-kinds';
@@ -17,6 +17,11 @@ export interface DemoOptions {
    * sets it.
    */
   readers?: ReaderTables;
+  /**
+   * A test's own server only (honoured in test mode): changes each route's options as it is
+   * registered (a planted wrong declaration, which a sweep must catch), before the gate reads them.
+   */
+  plantedRoute?: (route: RouteOptions) => void;
 }
 
 export interface DemoContext {

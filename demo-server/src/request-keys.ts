@@ -3,6 +3,13 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DemoContext } from './context';
+import {
+  namesRecord,
+  recordMemberOf,
+  REQUEST_KEY,
+  REQUEST_TRY,
+  tryNumberOf,
+} from '../../src/app/core/shared-rules/request-keys';
 import { isRecord } from './records';
 import { signedInSessionOf } from './routes/auth';
 import { screenIdProperty } from './routes/saved-replies';
@@ -12,17 +19,22 @@ import { screenIdProperty } from './routes/saved-replies';
  * whether it stores (`config: { stores: ... }`, see `Stores`); the route table prints the
  * declaration and a unit test fails on a POST route without one.
  *
- * For a route that stores a new record per call (`{ record: ... }`), a call that carries a request
- * key (a text `client_request_id`, at the body's top level or in its `params`) is kept per session
- * once it succeeded: the key, a digest of what the call sent, its reply, and the record it stored
- * (the member of the reply that names it). A repeat of the key with the same members is answered
- * with the kept reply and never reaches the handler again. A repeat whose members changed (the user
- * corrected the text after a lost reply) reaches the handler as an update of the stored record: the
- * record's id is put beside the key (and into the members' `data` record, where a form sends its
- * values, or where the rule's `as` says), and every storing handler applies a call that names its
- * record as an update of that record. A changed repeat of a call whose reply named no record is
- * refused with a message, never answered with the first reply. A refusal is not kept, so a retry
- * after one is handled anew. Another session's call with the same key is its own.
+ * For every route that stores (any declaration but `nothing`), a call that carries a request key (a
+ * text `client_request_id`, at the body's top level, in its `params` or in the address's query) is
+ * kept per session once it succeeded: the key, a digest of what the call sent, its reply, the number
+ * of the try applied last (`client_request_try`) and, for a route that stores a new record per call
+ * (`{ record: ... }`), the record it stored (the member of the reply that names it). A repeat of the
+ * key with the same members is answered with the kept reply and never reaches the handler again, so
+ * a toggle pressed once flips once however often its call is sent. A try whose number is lower than
+ * the one applied last (a late copy of an earlier try) is answered with the kept reply of the stored
+ * record and never applied. A repeat whose members changed (the user corrected the text after a
+ * lost reply) reaches the handler: a route that writes in place writes its place again; for a new
+ * record it is an update of the stored record: the record's id is put beside the key (and into the
+ * members' `data` record, where a form sends its values, or where the rule's `as` says), and every
+ * storing handler applies a call that names its record as an update of that record. A changed
+ * repeat of a call whose reply named no record is refused with a message, never answered with the
+ * first reply. A refusal is not kept, so a retry after one is handled anew. Another session's call
+ * with the same key is its own.
  */
 
 /** What a storing route keeps of its calls. */
@@ -54,7 +66,7 @@ export type Stores =
 /** `record` of the routes that serve every configured screen: the screen's own `idProperty`. */
 export const SCREEN_RECORD = '(the screen idProperty)';
 
-export const REQUEST_KEY = 'client_request_id';
+export { REQUEST_KEY, REQUEST_TRY };
 
 /** The message of a changed repeat whose first call's reply named no record to apply it to. */
 export const UNNAMED_REPEAT_MESSAGE =
@@ -70,13 +82,17 @@ type Values = Record<string, unknown>;
 interface Kept {
   digest: string;
   payload: string;
+  /** The number of the try applied last, when the calls carry one. */
+  attempt?: number;
   /** The id of the record the first call stored, and the member the reply named it by. */
   stored?: { id: unknown; name: string };
 }
 
 /** What the store noted of a keyed call before its handler ran. */
 interface Noted {
-  rule: StoreRule;
+  /** The rule of a route that stores a new record per call; undefined for one that writes in place. */
+  rule?: StoreRule;
+  attempt?: number;
   scope: string;
   digest: string;
   body: Values;
@@ -132,18 +148,38 @@ function methodOf(request: FastifyRequest, body: Values): unknown {
   return params['op'] ?? params['method'] ?? body['method'];
 }
 
-/** The digest of what a call sent: every member of the key's record but the key, and a body that is no record. */
+/**
+ * The digest of what a call sent: every member of the key's record but the key and the try's
+ * number, and a body that is no record.
+ */
 function digestOf(request: FastifyRequest, holder: Values): string {
-  const { [REQUEST_KEY]: _key, ...members } = holder;
+  const { [REQUEST_KEY]: _key, [REQUEST_TRY]: _try, ...members } = holder;
   const hash = createHash('sha256').update(canonical(members));
-  if (Buffer.isBuffer(request.body)) hash.update(request.body);
+  if (Buffer.isBuffer(request.body)) hash.update(withoutBoundary(request));
   return hash.digest('hex');
 }
 
-/** The rule of the route a request reached, when it stores. */
-function ruleOf(request: FastifyRequest): StoreRule | undefined {
+/**
+ * A body as sent, but a form's parts without their boundary: the sender picks a new one for each
+ * send, so the same form sent again reads the same.
+ */
+function withoutBoundary(request: FastifyRequest): Buffer {
+  const body = request.body as Buffer;
+  const boundary = /boundary="?([^";]+)"?/i.exec(String(request.headers['content-type'] ?? ''))?.[1];
+  if (!boundary) return body;
+  return Buffer.from(body.toString('latin1').split(boundary).join(''), 'latin1');
+}
+
+/**
+ * What the store keeps of the route a request reached: undefined for one that stores nothing (or
+ * declares nothing); else its rule, whose `rule` is undefined for a route that writes in place or
+ * keeps an idempotency member of its own.
+ */
+function keyingOf(request: FastifyRequest): { rule?: StoreRule } | undefined {
   const config = request.routeOptions.config as { stores?: unknown } | undefined;
-  return isStoreRule(config?.stores) ? config.stores : undefined;
+  const stores = config?.stores;
+  if (isStoreRule(stores)) return { rule: stores };
+  return typeof stores === 'string' && isStores(stores) && !stores.startsWith('nothing') ? {} : undefined;
 }
 
 /** The place a keyed call is kept under: its route, the route's parameters, its screen, its key. */
@@ -161,14 +197,13 @@ function scopeOf(request: FastifyRequest, body: Values, holder: Values): string 
 
 const sessionOf = (ctx: DemoContext, request: FastifyRequest) => signedInSessionOf(ctx, request) ?? '';
 
-/** The name of the member that names a call's stored record. */
-function recordName(ctx: DemoContext, rule: StoreRule, body: Values): string | undefined {
-  return rule.record === SCREEN_RECORD ? screenIdProperty(ctx, body) : rule.record;
+/**
+ * The name of the member that names a call's stored record; for a configured screen the one rule
+ * the client keeps too: the screen's `idProperty`, else `id`.
+ */
+function recordName(ctx: DemoContext, rule: StoreRule, body: Values): string {
+  return rule.record === SCREEN_RECORD ? recordMemberOf(screenIdProperty(ctx, body)) : rule.record;
 }
-
-/** A value that names a record: a text or a number that is not empty. */
-const namesRecord = (value: unknown): boolean =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 /** The member a dotted path names in a record. */
 function at(record: unknown, path: string): unknown {
@@ -180,7 +215,7 @@ function at(record: unknown, path: string): unknown {
 /** The stored record's id as the reply names it (in its `data`, else at its top level). */
 function storedIdOf(ctx: DemoContext, rule: StoreRule, body: Values, reply: unknown): unknown {
   const name = recordName(ctx, rule, body);
-  if (!name || !isRecord(reply)) return undefined;
+  if (!isRecord(reply)) return undefined;
   return [at(reply['data'], name), at(reply, name)].find(namesRecord);
 }
 
@@ -210,18 +245,27 @@ function asUpdate(holder: Values, id: unknown, name: string, rule: StoreRule): v
 /** Puts the store in front of every storing route of the server: call before any route is registered. */
 export function installRequestKeys(app: FastifyInstance, ctx: DemoContext): void {
   app.addHook('preHandler', async (request, reply) => {
-    const rule = ruleOf(request);
-    if (!rule) return;
+    const keying = keyingOf(request);
+    if (!keying) return;
     const body = bodyOf(request);
     const holder = holderOf(request, body);
     if (!holder) return;
-    if (rule.methods && !rule.methods.includes(String(methodOf(request, body)))) return;
+    // The calls of a route of many that store no new record (a pin, a lock) write in place.
+    const rule =
+      keying.rule?.methods && !keying.rule.methods.includes(String(methodOf(request, body)))
+        ? undefined
+        : keying.rule;
     const scope = scopeOf(request, body, holder);
     const digest = digestOf(request, holder);
-    noted.set(request, { rule, scope, digest, body });
+    const attempt = tryNumberOf(holder);
     const kept = keptOf(ctx).get(sessionOf(ctx, request))?.get(scope);
-    if (!kept) return;
-    if (kept.digest === digest) return reply.type('application/json; charset=utf-8').send(kept.payload);
+    const answerKept = (payload: string) => reply.type('application/json; charset=utf-8').send(payload);
+    // A late copy of an earlier try: the stored record stands as the later try left it.
+    if (kept && attempt !== undefined && kept.attempt !== undefined && attempt < kept.attempt)
+      return answerKept(kept.payload);
+    if (kept?.digest === digest) return answerKept(kept.payload);
+    noted.set(request, { rule, scope, digest, body, attempt });
+    if (!kept || !rule) return;
     if (!kept.stored) {
       return reply
         .type('application/json; charset=utf-8')
@@ -244,14 +288,21 @@ export function installRequestKeys(app: FastifyInstance, ctx: DemoContext): void
     const session = sessionOf(ctx, request);
     const replies = sessions.get(session) ?? new Map<string, Kept>();
     sessions.set(session, replies);
-    let stored = replies.get(call.scope)?.stored;
-    if (!stored) {
+    const before = replies.get(call.scope);
+    let stored = before?.stored;
+    if (!stored && call.rule) {
       const id = storedIdOf(ctx, call.rule, call.body, answer);
-      const name = recordName(ctx, call.rule, call.body);
-      if (id !== undefined && name) stored = { id, name };
+      if (id !== undefined) stored = { id, name: recordName(ctx, call.rule, call.body) };
     }
+    const tries = [before?.attempt, call.attempt].filter((n): n is number => n !== undefined);
+    const attempt = tries.length ? Math.max(...tries) : undefined;
     replies.delete(call.scope);
-    replies.set(call.scope, { digest: call.digest, payload, ...(stored ? { stored } : {}) });
+    replies.set(call.scope, {
+      digest: call.digest,
+      payload,
+      ...(stored ? { stored } : {}),
+      ...(attempt !== undefined ? { attempt } : {}),
+    });
     if (replies.size > KEPT_PER_SESSION) replies.delete(replies.keys().next().value as string);
     return payload;
   });

@@ -128,6 +128,9 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
     return sendJson(reply, { success: false, message: `Fault ${fault.status}` }, fault.status);
   });
 
+  // A test's own server may plant a wrong declaration, before the gate and the store read it.
+  const planted = options.testMode ? options.plantedRoute : undefined;
+  if (planted) app.addHook('onRoute', (route) => planted(route));
   // The session gate, before any route: it keeps each route's rule beside it.
   installGate(app, ctx);
   // The store of request keys, behind the gate: a repeat of a storing call is answered or applied there.

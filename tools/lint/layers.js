@@ -17,6 +17,8 @@ const areas = [
 
 /** @type {import('eslint-plugin-boundaries').Settings['boundaries/elements']} */
 const layerElements = [
+  // The specs of the demo server (a test server in process, its own tables) may reach it too.
+  { type: 'demo-server-test', mode: 'full', pattern: 'src/**/*.demo-server.spec.ts' },
   // Specs, test beds and test helpers may reach what they test and the fakes.
   {
     type: 'test',
@@ -29,6 +31,9 @@ const layerElements = [
       'src/test-support/**',
     ],
   },
+  // Rules the client and the demo server keep alike (how a save names its record): plain functions
+  // that import nothing, reached by both sides so the rule is written once.
+  { type: 'shared-rules', mode: 'full', pattern: 'src/app/core/shared-rules/**' },
   { type: 'composition-root', mode: 'full', pattern: 'src/app/ombrel/ombrel.providers.ts' },
   { type: 'engine', mode: 'full', pattern: 'src/app/ombrel/engine/**' },
   { type: 'views', mode: 'full', pattern: 'src/app/ombrel/views/**' },
@@ -143,7 +148,25 @@ const layerPolicies = [
     from: { element: { type: 'test' } },
     allow: to([...app, 'environments', 'test', 'test-hosts', ...platform, 'platform-fake', 'platform-web']),
   },
+  {
+    from: { element: { type: 'demo-server-test' } },
+    allow: to([
+      ...app,
+      'environments',
+      'test',
+      'test-hosts',
+      'demo-server',
+      ...platform,
+      'platform-fake',
+      'platform-web',
+    ]),
+  },
   { from: { element: { type: 'demo-server' } }, allow: to(['demo-server']) },
+  // The shared rules import nothing; the app, its tests, the demo server and the benchmarks reach them.
+  {
+    from: { element: { type: [...app, 'test', 'demo-server-test', 'test-hosts', 'demo-server', 'bench'] } },
+    allow: to(['shared-rules']),
+  },
   { from: { type: 'e2e' }, allow: to(['e2e', 'platform-fake', 'platform-web']) },
   {
     from: { element: { type: 'bench' } },

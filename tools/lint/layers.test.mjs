@@ -109,6 +109,12 @@ const refused = [
     'src/app/sites/x.ts',
     "import { FormButtons } from '../ombrel/views/form/form-buttons';",
   ],
+  ['a shared rule imports core', 'src/app/core/shared-rules/x.ts', "import { Utils } from '../utils/utils';"],
+  [
+    'a spec that is not the demo server’s imports it',
+    'src/app/core/session/x.spec.ts',
+    "import { buildServer } from '../../../../demo-server/src/server';",
+  ],
   [
     'the demo server imports the app',
     'demo-server/src/x.ts',
@@ -137,6 +143,21 @@ const refused = [
 ];
 
 const allowed = [
+  [
+    'the demo server imports the shared rules',
+    'demo-server/src/x.ts',
+    "import { REQUEST_KEY } from '../../src/app/core/shared-rules/request-keys';",
+  ],
+  [
+    'the engine imports the shared rules',
+    'src/app/ombrel/engine/controller/x.ts',
+    "import { REQUEST_KEY } from '../../../core/shared-rules/request-keys';",
+  ],
+  [
+    "a demo server's spec starts a server of its own",
+    'src/app/core/session/x.demo-server.spec.ts',
+    "import { buildServer } from '../../../../demo-server/src/server';",
+  ],
   [
     'core imports core',
     'src/app/core/utils/x.ts',

@@ -115,9 +115,17 @@ export function caseLogAdHocCases(ctx: DemoContext): ComputedCases {
       ]);
       return { success: true, files };
     },
+    // Each run is queued under an id; a save that names its run (a correction after a lost reply)
+    // changes that run instead of queueing another.
     caseLogRegenerate: (params) => {
-      regenerations(ctx).push({ ...params, at: new Date().toISOString() });
-      return { success: true, data: { queued: true } };
+      const runs = regenerations(ctx);
+      const named = runs.find((run) => params['id'] !== undefined && run['id'] === params['id']);
+      const id = named?.['id'] ?? runs.length + 1;
+      const { client_request_id: _key, client_request_try: _try, ...asked } = params;
+      const run = { ...asked, id, at: named?.['at'] ?? new Date().toISOString() };
+      if (named) runs[runs.indexOf(named)] = run;
+      else runs.push(run);
+      return { success: true, data: { queued: true, id } };
     },
   };
 }

@@ -343,6 +343,15 @@ function addQuestion(ctx: DemoContext, params: Values, received: Values, type: s
   if (!found) return { success: false, displayable: true, message: 'This page could not be found.' };
   const title = typeof params['title'] === 'string' ? params['title'].trim() : '';
   if (!title) return { success: false, displayable: true, message: 'The question needs a title.' };
+  // A save that names its question (a correction after a lost reply) changes that question.
+  const named = findQuestion(found.tiles, params['question_version_id']);
+  if (named) {
+    const tile = named.list[named.at];
+    tile['title'] = title;
+    if (params['required'] === true) tile['required'] = true;
+    else delete tile['required'];
+    return { success: true, data: stored(found.pageId, tile) };
+  }
   const questions = allQuestions(found.layout);
   const next = (key: string) => Math.max(0, ...questions.map((q) => Number(q[key]) || 0)) + 1;
   const bottom = found.tiles.reduce(
@@ -363,8 +372,15 @@ function addQuestion(ctx: DemoContext, params: Values, received: Values, type: s
     rows: 1,
     ...(params['required'] === true ? { required: true } : {}),
   });
-  return answer({ page_uniqid: found.pageId });
+  return { success: true, data: stored(found.pageId, found.tiles.at(-1)!) };
 }
+
+/** A question save's reply data: the window closes with it, and it names the question it stored. */
+const stored = (pageId: string, tile: Values): Values => ({
+  success: true,
+  question_version_id: tile['question_version_id'],
+  response: { page_uniqid: pageId },
+});
 
 /** The configured screens the layout editor opens, and the server methods behind its actions. */
 function layoutScreenCases(ctx: DemoContext): ComputedCases {

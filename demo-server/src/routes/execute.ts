@@ -1,4 +1,11 @@
+import {
+  namesRecord,
+  recordMemberOf,
+  REQUEST_KEY,
+  storedRecordIn,
+} from '../../../src/app/core/shared-rules/request-keys';
 import { SCREEN_RECORD, type StoreRule } from '../request-keys';
+import { screenIdProperty } from './saved-replies';
 import { peopleRecordCases } from './people-records';
 import { studentDashboardExecuteCases } from './student-dashboard';
 import { corvexExecuteCases } from './corvex';
@@ -18,7 +25,7 @@ import { curriculumExecuteCases } from './curriculum';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { sendJson } from '../context';
+import { sendJson, type DemoContext } from '../context';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
 import { formVersionRetakes } from './evaluations-plus';
@@ -66,6 +73,29 @@ export const EXECUTE_PATHS = [
   '/common/api/ombrel/execute',
   '/common/legacy_provider/ionic_ombrel_execute.php',
 ];
+
+/** The first id the demo gives a record a configured screen's save stores without naming one. */
+const FIRST_SAVED_ID = 800_001;
+
+/**
+ * A new record's save names the record it stored, as a server does: a keyed save of a configured
+ * screen whose reply does not name its record (by the screen's `idProperty`, else `id`) is given a
+ * new id under that member, in its `data` (at the top of a reply without one), so a changed repeat
+ * after a lost reply updates that record. A save that names its record (an update) is left alone.
+ */
+function namingNewRecords(ctx: DemoContext, received: Values, params: Values) {
+  if (![received, params].some((holder) => namesRecord(holder[REQUEST_KEY]))) return undefined;
+  const member = recordMemberOf(screenIdProperty(ctx, received));
+  return (reply: Values): Values => {
+    if (reply['success'] !== true) return reply;
+    const data = reply['data'];
+    if (isRecord(data) && data['success'] === false) return reply;
+    if (storedRecordIn(member, isRecord(data) ? data : reply) || storedRecordIn(member, reply)) return reply;
+    const ids = ctx.state.store('screen-saves', () => ({ next: FIRST_SAVED_ID }));
+    const id = namesRecord(params[member]) ? params[member] : ids.next++;
+    return isRecord(data) ? { ...reply, data: { ...data, [member]: id } } : { ...reply, [member]: id };
+  };
+}
 
 function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
@@ -154,7 +184,10 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     const testingRetakes = cases['quizarroRetakeRows'];
     cases['retakeListingRows'] = (given, body, template) =>
       formVersionRetakes(ctx, given, body) ?? testingRetakes?.(given, body, template) ?? { success: false };
-    return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
+    const finish = method === 'save' ? namingNewRecords(ctx, received, params) : undefined;
+    return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases, {
+      ...(finish ? { finish } : {}),
+    });
   };
 
   for (const path of EXECUTE_PATHS) {

@@ -289,6 +289,30 @@ export function lmsMessagesExecuteCases(ctx: DemoContext, request: FastifyReques
     lmsMessageForwardSave: (params) => {
       const values = formValues(params);
       const id = String(values['message_id'] ?? '');
+      // A save that names a forward this user sent (a correction after a lost reply) changes it.
+      const user = userOfRequest(ctx, request);
+      const forward = messagesState(ctx).written.find(
+        (one) => one.id === id && one.authorId === user?.user_id && isRecord(one.message['parent']),
+      );
+      if (forward) {
+        const to = text(values['to']);
+        if (!to) return { success: false, message: 'Name the recipients of the forwarded message.' };
+        const kept = String(forward.message['message'] ?? '');
+        const note = text(values['note']);
+        const from = kept.indexOf('---------- Forwarded message ----------');
+        forward.message['message'] = `${note ? note + '\n\n' : ''}${from >= 0 ? kept.slice(from) : kept}`;
+        forward.message['to'] = to
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => ({ name }));
+        return {
+          success: true,
+          successMessage: 'The message is forwarded.',
+          displayType: 'toast',
+          data: { message_id: Number(forward.id), sis_section_term_id: forward.section },
+        };
+      }
       const found = findMessage(ctx, request, id);
       if (!found) return NO_MESSAGE;
       const to = text(values['to']);

@@ -222,7 +222,12 @@ export function lmsModulesExecuteCases(ctx: DemoContext, request: FastifyRequest
       const id = isRecord(doc) ? Number(doc['uploaded_doc_id']) : NaN;
       if (!Number.isFinite(id) || id <= 0) return { success: false, message: 'Choose a file to add.' };
       const name = text(values['name']) || (isRecord(doc) ? text(doc['name']) : '') || 'Document';
-      found.module.items.push({ item_type: 'document', primary_id: id, name, date_display: 'Just now' });
+      // A save whose key added a document before (a correction after a lost reply) changes that one.
+      const key = params['client_request_id'] ?? values['client_request_id'];
+      const item: ModuleItem = { item_type: 'document', primary_id: id, name, date_display: 'Just now' };
+      const added = key ? found.module.items.findIndex((one) => one['added_by_key'] === key) : -1;
+      if (added >= 0) found.module.items[added] = { ...item, added_by_key: key };
+      else found.module.items.push(key ? { ...item, added_by_key: key } : item);
       return done('The document is added.');
     },
     lmsModuleItemLoad: (params) => {

@@ -79,6 +79,8 @@ export interface StreamHooks {
   beforeStep?: () => Promise<void>;
   /** Told the result just before it is written. */
   onResult?: (body: unknown) => void;
+  /** Makes the final reply of a case that is not streamed from the one the case wrote. */
+  finish?: (body: Values) => Values;
 }
 
 /** Resolves when the client has gone. */
@@ -160,5 +162,5 @@ export async function runCase(
     const member = body[chosen.echoBody];
     body[chosen.echoBody] = { ...(isRecord(member) ? member : {}), received };
   }
-  return sendJson(reply, body, chosen.status ?? 200);
+  return sendJson(reply, stream.finish ? stream.finish(body) : body, chosen.status ?? 200);
 }

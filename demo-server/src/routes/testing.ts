@@ -9,7 +9,7 @@ import type { RouteArea } from './index';
 import type { ComputedCases } from './script-cases';
 import { DEFAULT_USER_ID } from './startup';
 import { demoNow } from '../clock';
-import { arrivalRefusal } from './answer-arrival';
+import { answerDateOf, arrivalRefusal } from './answer-arrival';
 import type { Stores } from '../request-keys';
 
 /**
@@ -231,12 +231,18 @@ function contentOf(kept: KeptSubmission): Values {
   };
 }
 
-const newer = (mine: Values | undefined, theirs: Values) =>
-  !mine ||
-  !(
-    millis(mine['answered_on']) > millis(theirs['answered_on']) ||
-    (mine['answered_on'] && !theirs['answered_on'])
-  );
+/** An answer's date as the arrival check reads it; null without one (an upload with an unreadable date is refused). */
+const answeredAt = (answer: Values) => {
+  const at = answerDateOf(answer['answered_on']);
+  return typeof at === 'number' ? at : null;
+};
+
+/** Whether `theirs` takes the place of `mine`: unless mine is dated, and theirs is not or is older. */
+const newer = (mine: Values | undefined, theirs: Values) => {
+  if (!mine) return true;
+  const [kept, given] = [answeredAt(mine), answeredAt(theirs)];
+  return !(kept !== null && (given === null || kept > given));
+};
 
 /** Merges one answer by input: the newer `answered_on` wins, so a repeated upload changes nothing. */
 function mergeResponse(kept: KeptSubmission, given: Values): void {

@@ -66,6 +66,8 @@ export interface PostReplyParams {
   content: string;
   /** The key of the comment being written, the same over its resends (`DraftRequestKey`). */
   client_request_id?: string;
+  /** The number of this try of that key. */
+  client_request_try?: number;
 }
 
 export interface PostRootCommentParams {
@@ -75,6 +77,8 @@ export interface PostRootCommentParams {
   content: string;
   /** The key of the comment being written, the same over its resends (`DraftRequestKey`). */
   client_request_id?: string;
+  /** The number of this try of that key. */
+  client_request_try?: number;
 }
 
 export interface CommentRefParams {

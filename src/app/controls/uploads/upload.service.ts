@@ -8,7 +8,7 @@ import {
   toS3ClientConfig,
 } from '../../core/errors/error-report-uploader';
 import { EnvironmentService } from '../../core/environment/environment.service';
-import { DRAFT_REQUEST_KEY } from '../../core/http/draft-request-key';
+import { DraftRequestKey } from '../../core/http/draft-request-key';
 import { HttpService } from '../../core/http/http.service';
 import { SessionService } from '../../core/session/session.service';
 import { S3Settings } from '../../core/initialization/s3-settings';
@@ -126,7 +126,8 @@ export class UploadService {
       set_relation: setRelation,
     };
     const host = this.env.getHostUrl() ?? '';
-    const requestKey = Utils.uuidv4();
+    // One key per upload; each send of it (a retry resubscribes) is a try of its own.
+    const requestKey = new DraftRequestKey();
 
     if (this.useS3 || forceObjectStorage) {
       const stored = this.uploadToS3(file, filename);
@@ -138,20 +139,21 @@ export class UploadService {
             ...body,
             s3_path: objectKey,
             mimetype: file.type,
-            [DRAFT_REQUEST_KEY]: requestKey,
+            ...requestKey.nextTry(),
           }),
         ),
       );
     }
     this.env.logIfDebug('upload', 'uploading to uploaded docs', nameOf(file));
-    return defer(() =>
+    return defer(() => {
       // A form carries its request key in the address.
-      this.http.postBlob<UploadedDoc>(`${host}${API}/upload_file?${DRAFT_REQUEST_KEY}=${requestKey}`, {
+      const query = new URLSearchParams(Object.entries(requestKey.nextTry()).map(([k, v]) => [k, String(v)]));
+      return this.http.postBlob<UploadedDoc>(`${host}${API}/upload_file?${query}`, {
         ...body,
         set_relation: setRelation ? 'true' : 'false',
         file,
-      }),
-    );
+      });
+    });
   }
 
   /** Puts the file into the uploads bucket under a new key and resolves to that key. */

@@ -1,7 +1,8 @@
+import { REQUEST_KEY, REQUEST_TRY } from '../shared-rules/request-keys';
 import { uuidv4 } from '../utils/identifiers';
 
 /** The member of a call that stores a new record which lets the server answer a repeat without storing twice. */
-export const DRAFT_REQUEST_KEY = 'client_request_id';
+export const DRAFT_REQUEST_KEY = REQUEST_KEY;
 
 /**
  * One request key per thing the user is saving (a comment being written, a module being added):
@@ -12,14 +13,27 @@ export const DRAFT_REQUEST_KEY = 'client_request_id';
  */
 export class DraftRequestKey {
   private key: string | undefined;
+  private tries = 0;
 
   /** The draft's key: the same on every call until `done`. */
   get current(): string {
     return (this.key ??= uuidv4());
   }
 
+  /**
+   * The members of one try: the key and the try's number, one more than the last try's, so the
+   * server never applies a late copy of an earlier try over a later one.
+   */
+  nextTry(): { client_request_id: string; client_request_try: number } {
+    return { [REQUEST_KEY]: this.current, [REQUEST_TRY]: ++this.tries } as {
+      client_request_id: string;
+      client_request_try: number;
+    };
+  }
+
   /** The draft was stored (or given up): the next draft gets a key of its own. */
   done(): void {
     this.key = undefined;
+    this.tries = 0;
   }
 }

@@ -2,7 +2,13 @@
  * @vitest-environment node
  */
 import { randomUUID } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { DemoContext, DemoOptions } from '../../../../demo-server/src/context';
+import { routeTableOf } from '../../../../demo-server/src/gate';
+import { buildServer } from '../../../../demo-server/src/server';
 
 import { demoRoutes, demoUrl, plainDemoRoutes, resetDemo } from '../../../test-support/demo-server';
 
@@ -17,11 +23,13 @@ type Rec = Record<string, any>;
 interface Session {
   cookie: string;
   deviceId: string;
+  /** The server the session is on. */
+  url: string;
 }
 
-async function session(username: string, password: string): Promise<Session> {
+async function session(username: string, password: string, url = demoUrl()): Promise<Session> {
   const deviceId = `palvona-${randomUUID()}`;
-  const reply = await fetch(demoUrl() + '/common/login/login_actions.php', {
+  const reply = await fetch(url + '/common/login/login_actions.php', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username, password, deviceId }),
@@ -31,7 +39,7 @@ async function session(username: string, password: string): Promise<Session> {
     .getSetCookie()
     .map((line) => line.split(';')[0])
     .join('; ');
-  return { cookie, deviceId };
+  return { cookie, deviceId, url };
 }
 
 /** A call sent as a form (its members, a text `file` as a file) and the query of its address. */
@@ -39,6 +47,13 @@ const FORM = '(form)';
 const QUERY = '(query)';
 
 async function post(who: Session, path: string, body: Rec): Promise<Rec> {
+  const { status, json } = await send(who, path, body);
+  expect(status, path).toBe(200);
+  return json;
+}
+
+/** A call as `post` sends it, with the reply's status and its JSON (null when it is none). */
+async function send(who: Session, path: string, body: Rec): Promise<{ status: number; json: Rec }> {
   let sent: { body: string | FormData; type?: string } = {
     body: JSON.stringify({ deviceId: who.deviceId, ...body }),
     type: 'application/json',
@@ -50,13 +65,19 @@ async function post(who: Session, path: string, body: Rec): Promise<Rec> {
     sent = { body: form };
   }
   const query = body[QUERY] ? `?${body[QUERY]}` : '';
-  const reply = await fetch(demoUrl() + path + query, {
+  const reply = await fetch(who.url + path + query, {
     method: 'POST',
     headers: { ...(sent.type ? { 'content-type': sent.type } : {}), cookie: who.cookie },
     body: sent.body,
   });
-  expect(reply.status, path).toBe(200);
-  return (await reply.json()) as Rec;
+  const text = await reply.text();
+  let json: Rec;
+  try {
+    json = JSON.parse(text) as Rec;
+  } catch {
+    json = { success: false, message: text.slice(0, 200) };
+  }
+  return { status: reply.status, json };
 }
 
 /** Every text of a tree of posts whose children sit under one of `children`. */
@@ -311,7 +332,7 @@ const CASES: Record<string, StoringCase> = {
     }),
     read: async (who, first) => {
       const reply = await fetch(
-        `${demoUrl()}/demo/proctoring/frames/${first['proctoring_annotation_id']}.jpg`,
+        `${who.url}/demo/proctoring/frames/${first['proctoring_annotation_id']}.jpg`,
         { headers: { cookie: who.cookie } },
       );
       return [Buffer.from(await reply.arrayBuffer()).toString()];
@@ -390,5 +411,469 @@ describe('every storing route takes a changed repeat as an update of its record'
       const mine = await one.read(who, first, before);
       expect(mine.filter((text) => text.includes(corrected))).toHaveLength(1);
     }
+  });
+});
+
+// --- The sweep judged by what is stored ---------------------------------------------------------
+//
+// Its oracle is the demo store itself, read back in process from the test's own server: after the
+// same body with the same key twice, the store is as the first call left it; a changed body after
+// a lost reply is taken (as an update of what the first try stored); the first try again after
+// that changes nothing. Whatever a route declares: a declaration that lies fails here.
+
+interface OwnServer {
+  url: string;
+  ctx: DemoContext;
+  routes: string[];
+  close: () => Promise<void>;
+}
+
+async function ownServer(plantedRoute?: DemoOptions['plantedRoute']): Promise<OwnServer> {
+  const { app, ctx } = await buildServer({
+    appDir: resolve(process.cwd(), 'dist/palvona/browser'),
+    fixturesDir: FIXTURES,
+    profile: 'standalone',
+    testMode: true,
+    ...(plantedRoute ? { plantedRoute } : {}),
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const routes = routeTableOf(app)
+    .filter((route) => route.method === 'POST' && !route.url.startsWith('/__'))
+    .map((route) => `${route.method} ${route.url}`);
+  return { url: `http://127.0.0.1:${port}`, ctx, routes, close: () => app.close() };
+}
+
+const FIXTURES = resolve(process.cwd(), 'demo-server/fixtures');
+
+/** The store's own keeping of request keys: its work is to change on a repeat. */
+const KEYS_AREA = 'request-keys';
+
+/** A text of a stored value whose maps and sets list their entries in one order. */
+function stored(value: unknown, seen = new Set<unknown>()): string {
+  if (value === undefined || typeof value === 'function') return 'undefined';
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'undefined';
+  if (seen.has(value)) return '"(again)"';
+  seen.add(value);
+  try {
+    if (value instanceof Date) return JSON.stringify(value.toISOString());
+    if (ArrayBuffer.isView(value)) {
+      const bytes = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+      return JSON.stringify(`bytes:${bytes.toString('utf8')}`);
+    }
+    if (value instanceof WeakMap || value instanceof WeakSet) return '"(weak)"';
+    if (value instanceof Map)
+      return `map{${[...value.entries()]
+        .map(([key, entry]) => `${stored(key, seen)}=>${stored(entry, seen)}`)
+        .sort()
+        .join(',')}}`;
+    if (value instanceof Set)
+      return `set[${[...value]
+        .map((entry) => stored(entry, seen))
+        .sort()
+        .join(',')}]`;
+    if (Array.isArray(value)) return `[${value.map((entry) => stored(entry, seen)).join(',')}]`;
+    return `{${Object.keys(value)
+      .sort()
+      .map((name) => `${JSON.stringify(name)}:${stored((value as Rec)[name], seen)}`)
+      .join(',')}}`;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/**
+ * What the server has stored: every area's store and the saved site pages, but the keeping of
+ * request keys and what the HTTP demo measures of the traffic (the runs of its progress stream and
+ * the calls in flight), which like the request log record arrivals, not data.
+ */
+function snapshot(ctx: DemoContext): string {
+  const areas = [...ctx.state.stores.entries()]
+    .filter(([area]) => area !== KEYS_AREA)
+    .map(([area, store]): [string, unknown] => {
+      if (area !== 'http' || !isObject(store)) return [area, store];
+      const { runs: _runs, inFlight: _inFlight, maxInFlight: _max, ...kept } = store;
+      return [area, kept];
+    });
+  return stored({ areas: new Map(areas), sitePages: ctx.state.sitePages });
+}
+
+/**
+ * A snapshot with its date-times as one mark: an update may date its record anew (a document's
+ * date), which makes it no other record.
+ */
+const undated = (text: string) =>
+  text.replace(/\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?/g, '(date)');
+
+const succeededReply = (reply: Rec) =>
+  reply['success'] === true && !(isObject(reply['data']) && reply['data']['success'] === false);
+const isObject = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const said = (reply: Rec) => String(reply['message'] ?? reply['msg'] ?? reply['error'] ?? '').slice(0, 160);
+
+/** The body of one try: the try's number beside the key, where the key is (the body, its params, the address). */
+function withTry(body: Rec, attempt: number): Rec {
+  if (typeof body[QUERY] === 'string' && body[QUERY].includes('client_request_id='))
+    return { ...body, [QUERY]: `${body[QUERY]}&client_request_try=${attempt}` };
+  if (isObject(body['params']) && 'client_request_id' in body['params'])
+    return { ...body, params: { ...body['params'], client_request_try: attempt } };
+  return 'client_request_id' in body ? { ...body, client_request_try: attempt } : body;
+}
+
+/** One member of the sweep: who calls, where, with what; a toggle's press carries no text. */
+interface SweptCase {
+  user: [string, string];
+  path: string;
+  before?: (who: Session) => Promise<Rec>;
+  call: (text: string, key: string, before: Rec) => Rec;
+  /** A press that flips what it names: a second press (a key of its own) flips it back. */
+  toggle?: boolean;
+  /**
+   * A changed body is a record of its own, stored beside the first (an offline row of the same id
+   * with other values: the device removes what an upload confirmed and may give the id again).
+   */
+  changedIsNew?: boolean;
+  /** The member of the first reply that names the stored record, which a correction keeps. */
+  named?: (reply: Rec) => unknown;
+}
+
+/** The faults of one member: each names the member and what the store did. */
+async function sweep(server: OwnServer, name: string, one: SweptCase): Promise<string[]> {
+  server.ctx.state.reset();
+  const who = await session(...one.user, server.url);
+  const before = (await one.before?.(who)) ?? {};
+  const key = randomUUID();
+  const original = `First ${key.slice(0, 8)}`;
+  const corrected = `Corrected ${key.slice(0, 8)}`;
+  const call = (text: string, attempt: number, ownKey = key) =>
+    send(who, one.path, withTry(one.call(text, ownKey, before), attempt));
+  const faults: string[] = [];
+  const fault = (what: string) => faults.push(`${name}: ${what}`);
+
+  const s0 = snapshot(server.ctx);
+  const first = await call(original, 1);
+  if (first.status !== 200 || !succeededReply(first.json))
+    return [`${name}: not covered, the first call was refused (${first.status} ${said(first.json)})`];
+  const s1 = snapshot(server.ctx);
+  // (i) The same body with the same key again.
+  await call(original, 1);
+  if (snapshot(server.ctx) !== s1) fault('the store changed on the same body with the same key');
+
+  if (one.toggle) {
+    if (s1 === s0) fault('a press changed nothing in the store');
+    // (ii) The next press, a key of its own, flips back.
+    const next = await call(original, 1, randomUUID());
+    const s2 = snapshot(server.ctx);
+    if (!succeededReply(next.json) || s2 === s1) fault('the next press was not taken');
+    // (iii) The first press again.
+    await call(original, 1);
+    if (snapshot(server.ctx) !== s2) fault('the first press again changed the store');
+    return faults;
+  }
+
+  // (ii) A changed body after a lost reply: the next try of the key.
+  const changed = await call(corrected, 2);
+  const s2 = snapshot(server.ctx);
+  if (changed.status !== 200 || !succeededReply(changed.json))
+    fault(`the changed body was not taken (${changed.status} ${said(changed.json)})`);
+  else if (one.changedIsNew) {
+    if (!s2.includes(corrected) || !s2.includes(original))
+      fault('the store did not keep the new body beside the first');
+  } else if (s1.includes(original)) {
+    if (!s2.includes(corrected) || s2.includes(original))
+      fault('the store did not take the changed body in place of the first');
+    else if (undated(s2.split(corrected).join(original)) !== undated(s1))
+      fault('the changed body was stored beside the first, not as its update');
+  }
+  if (one.named && one.named(changed.json) !== one.named(first.json))
+    fault('the changed body named another record than the first');
+  // (iii) The first try again, after the correction.
+  await call(original, 1);
+  if (snapshot(server.ctx) !== s2) fault('the first try again after the correction changed the store');
+  return faults;
+}
+
+/** The members of the route table's storing routes, from the cases above, on any server. */
+const routeCases = (): Record<string, SweptCase> =>
+  Object.fromEntries(
+    Object.entries(CASES).map(([name, one]) => [
+      name,
+      { user: one.user, path: one.path ?? name.replace(/^POST /, ''), before: one.before, call: one.call },
+    ]),
+  );
+
+const FACULTY_TOGGLES: Record<string, SweptCase> = {
+  'POST /lapi/rpc/lumoria/discussion/toggle-lock': {
+    user: FACULTY,
+    path: '/lapi/rpc/lumoria/discussion/toggle-lock',
+    call: (_text, key) => ({ discussion_id: 301, client_request_id: key }),
+    toggle: true,
+  },
+  'POST /lapi/rpc/lumoria/lms/execute assignmentTogglePin': {
+    user: FACULTY,
+    path: '/lapi/rpc/lumoria/lms/execute',
+    call: (_text, key) => ({
+      method: 'assignmentTogglePin',
+      params: { sis_assignment_id: 501, sis_section_term_id: 12, client_request_id: key },
+    }),
+    toggle: true,
+  },
+  'POST /lapi/rpc/lumoria/lms/execute assignmentToggleLike': {
+    user: ANN,
+    path: '/lapi/rpc/lumoria/lms/execute',
+    call: (_text, key) => ({
+      method: 'assignmentToggleLike',
+      params: { sis_assignment_id: 501, sis_section_term_id: 12, client_request_id: key },
+    }),
+    toggle: true,
+  },
+  ...Object.fromEntries(
+    ['pin', 'lock'].map((op) => [
+      `POST /lapi/rpc/lumoria/bulletin/threads/:op ${op}`,
+      {
+        user: FACULTY,
+        path: `/lapi/rpc/lumoria/bulletin/threads/${op}`,
+        call: (_text: string, key: string) => ({ bulletin_id: 7, thread_id: 5, client_request_id: key }),
+        toggle: true,
+      },
+    ]),
+  ),
+  'POST /quizarro_v2/api/proctoring/toggle_ignore_event': {
+    user: FACULTY,
+    path: '/quizarro_v2/api/proctoring/toggle_ignore_event',
+    call: (_text, key) => ({ conference_event_log_id: 5001, client_request_id: key }),
+    toggle: true,
+  },
+};
+
+/** The offline upload keeps its form: a repeat is told apart by its rows' own ids and values. */
+const OFFLINE_UPLOADS: Record<string, SweptCase> = Object.fromEntries(
+  [
+    ['POST /common/api/offline/:action', '/common/api/offline/upload_data', {}],
+    [
+      'POST /common/legacy_provider/offline.php',
+      '/common/legacy_provider/offline.php',
+      { action: 'upload_data' },
+    ],
+  ].map(([name, path, extra]) => [
+    name as string,
+    {
+      user: ANN,
+      path: path as string,
+      changedIsNew: true,
+      call: (title: string, key: string) => ({
+        ...(extra as Rec),
+        type: 'test_type',
+        table_data: { notes: [{ note_id: 1, title, body: null, data: null, owner_id: 101 }] },
+        client_request_id: key,
+      }),
+    },
+  ]),
+);
+
+/** A text field's name in a screen's layout, depth first (the first one takes the text). */
+function fieldNames(layout: unknown): { name: string; type: string }[] {
+  if (!Array.isArray(layout)) return [];
+  return layout.flatMap((item: Rec) => [
+    ...(typeof item?.['name'] === 'string' && typeof item['type'] === 'string'
+      ? [{ name: item['name'], type: item['type'] }]
+      : []),
+    ...['layout', 'items', 'fields', 'children', 'tabs'].flatMap((member) => fieldNames(item?.[member])),
+  ]);
+}
+
+const TEXT_TYPES = new Set(['textfield', 'textarea', 'wysiwyg', 'text', 'html', 'richtext', 'email']);
+
+/**
+ * Every configured screen the app opens in insert mode with a save, from the screens' fixtures: a
+ * form or tab form whose configuration offers insert and forces no other mode. Its save carries
+ * the fields of its layout, the first text field holding the text, as the form sends them.
+ */
+function insertScreens(): Record<string, SweptCase & { screen: Rec; idProperty?: string }> {
+  const base = resolve(FIXTURES, 'ombrel/config');
+  const found: Record<string, SweptCase & { screen: Rec; idProperty?: string }> = {};
+  const walk = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? walk(resolve(folder, entry.name))
+        : entry.name.endsWith('.json')
+          ? [resolve(folder, entry.name)]
+          : [],
+    );
+  for (const file of walk(base)) {
+    const name = relative(base, file).replace(/\.json$/, '');
+    const script = JSON.parse(readFileSync(file, 'utf8')) as { cases?: Rec[] };
+    const config = (script.cases ?? []).map((entry) => entry?.['reply']?.['config']).find(isObject);
+    if (!config) continue;
+    const component = String(config['component'] ?? '');
+    if (!/\.(Form|TabForm)\b/.test(component) || /Debug/.test(component)) continue;
+    if (config['forceMode'] && config['forceMode'] !== 'insert') continue;
+    if (config['actions']?.['insert']?.['enabled'] !== true) continue;
+    const [category, app, ...type] = name.split('/');
+    const screen = { category, app, type: type.join('/') };
+    const fields = fieldNames(config['layout']);
+    const textField = fields.find((field) => TEXT_TYPES.has(field.type))?.name ?? 'title';
+    const given = SCREEN_CONTEXT[name];
+    found[`screen ${name}`] = {
+      screen,
+      idProperty: typeof config['idProperty'] === 'string' ? config['idProperty'] : undefined,
+      user: given?.user ?? FACULTY,
+      path: '/lapi/rpc/ombrel/execute',
+      call: (text, key) => ({
+        ...screen,
+        method: 'save',
+        params: { ...given?.params, [textField]: text, client_request_id: key },
+      }),
+    };
+  }
+  return found;
+}
+
+/**
+ * What the page or window that opens a screen gives its save, as the fixtures name the records
+ * (a section its user teaches, a board, a form version and its page), and the user who opens it.
+ */
+const SCREEN_CONTEXT: Record<string, { params: Rec; user?: [string, string] }> = {
+  'form/common/quick_link': { params: { menu_item_id: 21 } },
+  'form/lumoria/bulletin_feed_integration': { params: { sis_section_term_id: 40 } },
+  'form/lumoria/bulletin_thread': { params: { bulletin_id: 7 } },
+  'form/lumoria/lesson_plan_feed_integration': { params: { sis_section_term_id: 12 } },
+  'form/lumoria/lms/feed_post': { params: { sis_section_term_id: 12 } },
+  'form/lumoria/lms/homework_submission': {
+    params: { sis_assignment_id: 501, sis_section_term_id: 12 },
+    user: ANN,
+  },
+  'form/lumoria/lms/message/compose': {
+    params: { sis_section_term_id: 12, to: 'Ann Lee', subject: 'Rounds', message: 'See you at eight.' },
+  },
+  'form/lumoria/lms/message/forward': { params: { message_id: 5, to: 'Ann Lee' } },
+  'form/lumoria/lms/module_document': {
+    params: { sis_assignment_module_id: 1, document: [{ uploaded_doc_id: 9901, name: 'Notes.pdf' }] },
+  },
+  'form/lumoria/lms/module_item': { params: { sis_assignment_module_id: 1, uploaded_doc_id: 3301 } },
+  'form/lumoria/lms/section_module': { params: { sis_section_term_id: 12 } },
+  'form/meritan_plus/layout_group': { params: { form_version_id: 12, page_uniqid: 'pgA' } },
+  'form/meritan_plus/question/add_rating': { params: { form_version_id: 12, page_uniqid: 'pgA' } },
+  'form/meritan_plus/question/add_text': { params: { form_version_id: 12, page_uniqid: 'pgA' } },
+  'tabform/meritan_plus/assign': { params: { form_version_id: 12, group_name: 'Rotation A' } },
+  'tabform/meritan_plus/assignment': { params: { form_version_id: 12, group_name: 'Rotation A' } },
+  'tabform/meritan_plus/assignment_update': { params: { form_version_id: 12, group_name: 'Rotation A' } },
+  'tabform/meritan_plus/update_assign': { params: { form_version_id: 12, group_name: 'Rotation A' } },
+};
+
+const SCREENS = insertScreens();
+
+/** The demo users a screen's save is tried as, in turn, until one may open the screen. */
+const USERS: [string, string][] = [
+  FACULTY,
+  ANN,
+  ['hana', 'hana-demo'],
+  ['piet', 'piet-demo'],
+  ['ruth', 'ruth-demo'],
+];
+
+/** A screen's member with the first of the users whose save is not refused for the screen's readers. */
+async function screenCase(server: OwnServer, one: SweptCase & { screen: Rec; idProperty?: string }) {
+  for (const user of [one.user, ...USERS]) {
+    const who = await session(...user, server.url);
+    const probe = await send(who, '/lapi/rpc/ombrel/config', { ...one.screen });
+    if (probe.status !== 403) {
+      const member = one.idProperty ?? 'id';
+      return {
+        ...one,
+        user,
+        named: (reply: Rec) => (isObject(reply['data']) ? reply['data'][member] : undefined),
+      };
+    }
+  }
+  return { ...one, user: FACULTY };
+}
+
+/** Every member of the sweep: the route table's storing routes, its toggles, the offline upload. */
+const ROUTE_MEMBERS = (): Record<string, SweptCase> => ({
+  ...routeCases(),
+  ...FACULTY_TOGGLES,
+  ...OFFLINE_UPLOADS,
+});
+
+/** The route a member calls, as the route table names it. */
+const routeOf = (name: string) => name.split(' ').slice(0, 2).join(' ');
+
+describe('the store keeps what a repeat, a correction and a late copy leave (its oracle: the stored data)', () => {
+  let server: OwnServer;
+  beforeAll(async () => {
+    server = await ownServer();
+  });
+  afterAll(() => server?.close());
+
+  it.each(Object.keys(ROUTE_MEMBERS()))('%s', async (name) => {
+    expect(await sweep(server, name, ROUTE_MEMBERS()[name])).toEqual([]);
+  });
+
+  it.each(Object.keys(SCREENS))('%s in insert mode', async (name) => {
+    expect(await sweep(server, name, await screenCase(server, SCREENS[name]))).toEqual([]);
+  });
+
+  it('finds the screens the app opens in insert mode, and every member calls a route of the table', () => {
+    expect(Object.keys(SCREENS).length).toBeGreaterThan(20);
+    const missing = Object.keys(ROUTE_MEMBERS())
+      .map(routeOf)
+      .filter((route) => !server.routes.includes(route));
+    expect(missing).toEqual([]);
+  });
+
+  it('every other POST route: a keyed call sent twice leaves the store as the first left it', async () => {
+    const swept = new Set(Object.keys(ROUTE_MEMBERS()).map(routeOf));
+    const changed: string[] = [];
+    for (const route of server.routes.filter((name) => !swept.has(name))) {
+      server.ctx.state.reset();
+      const who = await session(...FACULTY, server.url);
+      const path = route.replace(/^POST /, '').replace(/:(\w+)/g, 'save');
+      const body = { client_request_id: randomUUID(), client_request_try: 1 };
+      await send(who, path, body);
+      const after = snapshot(server.ctx);
+      await send(who, path, body);
+      if (snapshot(server.ctx) !== after) changed.push(route);
+    }
+    expect(changed).toEqual([]);
+  });
+});
+
+describe('the sweep fails on a planted wrong declaration and names it', () => {
+  // The test's own server with two declarations that lie: the discussion reply and a toggle say
+  // they store nothing, so no key keeps their repeats.
+  const PLANTED = [
+    'POST /lapi/rpc/lumoria/discussion/reply',
+    'POST /lapi/rpc/lumoria/discussion/toggle-lock',
+  ];
+  let planted: OwnServer;
+  beforeAll(async () => {
+    planted = await ownServer((route) => {
+      const method = Array.isArray(route.method) ? route.method.join(',') : route.method;
+      if (PLANTED.includes(`${method} ${route.url}`))
+        route.config = { ...(route.config ?? {}), stores: 'nothing' };
+    });
+  });
+  afterAll(() => planted?.close());
+
+  it('fails on exactly the planted members of the route table, naming each', async () => {
+    const members = ROUTE_MEMBERS();
+    const failed = new Map<string, string[]>();
+    for (const [name, one] of Object.entries(members)) {
+      const faults = await sweep(planted, name, one);
+      for (const text of faults) expect(text.startsWith(`${name}: `)).toBe(true);
+      if (faults.length) failed.set(routeOf(name), [...(failed.get(routeOf(name)) ?? []), ...faults]);
+    }
+    expect([...failed.keys()].sort(), JSON.stringify([...failed.values()].flat())).toEqual(
+      [...PLANTED].sort(),
+    );
+    // Each is caught by what the store did on a repeat, not by its declaration.
+    expect(failed.get(PLANTED[0])).toContain(
+      `${PLANTED[0]}: the store changed on the same body with the same key`,
+    );
+    expect(failed.get(PLANTED[1])).toContain(
+      `${PLANTED[1]}: the store changed on the same body with the same key`,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { DraftRequestKey } from '../../core/http/draft-request-key';
 import { firstValueFrom } from 'rxjs';
 
 import { AbstractCommentsAPI } from '../../controls/comments/abstract-comments-api';
@@ -33,6 +34,8 @@ export interface BulletinReplyParams {
   thread_comment_id?: CommentId;
   content: BulletinContent;
   client_request_id?: string;
+  /** The number of this try of that key. */
+  client_request_try?: number;
 }
 
 /** The thread endpoints of a bulletin board, as the comments component talks to them. */
@@ -105,15 +108,15 @@ export class BulletinThreadCommentsAPI extends AbstractCommentsAPI {
   }
 
   async togglePinned(params: { thread_id?: CommentId }): Promise<void> {
-    await this.request('pin', params);
+    await this.request('pin', { ...params, ...new DraftRequestKey().nextTry() });
   }
 
   async toggleLocked(params: { thread_id?: CommentId }): Promise<void> {
-    await this.request('lock', params);
+    await this.request('lock', { ...params, ...new DraftRequestKey().nextTry() });
   }
 
   async toggleEndorsed(params: { thread_id?: CommentId; thread_comment_id?: CommentId }): Promise<void> {
-    await this.request('endorse', params);
+    await this.request('endorse', { ...params, ...new DraftRequestKey().nextTry() });
   }
 
   async answer(params: { thread_id?: CommentId; thread_comment_id?: CommentId }): Promise<void> {

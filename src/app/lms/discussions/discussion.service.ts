@@ -1,3 +1,4 @@
+import { DraftRequestKey } from '../../core/http/draft-request-key';
 import { inject, Injectable } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, firstValueFrom, Subject } from 'rxjs';
@@ -111,7 +112,8 @@ export class DiscussionService {
   }
 
   toggleLockDiscussion(): Promise<boolean> {
-    return this._apiRequest(API + 'toggle-lock');
+    // A press flips the lock once: its key lets the server answer a repeat of the call without a second flip.
+    return this._apiRequest(API + 'toggle-lock', new DraftRequestKey().nextTry());
   }
 
   approvePost(body: Rec): Promise<boolean> {

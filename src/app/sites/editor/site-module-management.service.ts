@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { EnvironmentService } from '../../core/environment/environment.service';
-import { DRAFT_REQUEST_KEY, DraftRequestKey } from '../../core/http/draft-request-key';
+import { DraftRequestKey } from '../../core/http/draft-request-key';
 import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { isRecord } from '../../core/utils/records';
@@ -222,7 +222,7 @@ export class SiteModuleManagementService {
           site_id: siteId,
           site_page_id: pageId,
           module: config.getSaveProperties(),
-          [DRAFT_REQUEST_KEY]: key.current,
+          ...key.nextTry(),
         });
       } catch (error) {
         if (tries < SAVE_TRIES && connectionLost(error)) continue;

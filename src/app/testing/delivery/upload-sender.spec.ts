@@ -249,6 +249,34 @@ describe('every road that sends a test’s answers or activity rows', () => {
       expect(ets.submission!.inputResponses['q3'].answered_on).toBe(ahead);
     });
 
+    it('the server refuses an answer date it cannot read, so it never beats a later correction', async () => {
+      const { ets } = await setUpDelivery();
+      ets.reset();
+      const submission = await ets.retrieveSubmission(await serverRecord(TESTS.cellBiology));
+      ets.setConfig(standInPage, structuredClone(submission.config!));
+      const upload = (response: string, answeredOn: string) =>
+        ets.postTestingRequest(
+          'submission/upload',
+          {
+            submission_id: TESTS.cellBiology,
+            submission_responses: [{ input: 'q3', response, answered_on: answeredOn }],
+          },
+          true,
+        );
+      expect(await upload('Ribosome', 'Fri, 01 Jan 2099 10:00:00 GMT')).toMatchObject({
+        success: false,
+        code: 'unreadable_answer_date',
+      });
+      expect((await serverSubmissions()).get(TESTS.cellBiology)!.responses['q3']?.['response']).not.toBe(
+        'Ribosome',
+      );
+      const now = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
+      expect(await upload('Mitochondria', now)).toMatchObject({ success: true });
+      expect((await serverSubmissions()).get(TESTS.cellBiology)!.responses['q3']?.['response']).toBe(
+        'Mitochondria',
+      );
+    });
+
     it('a sign-out ends the test’s state after its send: nothing of it is left to send', async () => {
       const { ets } = await setUpDelivery();
       ets.reset();

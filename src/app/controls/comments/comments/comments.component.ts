@@ -315,7 +315,7 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
           type_id: this.type_id,
           uploaded_doc_ids: docIds,
           content,
-          client_request_id: this.draftKey.current,
+          ...this.draftKey.nextTry(),
         });
       } else {
         await this.cms.create('Posting reply...');
@@ -324,7 +324,7 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
           parent_id: this.parent_id,
           uploaded_doc_ids: docIds,
           content,
-          client_request_id: this.draftKey.current,
+          ...this.draftKey.nextTry(),
         });
       }
       this.draftKey.done();

@@ -26,6 +26,8 @@ export interface AssignmentPostParams {
   sis_section_term_id?: unknown;
   /** Sent again with a resend, so that the server posts the comment once. */
   client_request_id?: string;
+  /** The number of this try of that key. */
+  client_request_try?: number;
   uploaded_doc_ids?: unknown[];
 }
 
@@ -100,6 +102,7 @@ export class LMSAssignmentCommentsAPI extends AbstractCommentsAPI {
         uploaded_doc_id: p.uploaded_doc_id,
         sis_section_term_id: p.sis_section_term_id,
         client_request_id: p.client_request_id,
+        client_request_try: p.client_request_try,
       },
       'An unknown error occurred while posting a reply.',
     );
@@ -113,6 +116,7 @@ export class LMSAssignmentCommentsAPI extends AbstractCommentsAPI {
         sis_assignment_id: params.object_id,
         content: params.content,
         client_request_id: params.client_request_id,
+        client_request_try: params.client_request_try,
       },
       'An unknown error occurred while posting a comment.',
     );

@@ -83,7 +83,7 @@ export class LMSAssignmentCommentsComponent {
         content,
         uploaded_doc_id: uploadedDocId,
         sis_section_term_id: this.sisSectionTermId,
-        client_request_id: this.draftKey.current,
+        ...this.draftKey.nextTry(),
       });
       this.draftKey.done();
       this.commentContent = '';

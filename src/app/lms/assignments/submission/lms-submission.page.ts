@@ -254,7 +254,7 @@ export class LMSSubmissionPage extends LMSSectionTabBase {
         type_id: this.thread.type_id,
         content,
         uploaded_doc_ids: [],
-        client_request_id: this.commentKey.current,
+        ...this.commentKey.nextTry(),
       });
       this.commentKey.done();
       this.commentContent = '';

@@ -138,6 +138,8 @@ describe('the bulletin board page', () => {
       thread_id: undefined,
       content: { value: '<b>Hi</b>', anonymous: null },
       client_request_id: id,
+      // The second try of the one reply (the first failed): an earlier try is never applied after it.
+      client_request_try: 2,
     });
     expect(page.replyRequestId).not.toBe(id);
   });

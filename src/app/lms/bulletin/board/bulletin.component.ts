@@ -24,7 +24,7 @@ import { EnvironmentService } from '../../../core/environment/environment.servic
 import { RICH_TEXT_LICENSE_KEY } from '../../../core/environment/rich-text-license';
 import { HttpService } from '../../../core/http/http.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
-import { uuidv4 } from '../../../core/utils/identifiers';
+import { DraftRequestKey } from '../../../core/http/draft-request-key';
 import { isRecord } from '../../../core/utils/records';
 import { OmbrelComponent, OmbrelFilterModalPageComponent, type OmbrelApi } from '../../../ombrel/engine';
 import { replyEditorSettings } from '../../discussions/post/discussion-editor-settings';
@@ -112,7 +112,7 @@ export class BulletinComponent implements OnInit {
   settingsMenu: SettingsMenuEntry[] = [];
   editorSettings: Record<string, unknown> = {};
   /** Sent with every attempt of one reply, so that a retry after a lost answer is stored once. */
-  replyRequestId = uuidv4();
+  private readonly replyKey = new DraftRequestKey();
   private threadId = 0;
 
   ngOnInit(): void {
@@ -194,7 +194,7 @@ export class BulletinComponent implements OnInit {
   onOmbrelEvent(event: unknown): void {
     const id = threadIdOf(event);
     if (id === undefined) return;
-    this.replyRequestId = uuidv4();
+    this.replyKey.done();
     void this.bs.loadThread(id as never);
   }
 
@@ -250,7 +250,7 @@ export class BulletinComponent implements OnInit {
     const id = newThreadId(data);
     if (id === undefined || id === null) return;
     void this.bs.loadThreadListing();
-    this.replyRequestId = uuidv4();
+    this.replyKey.done();
     void this.bs.loadThread(id as never);
   }
 
@@ -295,6 +295,11 @@ export class BulletinComponent implements OnInit {
     );
   }
 
+  /** The key of the reply being written. */
+  get replyRequestId(): string {
+    return this.replyKey.current;
+  }
+
   async postReply(): Promise<void> {
     const value = this.directReplyForm.controls.value.value;
     if (!value) return;
@@ -304,14 +309,14 @@ export class BulletinComponent implements OnInit {
       await this.threadAPI.postReply({
         thread_id: threadId,
         content: { value, anonymous: this.directReplyForm.controls.anonymous.value ?? null },
-        client_request_id: this.replyRequestId,
+        ...this.replyKey.nextTry(),
       });
     } catch (error) {
       console.error('[Bulletin] The reply could not be posted', error);
       await this.cms.showError(POST_FAILED_HEADER, boardFailureText(error, POST_FAILED));
       return;
     }
-    this.replyRequestId = uuidv4();
+    this.replyKey.done();
     void this.bs.loadThreadListing();
     void this.bs.loadThread(threadId);
     await this.cms.destroy();

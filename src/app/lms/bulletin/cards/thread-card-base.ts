@@ -6,7 +6,6 @@ import type { CommentComponent } from '../../../controls/comments/comment/commen
 import { CommentsService } from '../../../controls/comments/comments.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { getErrorResponse } from '../../../core/utils/error-texts';
-import { uuidv4 } from '../../../core/utils/identifiers';
 import { isRecord } from '../../../core/utils/records';
 import type { BulletinCommentRecord } from '../bulletin-convert';
 import type { BulletinReplyParams, BulletinThreadCommentsAPI } from '../bulletin-thread-comments-api';
@@ -230,11 +229,6 @@ export abstract class ThreadCardBase implements OnInit {
     await this.cms.destroy();
     if (reloadListing) void this.bs.loadThreadListing();
     void this.bs.loadThread(this.threadId);
-  }
-
-  /** A new id for the next reply made from this card's window. */
-  protected newRequestId(): string {
-    return uuidv4();
   }
 }
 

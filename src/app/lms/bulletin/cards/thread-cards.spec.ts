@@ -205,8 +205,10 @@ describe('the thread comment cards', () => {
       parent_id: 31,
       content: { value: 'Me too', anonymous: true },
       client_request_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      client_request_try: 1,
     });
     expect(second['client_request_id']).toBe(first['client_request_id']);
+    expect(second['client_request_try']).toBe(2);
     expect(opened[1]['componentProps']['ombrelAction']['data']).toMatchObject({
       content: 'Me too',
       anonymous: true,

@@ -2,6 +2,7 @@ import { AsyncPipe, DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { DraftRequestKey } from '../../../core/http/draft-request-key';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { checkedColor } from '../../discussions/discussion-color';
 import type { BulletinCommentRecord } from '../bulletin-convert';
@@ -131,7 +132,7 @@ export class ThreadCommentComponent extends ThreadCardBase {
    * A reply to this direct reply, written in the comment form. One id goes with every attempt of
    * the same reply, so that a retry after a lost answer is stored once.
    */
-  async createComment(filled?: Rec, requestId = this.newRequestId()): Promise<void> {
+  async createComment(filled?: Rec, requestKey = new DraftRequestKey()): Promise<void> {
     const data = await this.openForm(
       'bulletin_thread_comment',
       { thread_id: this.threadId, parent_comment_id: this.postId, ...(filled ?? {}) },
@@ -149,12 +150,12 @@ export class ThreadCommentComponent extends ThreadCardBase {
         thread_id: this.threadId,
         parent_id: values.parent_comment_id,
         content: { value: textOf(values.content), anonymous: values.anonymous ?? null },
-        client_request_id: requestId,
+        ...requestKey.nextTry(),
       });
     } catch (error) {
       console.error('[Bulletin] The comment could not be posted', error);
       if (await this.offerRetry(boardFailureText(error, POST_FAILED)))
-        await this.createComment(values, requestId);
+        await this.createComment(values, requestKey);
       return;
     }
     await this.cms.destroy();

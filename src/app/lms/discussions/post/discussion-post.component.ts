@@ -19,7 +19,7 @@ import { RICH_TEXT_LICENSE_KEY } from '../../../core/environment/rich-text-licen
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { CommonService } from '../../../core/navigation/common.service';
-import { uuidv4 } from '../../../core/utils/identifiers';
+import { DraftRequestKey } from '../../../core/http/draft-request-key';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { RichTextEditorComponent } from '../../../controls/rich-text-editor/rich-text-editor.component';
 import type { TooltipResolver } from '../../../controls/tooltip/tooltip-on-demand.directive';
@@ -110,7 +110,8 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
   readonly showReplyForm$ = new BehaviorSubject<boolean>(false);
   reply: string | undefined;
   /** The key of the reply being written: the same for every Send of one form, so it is kept once. */
-  clientRequestId = '';
+  /** The key of the reply being written, kept over its retries. */
+  private readonly replyKey = new DraftRequestKey();
   readonly initialized$ = new BehaviorSubject<boolean>(false);
   private registeredId: number | undefined;
   editorSettings: Record<string, unknown> = {};
@@ -228,10 +229,14 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
     return `${this.author || 'Post'}, level ${this.level + 1}`;
   }
 
+  get clientRequestId(): string {
+    return this.replyKey.current;
+  }
+
   showReplyForm(): void {
     if (this.ds.isLocked) return;
     if (!this.showReplyForm$.value) {
-      this.clientRequestId = uuidv4();
+      this.replyKey.done();
       this.editorSettings = replyEditorSettings(
         this.document.baseURI,
         this.env.isMobile === true,
@@ -251,12 +256,12 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
     const body: Record<string, unknown> = {
       discussion_id: this.ds.discussionId,
       reply_to_comment_id: this.id,
-      client_request_id: this.clientRequestId,
+      ...this.replyKey.nextTry(),
     };
     if (this.reply !== undefined) body['reply'] = this.reply;
     const sent = await this.ds.replyToPost(body);
     if (!sent) return;
-    this.clientRequestId = uuidv4();
+    this.replyKey.done();
     this.ds.reloadDiscussion(true);
   }
 

@@ -89,6 +89,7 @@ export class FeedPostRepliesAPI extends AbstractCommentsAPI {
       sis_assignment_reply_id: params.parent_id,
       content: params.content,
       client_request_id: params.client_request_id,
+      client_request_try: params.client_request_try,
     });
     return toCommentRecord(reply['data'] ?? {});
   }

@@ -8,6 +8,8 @@ import type { HttpService } from '../../../core/http/http.service';
 import { LMSService } from '../../shared/lms.service';
 import { LMSActionExecutor } from './lms-action-executor';
 
+type Rec = Record<string, unknown>;
+
 class SectionLike {
   static readonly LMS_SUCCESS_CALLBACKS = ['loadSection'];
   readonly loadSection = vi.fn();
@@ -58,8 +60,16 @@ describe('LMSActionExecutor', () => {
     await LMSActionExecutor.perform({ target: 'method', method: '', action: 'syncSections', data: { x: 2 } });
     expect(post).toHaveBeenCalledWith(demoUrl() + '/lapi/rpc/lumoria/lms/execute', {
       method: 'syncSections',
-      params: { x: 2 },
+      params: { x: 2, client_request_id: expect.stringMatching(/^[0-9a-f-]{36}$/), client_request_try: 1 },
     });
+  });
+
+  it('gives each run (a press) a key of its own', async () => {
+    await LMSActionExecutor.perform({ target: 'method', method: 'assignmentTogglePin', data: { id: 1 } });
+    await LMSActionExecutor.perform({ target: 'method', method: 'assignmentTogglePin', data: { id: 1 } });
+    const [one, two] = post.mock.calls.map(([, body]) => (body as { params: Rec }).params);
+    expect(one['client_request_id']).not.toBe(two['client_request_id']);
+    expect([one['client_request_try'], two['client_request_try']]).toEqual([1, 1]);
   });
 
   it('keeps overlapping runs on their own endpoints', async () => {

@@ -7,6 +7,7 @@ import type { ActionDataSource } from '../../../core/actions/action-data-source'
 import { QdlAction } from '../../../core/actions/qdl-action';
 import type { QdlActionRecord } from '../../../core/actions/qdl-action-record';
 import type { QdlActionResult } from '../../../core/actions/qdl-action-result';
+import { DraftRequestKey } from '../../../core/http/draft-request-key';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { Utils } from '../../../core/utils/utils';
 import { RouteUtils } from '../../../core/utils/route-utils';
@@ -27,6 +28,8 @@ export interface LMSPerformOptions {
 
 export const LMS_EXECUTE_API = '/lapi/rpc/lumoria/lms/execute';
 const OMBREL_METHOD_MARK = '__lmsOmbrelMethod';
+/** The request key of one run: a press of a toggle is applied once however often its call is sent. */
+const REQUEST_KEY_MARK = '__lmsRequestKey';
 
 /**
  * The method of an executor object that a server's `lmsSuccessCallback` names, when the object's
@@ -66,6 +69,7 @@ export class LMSActionExecutor extends QdlAction {
     if (!action) throw new Error(`[LMS] The action target "${String(copy['target'])}" cannot be run`);
     // The mark travels with this run's own record, so overlapping runs never share it.
     if (ombrelMethod) (action as Rec)[OMBREL_METHOD_MARK] = true;
+    else (action as Rec)[REQUEST_KEY_MARK] = new DraftRequestKey();
     const source = options.source ?? this.buildDataSource();
     return this.execute(action, source);
   }
@@ -103,7 +107,11 @@ export class LMSActionExecutor extends QdlAction {
     const rec = action as Rec;
     const method = rec['method'] || rec['action'] || rec['event'];
     rec['method'] = method;
-    const body: Rec = { method, params: rec['data'] };
+    const key = rec[REQUEST_KEY_MARK];
+    // Each send of the run's call is a try of its one key (the LMS methods flip what they name).
+    const params =
+      key instanceof DraftRequestKey ? { ...(rec['data'] ?? {}), ...key.nextTry() } : rec['data'];
+    const body: Rec = { method, params };
     if (rec[OMBREL_METHOD_MARK]) {
       const routeData: Rec = rec['routeData'] ?? {};
       Object.assign(body, {

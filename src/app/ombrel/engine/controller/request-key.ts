@@ -1,10 +1,11 @@
+import { REQUEST_KEY, REQUEST_TRY, storedRecordIn } from '../../../core/shared-rules/request-keys';
 import { uuidv4 } from '../../../core/utils/identifiers';
 import type { ViewControllerBase } from './view-controller-base';
 
 type Rec = Record<string, any>;
 
 /** The member of a new record's save that lets the server answer a repeat without storing twice. */
-export const REQUEST_KEY = 'client_request_id';
+export { REQUEST_KEY, REQUEST_TRY };
 
 /**
  * A screen whose configuration, or whose parameters from its page or window, say
@@ -24,21 +25,13 @@ function requestKeyMember(view: ViewControllerBase): string {
   return typeof own === 'string' && /^[a-z][a-z0-9_]*$/i.test(own) ? own : REQUEST_KEY;
 }
 
-/** A value that names a record: a text or a number that is not empty. */
-const namesRecord = (value: unknown): boolean =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-
 /**
- * The member of a save's reply that names the record it stored: the screen's `idProperty`, or
- * without one its `id`; never another `…_id` member (a section, a user or a parent the record points
- * to). Undefined when the reply does not name the record.
+ * The member of a save's reply that names the record it stored, by the rule the server's store of
+ * request keys reads it by too: the screen's `idProperty`, or without one its `id`. Undefined when
+ * the reply does not name the record.
  */
 export function storedRecordOf(view: ViewControllerBase, response: unknown): Rec | undefined {
-  if (!response || typeof response !== 'object' || Array.isArray(response)) return undefined;
-  const data = response as Rec;
-  const own = view.config?.idProperty;
-  const name = typeof own === 'string' && own ? own : 'id';
-  return namesRecord(data[name]) ? { [name]: data[name] } : undefined;
+  return storedRecordIn(view.config?.idProperty, response);
 }
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
@@ -57,6 +50,9 @@ export function applyRequestKey(view: ViewControllerBase, data: Rec): void {
   if (Object.prototype.hasOwnProperty.call(data, member)) return;
   view._clientRequestId ??= uuidv4();
   data[member] = view._clientRequestId;
+  // Each try of the key says its number, so a late copy of an earlier try is never applied again.
+  view._clientRequestTry = (view._clientRequestTry ?? 0) + 1;
+  if (!Object.prototype.hasOwnProperty.call(data, REQUEST_TRY)) data[REQUEST_TRY] = view._clientRequestTry;
   for (const [name, value] of Object.entries(view._storedRecord ?? {}))
     if (isEmpty(data[name])) data[name] = value;
 }
@@ -76,5 +72,6 @@ export function settleRequestKey(view: ViewControllerBase, saved: boolean, respo
 /** After a reset for another record, the next insert save gets a key of its own. */
 export function forgetRequestKey(view: ViewControllerBase): void {
   view._clientRequestId = undefined;
+  view._clientRequestTry = undefined;
   view._storedRecord = undefined;
 }

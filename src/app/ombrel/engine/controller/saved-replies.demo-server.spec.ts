@@ -283,13 +283,15 @@ const INSERTS: InsertCase[] = [
     outcome: 'applied',
   },
   {
-    // A demo form whose save stores nothing and echoes what it got: its reply names no record.
+    // A demo form whose save echoes what it got: a keyed save is given the id of its new record
+    // (the screen has no `idProperty`, so `id`), and a correction names that record again.
     screen: ['form', 'demo', 'window_note'],
     // The demo screens are ruth's ("Demo screens" in her menu).
     user: ['ruth', 'ruth-demo'],
+    idProperty: 'id',
     first: { note: 'Note A' },
     changed: { note: 'Note B' },
-    outcome: 'refused',
+    outcome: 'applied',
   },
 ];
 

@@ -116,6 +116,8 @@ export abstract class ViewControllerBase implements OnDestroy {
   errorMessage: string | undefined;
   /** The key of the new record being saved, kept over its retries (`request-key.ts`). */
   _clientRequestId: string | undefined;
+  /** The number of the last try sent with that key. */
+  _clientRequestTry: number | undefined;
   /** The members that name the record an insert of this view stored, sent with later presses. */
   _storedRecord: Record<string, unknown> | undefined;
   private _delegateControl = false;

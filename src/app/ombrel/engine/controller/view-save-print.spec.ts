@@ -215,6 +215,20 @@ describe('the key of a new record', () => {
     });
   }
 
+  it('numbers each try of a key, and starts again at 1 with a new key', async () => {
+    const view = await mountActionScreen(run, screen('insert', {}), {});
+    view.model = standInModel({ title: 'Dup X' });
+    const steps = ['thrown', 'refused', 'bare', 'ok'];
+    const sent: Rec[] = [];
+    vi.spyOn(view, 'makeOmbrelCall').mockImplementation(((action: Rec) => {
+      sent.push({ ...action['data'] });
+      return replies[steps[sent.length - 1]]();
+    }) as never);
+    for (const _step of steps) await view.submit();
+    expect(sent.map((data) => data['client_request_try'])).toEqual([1, 2, 3, 1]);
+    expect(sent[3]['client_request_id']).not.toBe(sent[2]['client_request_id']);
+  });
+
   it.each([
     ['the first try', 'insert', ['ok'], ['A']],
     ['a retry after a thrown call', 'insert', ['thrown', 'ok'], ['A', 'A']],

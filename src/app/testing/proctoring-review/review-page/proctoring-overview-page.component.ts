@@ -1,3 +1,4 @@
+import { DraftRequestKey } from '../../../core/http/draft-request-key';
 import { AsyncPipe, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -258,8 +259,10 @@ export class ProctoringOverviewPageComponent implements OnInit, OnDestroy {
     let saved = false;
     try {
       const reply = await firstValueFrom(
+        // One key per press: a repeat of the call never flips the mark back.
         this.http.post(this.hostPath(TOGGLE_PATH), {
           conference_event_log_id: event.conference_event_log_id,
+          ...new DraftRequestKey().nextTry(),
         }),
       );
       saved = isRecord(reply) && !!reply['success'];
