@@ -123,17 +123,28 @@ describe('isCut', () => {
   });
 });
 
-/** A row of a site list: a cut name, a whole city, and its row controls in the pinned actions. */
+/**
+ * A row of a site list as the grid draws it: one row element whose cells stand in its pinned and
+ * scrolled parts: a cut name, a whole city, the row's control in the pinned actions.
+ */
 const ROW = `
-  <div class="ag-row" row-index="0" data-name="row">
-    <div class="ag-cell" data-box="120/50" data-name="row:name">North Clinic</div>
-    <div class="ag-cell" data-box="40/50" data-name="row:city">Bay</div>
+  <div role="row" class="ag-row" row-index="0" data-name="row">
+    <div class="ag-grid-pinned-left-cells" role="presentation">
+      <div role="gridcell" class="ag-cell" col-id="name" data-box="120/50" data-name="row:name">North Clinic</div>
+    </div>
+    <div class="ag-grid-scrolling-cells" role="presentation">
+      <div role="gridcell" class="ag-cell" col-id="city" data-box="40/50" data-name="row:city">Bay</div>
+    </div>
+    <div class="ag-grid-pinned-right-cells" role="presentation">
+      <div role="gridcell" class="ag-cell" col-id="actions" data-box="40/50">
+        <button aria-label="Add" data-box="20/20" data-name="add"></button>
+      </div>
+    </div>
   </div>
-  <div class="ag-row" row-index="0" data-name="row:pinned">
-    <div class="ag-cell" data-box="40/50"><button aria-label="Add" data-box="20/20" data-name="add"></button></div>
-  </div>
-  <div class="ag-row" row-index="1" data-name="row:other">
-    <div class="ag-cell" data-box="40/50">Harbor</div>
+  <div role="row" class="ag-row" row-index="1" data-name="row:other">
+    <div class="ag-grid-scrolling-cells" role="presentation">
+      <div role="gridcell" class="ag-cell" data-box="40/50">Harbor</div>
+    </div>
   </div>`;
 
 describe('restingWholeText', () => {

@@ -112,14 +112,22 @@ function rowOf(element: Element, grid: Element): HTMLElement | null {
     : null;
 }
 
-/** The cells of a row in reading order, its pinned and scrolled parts joined. */
-function rowCells(row: HTMLElement, grid: Element): HTMLElement[] {
+/**
+ * The cells of a row in reading order: the row draws its cells inside its pinned and scrolled
+ * parts, and a row split over the grid's areas has one element per area, joined here. A cell of a
+ * grid nested in a cell belongs to that grid's row.
+ */
+export function rowCells(row: HTMLElement, grid: Element): HTMLElement[] {
   const index = row.getAttribute('row-index');
   const parts = Array.from(grid.querySelectorAll<HTMLElement>(`.ag-row[row-index="${index}"]`)).filter(
-    (part) => part.classList.contains('ag-row-pinned') === row.classList.contains('ag-row-pinned'),
+    (part) =>
+      part.classList.contains('ag-row-pinned') === row.classList.contains('ag-row-pinned') &&
+      part.closest('qdl-data-grid') === row.closest('qdl-data-grid'),
   );
   return parts
-    .flatMap((part) => Array.from(part.querySelectorAll<HTMLElement>(`:scope > ${CELL}`)))
+    .flatMap((part) =>
+      Array.from(part.querySelectorAll<HTMLElement>(CELL)).filter((cell) => cell.closest('.ag-row') === part),
+    )
     .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
 }
 
@@ -142,6 +150,8 @@ export function restingWholeText(element: Element, grid: Element): string {
 /** How long a finger rests on a cell before its whole text shows, and how far it may move. */
 const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLACK = 10;
+/** How long a long press's hint stays after the finger's lift. */
+export const PRESS_TIP_MS = 1500;
 
 /**
  * The grid's hints for cut texts: a header or a cell whose text is cut shows it whole in the app's
@@ -159,6 +169,8 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
   /** Is the hint for a resting place (focus, a long press) rather than the pointer? */
   private resting = false;
   private press: { timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined;
+  /** The end of a long press's hint after the lift. */
+  private fade: ReturnType<typeof setTimeout> | undefined;
   /** A long press showed its hint: the click the finger's lift makes is swallowed. */
   private pressed = false;
   private readonly listeners: [string, (event: Event) => void, AddEventListenerOptions?][] = [
@@ -168,8 +180,9 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
     ['focusout', () => this.leave()],
     ['touchstart', (event) => this.touchStart(event as TouchEvent), { passive: true }],
     ['touchmove', (event) => this.touchMove(event as TouchEvent), { passive: true }],
-    ['touchend', () => this.endPress()],
-    ['touchcancel', () => this.endPress()],
+    ['touchend', () => this.lift()],
+    ['touchcancel', () => this.lift()],
+    ['scroll', () => this.scrolled(), { capture: true, passive: true }],
     ['click', (event) => this.swallowPressClick(event), { capture: true }],
     ['contextmenu', (event) => this.swallowPressMenu(event), { capture: true }],
   ];
@@ -192,6 +205,7 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
     for (const [name, listener, options] of this.listeners)
       this.box.removeEventListener(name, listener, options);
     this.endPress();
+    clearTimeout(this.fade);
     super.ngOnDestroy();
   }
 
@@ -240,8 +254,31 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
   }
 
   private leave(): void {
+    clearTimeout(this.fade);
+    this.fade = undefined;
     this.current = undefined;
     this.removeTooltip();
+  }
+
+  /** The finger's lift: a long press's hint goes a moment later (or at the next touch or scroll). */
+  private lift(): void {
+    this.endPress();
+    if (!this.pressed || !this.current) return;
+    clearTimeout(this.fade);
+    this.fade = setTimeout(() => {
+      this.fade = undefined;
+      this.pressed = false;
+      this.leave();
+    }, PRESS_TIP_MS);
+  }
+
+  /** A scroll of the grid or its rows moves the cells away from a long press's hint. */
+  private scrolled(): void {
+    if (this.pressed || this.press) {
+      this.endPress();
+      this.pressed = false;
+      this.leave();
+    }
   }
 
   private touchStart(event: TouchEvent): void {

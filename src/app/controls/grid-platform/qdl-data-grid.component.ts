@@ -37,7 +37,7 @@ import { GridKeyboard } from './grid-keyboard';
 import { CutTextTipsDirective } from './cut-text-tips';
 import { ShortTextPipe } from '../pipes/short-text.pipe';
 import { followKeyedFocus } from './keyed-focus';
-import { followPhoneWidths, onPhone, phoneColumnDefs } from './phone-columns';
+import { followPhoneWidths } from './phone-columns';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -269,12 +269,12 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     return this.keyboard;
   }
 
-  /** The grid's columns from the given definitions, laid out for a phone on a phone. */
+  /**
+   * The grid's columns from the given definitions, the same at every width: the phone's layout is
+   * laid over them while the screen is a phone's (`followPhoneWidths`).
+   */
   private columnsFor(defs: (ColDef<TData> | ColGroupDef<TData>)[] | null): AnyColDef<TData>[] | null {
-    return phoneColumnDefs(
-      this.layer.columns(defs) as (AnyColDef<TData> & { minWidth?: number })[] | null,
-      onPhone(),
-    );
+    return this.layer.columns(defs) as AnyColDef<TData>[] | null;
   }
 
   ungroup(field: string): void {
