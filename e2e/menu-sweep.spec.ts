@@ -73,6 +73,8 @@ const SWEEP: { user: DemoUser; headers: SweptHeader[] }[] = [
 /** The sizes each user's menu is swept at: every user's at a desktop's, a student's and a faculty's at a phone's too. */
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
+/** The size a screen's grids are swept at again after a resize: a grid follows the width both ways. */
+const otherSize = (size: { width: number }) => (size.width < 720 ? DESKTOP : PHONE);
 const SIZES: Record<string, { width: number; height: number }[]> = {
   [ANN.username]: [DESKTOP, PHONE],
   [ANN_FACULTY.username]: [DESKTOP, PHONE],
@@ -350,7 +352,7 @@ for (const { user, headers } of SWEEP)
               await openEntry(page, header.name, undefined, record!.link ?? '');
               await checkState(page, `${user.username}${at}: ${header.name}`);
               await checkDrawn(page, `${user.username}${at}: ${header.name}`);
-              await sweepGrids(page, `${user.username}${at}: ${header.name}`);
+              await sweepGrids(page, `${user.username}${at}: ${header.name}`, { resizeTo: otherSize(size) });
               await sweepWindows(page, `${user.username}${at}: ${header.name}`, header.name);
               return;
             }
@@ -375,7 +377,7 @@ for (const { user, headers } of SWEEP)
                 await openEntry(page, header.name, index, entry?.link ?? '');
                 await checkState(page, screen);
                 await checkDrawn(page, screen);
-                await sweepGrids(page, screen);
+                await sweepGrids(page, screen, { resizeTo: otherSize(size) });
                 await sweepWindows(page, screen, name);
                 await closeWindows(page);
               });

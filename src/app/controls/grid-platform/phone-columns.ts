@@ -121,9 +121,15 @@ const HEADER_MARKS = 28;
  * change: after the rows are drawn, the grid's size changes (a resize, a rotation, a zoom), the
  * columns are built again or sized by the grid (not by the user's drag), the layout is worked out
  * again from the columns' own widths and sides; back on a wider screen every column gets its own
- * width and side back. Returns the stop function.
+ * width and side back. `phoneChanged` hears each crossing of the phone's edge (the rows stacked
+ * or not go by it). Returns the stop function.
  */
-export function followPhoneWidths(api: GridApi, host: HTMLElement): () => void {
+export function followPhoneWidths(
+  api: GridApi,
+  host: HTMLElement,
+  phoneChanged: (phone: boolean) => void = () => undefined,
+): () => void {
+  let phone: boolean | undefined;
   /** Each changed column's own state (as the definitions or the user gave it). */
   const own = new Map<string, ColumnState>();
   /** What this layout last gave: a column changed since (by new definitions, by the user) starts anew. */
@@ -136,7 +142,11 @@ export function followPhoneWidths(api: GridApi, host: HTMLElement): () => void {
     frame = undefined;
     if (api.isDestroyed()) return;
     const states = new Map(api.getColumnState().map((state) => [state.colId, state]));
-    if (!onPhone()) {
+    if (phone !== onPhone()) {
+      phone = onPhone();
+      phoneChanged(phone);
+    }
+    if (!phone) {
       if (own.size) {
         const back = [...own.values()].filter((state) => states.has(state.colId));
         own.clear();
