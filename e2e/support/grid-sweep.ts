@@ -239,7 +239,7 @@ function focusPlace(args: { mark: string; index: number }) {
         const style = getComputedStyle(box);
         return (
           box.scrollWidth > box.clientWidth + 1 &&
-          style.overflowX !== 'visible' &&
+          (style.overflowX !== 'visible' || /\b(paint|strict|content)\b/.test(style.contain)) &&
           (style.textOverflow === 'ellipsis' || box === cell)
         );
       });

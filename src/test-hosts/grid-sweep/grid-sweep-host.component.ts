@@ -14,6 +14,13 @@ const VISITS: Visit[] = [
   { id: 1, title: 'Human Anatomy Midterm', status: 'Available until Friday', opened: '01/05/2027 9:00 am' },
   { id: 2, title: 'Human Anatomy Exam', status: 'Not started', opened: '01/12/2027 1:30 pm' },
   { id: 3, title: 'Cell Biology Quiz', status: 'In progress', opened: '01/19/2027 10:15 am' },
+  // Cut in its column on a phone, for the long press.
+  {
+    id: 4,
+    title: 'Human Anatomy Midterm, second sitting for the spring term',
+    status: 'Not started',
+    opened: '01/26/2027 8:00 am',
+  },
 ];
 
 /** A cell of one control (a button named by its row), as a row's actions column draws it. */

@@ -33,6 +33,9 @@ const GRID = `
   <div class="ag-cell" data-box="50/50" data-name="cell:spill">
     <div class="spill" data-box="90/40" data-name="spill">Runs past its box</div>
   </div>
+  <div class="ag-cell" data-box="50/50" data-name="cell:markup">
+    <div class="markup" data-box="120/40"><p>Mitochondria  make energy</p></div>
+  </div>
   <div class="ag-cell" data-box="90/30" data-name="cell:icon"><i class="fas fa-check"></i></div>
   <div class="ag-cell" data-box="60/20" data-name="cell:marked">
     <span class="sr" data-box="40/1,20/1">C, unlocked, unpublished</span><span aria-hidden="true">C</span>
@@ -67,6 +70,7 @@ function lay(root: HTMLElement): void {
   style.textContent =
     '.ag-cell, .qdl-header-label, .ag-header-cell-text, .badge, button, .clamped { overflow: hidden; }' +
     ' .clamped { -webkit-line-clamp: 2; }' +
+    ' .markup { contain: paint; }' +
     ' .sr { position: absolute; width: 1px; height: 1px; clip: rect(0 0 0 0); }';
   root.appendChild(style);
 }
@@ -99,6 +103,8 @@ describe('wholeText', () => {
     ['cell:clamped', 'Two lines of answer text'],
     // Text that runs past a box that does not clip it is drawn whole; an icon has no text.
     ['cell:spill', ''],
+    // Markup that paints nothing outside its box is cut there, with no ellipsis.
+    ['cell:markup', 'Mitochondria make energy'],
     ['cell:icon', ''],
     // The text for screen readers only is never shown, nor taken for a cut text of its own.
     ['cell:marked', 'C Unpublished'],

@@ -46,11 +46,15 @@ export function isCut(element: HTMLElement): boolean {
   return !!clamp && clamp !== 'none';
 }
 
-/** A text running past a box it is not clipped by is drawn whole, not cut. */
+/**
+ * A text running past a box it is not clipped by is drawn whole, not cut. A box clips by its
+ * overflow, or by painting nothing outside itself (a markup box's paint containment).
+ */
 function overflowHidden(element: HTMLElement): boolean {
   const style = getComputedStyle(element);
   const overflow = style.overflowX || style.overflow;
-  return !!overflow && overflow !== 'visible';
+  if (!!overflow && overflow !== 'visible') return true;
+  return /\b(paint|strict|content)\b/.test(style.contain ?? '');
 }
 
 function spoken(text: string | null | undefined): string {
@@ -182,7 +186,6 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
     ['touchmove', (event) => this.touchMove(event as TouchEvent), { passive: true }],
     ['touchend', () => this.lift()],
     ['touchcancel', () => this.lift()],
-    ['scroll', () => this.scrolled(), { capture: true, passive: true }],
     ['click', (event) => this.swallowPressClick(event), { capture: true }],
     ['contextmenu', (event) => this.swallowPressMenu(event), { capture: true }],
   ];
@@ -206,6 +209,7 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
       this.box.removeEventListener(name, listener, options);
     this.endPress();
     clearTimeout(this.fade);
+    this.watchAway(false);
     super.ngOnDestroy();
   }
 
@@ -253,7 +257,24 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
     this.onFocusIn(event);
   }
 
+  /** While a long press's hint is shown, the next touch or scroll anywhere takes it away. */
+  private readonly away = () => {
+    this.endPress();
+    this.pressed = false;
+    this.leave();
+  };
+  private watching = false;
+  private watchAway(on: boolean): void {
+    if (on === this.watching) return;
+    this.watching = on;
+    const document = this.box.ownerDocument;
+    for (const type of ['touchstart', 'scroll'] as const)
+      if (on) document.addEventListener(type, this.away, { capture: true, passive: true });
+      else document.removeEventListener(type, this.away, { capture: true });
+  }
+
   private leave(): void {
+    this.watchAway(false);
     clearTimeout(this.fade);
     this.fade = undefined;
     this.current = undefined;
@@ -272,15 +293,6 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
     }, PRESS_TIP_MS);
   }
 
-  /** A scroll of the grid or its rows moves the cells away from a long press's hint. */
-  private scrolled(): void {
-    if (this.pressed || this.press) {
-      this.endPress();
-      this.pressed = false;
-      this.leave();
-    }
-  }
-
   private touchStart(event: TouchEvent): void {
     this.endPress();
     this.pressed = false;
@@ -295,6 +307,8 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
       this.current = spot;
       this.resting = true;
       this.showBelow(spot);
+      // Past this touch (it started before the hint showed), the next touch or scroll ends it.
+      this.watchAway(true);
     }, LONG_PRESS_MS);
     this.press = { timer, x: touch.clientX, y: touch.clientY };
   }
