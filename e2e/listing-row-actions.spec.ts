@@ -66,6 +66,18 @@ for (const size of [
       await expectWhollyInView(page, first, grid);
 
       const row = list.row('Histology Section Quiz');
+      // On a phone the stacked rows are taller: the grid scrolls down to the row, as a finger would.
+      if (size.phone)
+        await expect
+          .poll(async () => {
+            if (await row.count()) return true;
+            await grid
+              .locator('.ag-grid-viewport')
+              .first()
+              .evaluate((viewport) => viewport.scrollBy(0, 400));
+            return false;
+          })
+          .toBe(true);
       // A tap on the row's title: its cell, or the title of its stacked row on a phone.
       await row
         .getByRole(size.phone ? 'button' : 'gridcell', { name: 'Histology Section Quiz', exact: true })
