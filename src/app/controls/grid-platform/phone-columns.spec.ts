@@ -28,7 +28,7 @@ describe('phoneLayout', () => {
     },
     {
       name: 'the selection box stays at the left edge with the frozen first content column',
-      room: 388,
+      room: 300,
       columns: [
         column('ag-Grid-SelectionColumn', 48, 0, 'left', true),
         column('icon', 40, 0, null, true),
@@ -55,10 +55,20 @@ describe('phoneLayout', () => {
       expected: { title: { width: 130, pinned: 'left' }, status: { width: 100, pinned: null } },
     },
     {
-      name: 'a grid of controls only freezes nothing new',
+      name: 'columns that fit together keep their widths and sides (a lone column is not narrowed)',
       room: 388,
-      columns: [column('a', 40, 0, null, true), column('b', 40, 0, 'right', true)],
-      expected: { a: { width: 40, pinned: null }, b: { width: 40, pinned: null } },
+      columns: [column('thread', 388, 100), column('b', 0, 0, 'right', true)],
+      expected: { thread: { width: 388, pinned: null }, b: { width: 0, pinned: 'right' } },
+    },
+    {
+      name: 'a narrow column made readable may make the columns scroll',
+      room: 200,
+      columns: [column('a', 40, 0, 'left', true), column('name', 60, 100), column('city', 60, 100)],
+      expected: {
+        a: { width: 40, pinned: 'left' },
+        name: { width: 100, pinned: 'left' },
+        city: { width: 100, pinned: null },
+      },
     },
   ])('$name', ({ room, columns, expected }) => {
     const layout = phoneLayout(room, columns);
@@ -68,8 +78,9 @@ describe('phoneLayout', () => {
       expect(layout.get(each.id)!.width).toBeGreaterThanOrEqual(
         Math.min(Math.max(each.width, each.readable), Math.max(each.readable, Math.floor(room / 2))),
       );
-    // Nothing pinned at the right edge, where it would stand over the content.
-    expect([...layout.values()].some((c) => c.pinned === 'right')).toBe(false);
+    // Where the grid scrolls, nothing is pinned at the right edge, where it would stand over the content.
+    const total = [...layout.values()].reduce((sum, c) => sum + c.width, 0);
+    if (total > room) expect([...layout.values()].some((c) => c.pinned === 'right')).toBe(false);
   });
 });
 

@@ -30,8 +30,8 @@ export interface PhoneColumn {
 
 /**
  * The columns' widths and sides on a phone, by column id. No column is made narrower than it is:
- * each content column is at least readable, and where the columns are wider together than the grid,
- * the grid scrolls sideways. The first content column (not a selection box, icons or actions) is
+ * each content column is at least readable. Columns that then fit the grid keep their sides; where
+ * they are wider together than the grid, the grid scrolls sideways: the first content column (not a selection box, icons or actions) is
  * frozen at the left edge with the control columns before it, at most half the grid where it is
  * wider than readable; every other column scrolls with the row, the row's actions included, so that
  * no pinned column stands over the content.
@@ -39,8 +39,15 @@ export interface PhoneColumn {
 export function phoneLayout(room: number, columns: ColumnMeasure[]): Map<string, PhoneColumn> {
   const layout = new Map<string, PhoneColumn>();
   const first = columns.findIndex((column) => !column.controls);
+  const readableOf = (column: ColumnMeasure) =>
+    column.controls ? column.width : Math.max(column.width, Math.ceil(column.readable));
+  // Columns that fit the grid together keep their sides: nothing scrolls, so nothing stands over them.
+  if (columns.reduce((sum, column) => sum + readableOf(column), 0) <= room) {
+    for (const column of columns) layout.set(column.id, { width: readableOf(column), pinned: column.pinned });
+    return layout;
+  }
   columns.forEach((column, at) => {
-    const readable = column.controls ? column.width : Math.max(column.width, Math.ceil(column.readable));
+    const readable = readableOf(column);
     if (at === first) {
       const frozen = Math.max(Math.ceil(column.readable), Math.floor(room * FROZEN_SHARE));
       layout.set(column.id, { width: Math.min(readable, frozen), pinned: 'left' });
