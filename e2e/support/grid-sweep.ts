@@ -112,13 +112,17 @@ function firstCell(args: { mark: string; index: number }) {
     );
     return !rest.trim();
   };
-  const parts = firstRows
-    .flatMap((row) =>
-      Array.from(row.querySelectorAll<HTMLElement>('.ag-cell, [data-stacked-value]')).filter(
+  // A full-width row of the grid's own (a group's row, a detail row) holds one cell of its own.
+  const partsOf = (selector: string) =>
+    firstRows.flatMap((row) =>
+      Array.from(row.querySelectorAll<HTMLElement>(selector)).filter(
         (cell) => cell.closest('.ag-row') === row,
       ),
-    )
-    .filter((cell) => cell.getBoundingClientRect().width > 0 && cell.getBoundingClientRect().height > 0);
+    );
+  const found = partsOf('.ag-cell, [data-stacked-value]');
+  const parts = (found.length ? found : partsOf('.ag-full-width-row [role="gridcell"]')).filter(
+    (cell) => cell.getBoundingClientRect().width > 0 && cell.getBoundingClientRect().height > 0,
+  );
   const content = parts.filter(
     (cell) =>
       cell.getAttribute('col-id') !== 'ag-Grid-SelectionColumn' &&
@@ -164,7 +168,9 @@ function firstCell(args: { mark: string; index: number }) {
     rows: rows.length,
     stacked,
     scrollLeft: viewport?.scrollLeft ?? 0,
-    col: first?.getAttribute('col-id') ?? first?.getAttribute('data-stacked-value') ?? null,
+    col: first
+      ? (first.getAttribute('col-id') ?? first.getAttribute('data-stacked-value') ?? 'its full-width cell')
+      : null,
     covering,
     under,
     unreadable,
