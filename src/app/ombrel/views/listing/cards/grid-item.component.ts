@@ -1,5 +1,5 @@
 import { AsyncPipe, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { safeCssClass } from '../../../../core/messages/alert-options';
 import { isSafeStyleText } from '../../../../core/security/style-rules';

@@ -73,7 +73,9 @@ export class GridListingGridComponent implements OnInit, AfterViewInit, OnDestro
     const listing = this.listing;
     const names = Array.isArray(listing.clickAction) ? (listing.clickAction as string[]) : [];
     const opens = names.some(
-      (name) => (listing.actions as Record<string, any> | undefined)?.[name]?.['enabled'] === true,
+      (name) =>
+        (listing.actions as Record<string, Record<string, unknown>> | undefined)?.[name]?.['enabled'] ===
+        true,
     );
     const edited = listing.gridColumnDefs.some((def) => !!def['editable']);
     return opens && !edited && !listing.serverSide;
