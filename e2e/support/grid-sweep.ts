@@ -321,9 +321,15 @@ function tabStopPlace(args: { mark: string; index: number; probe: string }) {
   const box = active.getBoundingClientRect();
   const header = active.closest<HTMLElement>('.ag-header');
   const headerBox = header?.getBoundingClientRect();
+  // The part of it inside the grid and the window (a row taken as a whole is as wide as its columns).
+  const frame = grid.getBoundingClientRect();
+  const left = Math.max(box.left, frame.left, 0);
+  const right = Math.min(box.right, frame.right, window.innerWidth);
+  const top = Math.max(box.top, frame.top, 0);
+  const bottom = Math.min(box.bottom, frame.bottom, window.innerHeight);
   const hit =
-    box.width > 0 && box.height > 0
-      ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    box.width > 0 && box.height > 0 && right > left && bottom > top
+      ? document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
       : null;
   const drawn =
     box.width > 0 &&
