@@ -419,8 +419,8 @@ async function sweepAtSize(
       .poll(async () => (await page.evaluate(firstCell, args))?.rows ?? 0, { timeout: 5_000 })
       .toBeGreaterThan(0)
       .catch(() => undefined);
-    await grid.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
     if (resized) await settled(page, args);
+    await grid.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
     const found = await page.evaluate(firstCell, args);
     if (!found) continue;
     swept.push({ index, rows: found.rows });
