@@ -36,8 +36,8 @@ test.describe('at 390 × 844', () => {
     expect(main.width).toBeGreaterThan(370);
     expect(main.y).toBeGreaterThanOrEqual(side.y + side.height - 1);
 
-    // The first answer's student, response and grade are drawn where the user looks, beside the
-    // pinned actions and without a sideways scroll of the grid.
+    // The first answer's student, response and grade are drawn where the user looks, without a
+    // sideways scroll of the grid; the row's actions scroll with it, so nothing is pinned over them.
     await answers.locator('qdl-data-grid').evaluate((grid) => grid.scrollIntoView({ block: 'start' }));
     const student = answers.locator('.ag-row[row-index="0"] .ag-cell[col-id="student"]');
     for (const [cell, name] of [
@@ -52,11 +52,9 @@ test.describe('at 390 × 844', () => {
         .first()
         .evaluate((viewport) => viewport.scrollLeft),
     ).toBe(0);
-    const actions = (await answers
-      .locator('.ag-row[row-index="0"] .ag-cell[col-id="actions"]')
-      .boundingBox())!;
-    const graded = (await grade.boundingBox())!;
-    expect(graded.x + graded.width).toBeLessThanOrEqual(actions.x + 1);
+    await expect(answers.locator('.ag-row[row-index="0"] .ag-grid-pinned-right-cells .ag-cell')).toHaveCount(
+      0,
+    );
   });
 });
 

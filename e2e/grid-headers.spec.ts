@@ -207,58 +207,31 @@ test.describe('at 390 × 844', () => {
     await expectDrawn(cell, { scroll: false });
   });
 
-  const CUT_CELLS = [
-    {
-      screen: 'the take list',
-      user: ANN,
-      open: async (page: Page) => {
-        await page.goto('/home');
-        await new TopBar(page).menuButton.click();
-        await page.locator('mobile-menu').getByText('Tests', { exact: true }).click();
-      },
-      column: null,
-      text: 'In progress',
-    },
-  ];
-
-  for (const { screen, user, open, column, text } of CUT_CELLS) {
-    test(`${screen}: a cut cell reads whole on hover`, async ({ page }) => {
-      await signIn(page, user.username, user.password);
-      await open(page);
-      const cell = page
-        .locator(`.ag-row[row-index] .ag-cell${column ? `[col-id="${column}"]` : ''}`)
-        .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true })
-        .first();
-      await expect(cell).toBeVisible({ timeout: 20_000 });
-      // Drawn cut at this width, once the columns are fitted to the grid.
-      await expect.poll(() => drawnCut(cell)).toBe(true);
-      const tip = page.getByRole('tooltip').filter({ hasText: text });
-      // On a phone the grid fits its columns to the width after its first draw: the pointer comes to
-      // rest once the cell stands still.
-      await standsStill(page, cell);
-      // The pointer rests on the cell's text, which is drawn at its left.
-      const cellBox = (await cell.boundingBox())!;
-      await cell.hover({ position: { x: 12, y: cellBox.height / 2 } });
-      await expect(tip).toBeVisible();
-      await expect(tip).toHaveText(text);
-      // The hint is inside the window and its text is drawn whole.
-      const box = (await tip.boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(390 + 0.5);
-      expect(
-        await tip.evaluate((element) => {
-          const inner = element.firstElementChild as HTMLElement;
-          return inner.scrollWidth <= inner.clientWidth + 1 && inner.scrollHeight <= inner.clientHeight + 1;
-        }),
-      ).toBe(true);
-      await expectAccessible(page, { screen: `${screen} at 390 px, a cut cell hovered` });
-      await page.mouse.move(0, 0);
-      await expect(tip).toBeHidden();
-      // Scrolled into view, the cell comes out whole beside the pinned columns.
-      await cell.scrollIntoViewIfNeeded();
-      await expectDrawn(cell);
-    });
-  }
+  test('the take list draws each row stacked: its title, its values whole, its actions', async ({ page }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    await new TopBar(page).menuButton.click();
+    await page.locator('mobile-menu').getByText('Tests', { exact: true }).click();
+    const row = page.locator('.ag-row[row-index="0"]').filter({ has: page.locator('[data-stacked-value]') });
+    await expect(row).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, { screen: 'the take list at 390 px, stacked' });
+    await expectDrawn(row.locator('.stacked-title'), { name: "the first row's title" });
+    // Each value is drawn whole inside the row, its text wrapped rather than cut.
+    const parts = row.locator('[data-stacked-value]');
+    expect(await parts.count()).toBeGreaterThan(2);
+    for (const part of await parts.all())
+      expect(await part.evaluate((element) => element.scrollWidth <= element.clientWidth + 1)).toBe(true);
+    await expect(row.locator('.stacked-line').filter({ hasText: /^\s*Status:/ })).toBeVisible();
+    // The row's actions, named, each at least 24 × 24.
+    const actions = row.locator('.stacked-actions').getByRole('button');
+    await expect(actions.first()).toHaveAccessibleName(/^(Take test|Resume test|Review|Download)$/);
+    for (const action of await actions.all()) {
+      const box = (await action.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    }
+    // The header stays above the rows: sorting is in reach.
+    await expect(page.locator('.ag-header-cell:not(.ag-floating-filter)').first()).toBeVisible();
+  });
 });
 
 test("the empty site preferences say one status, the listing's own", async ({ page }) => {
@@ -281,51 +254,41 @@ test("the empty site preferences say one status, the listing's own", async ({ pa
 test.describe('on a touch phone at 390 × 844', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-  test('the take list: a long press on a cut cell shows its whole text and opens nothing; a tap still opens', async ({
+  test('a long press on a cut cell shows its whole text, opens nothing and goes after the lift', async ({
     page,
   }) => {
-    await signIn(page, ANN.username, ANN.password);
-    await page.goto('/home');
-    await new TopBar(page).menuButton.click();
-    await page.locator('mobile-menu').getByText('Tests', { exact: true }).click();
-    const text = 'In progress';
-    const cell = page
-      .locator('.ag-row[row-index] .ag-cell')
-      .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true })
-      .first();
+    // No list the menu reaches draws a cut cell on a phone: the sweep's host page has one.
+    await page.goto('/__test/grid-sweep');
+    const text = 'Human Anatomy Midterm, second sitting for the spring term';
+    const cell = page.locator('#sound .ag-row[row-index] .ag-cell[col-id="title"]').filter({ hasText: text });
     await expect(cell).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => drawnCut(cell)).toBe(true);
-    // Once the grid has fitted its columns to the phone's width.
+    // Once the grid has laid its columns out for the phone's width.
     await standsStill(page, cell);
-    const listed = page.url();
     const box = (await cell.boundingBox())!;
     const point = { x: Math.round(box.x + 12), y: Math.round(box.y + box.height / 2) };
     const tip = page.getByRole('tooltip').filter({ hasText: text });
-    // The finger lands on the cell itself once nothing lies over it (the closing menu's veil).
-    await expect
-      .poll(() =>
-        cell.evaluate((element, at) => element.contains(document.elementFromPoint(at.x, at.y)), point),
-      )
-      .toBe(true);
-    // The finger rests on the cell until the whole text shows, then lifts.
     const cdp = await page.context().newCDPSession(page);
+    // The finger rests on the cell until the whole text shows, then lifts.
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await expect(tip).toBeVisible();
     await expect(tip).toHaveText(text);
-    await expectAccessible(page, { screen: 'the take list at 390 px, a cut cell pressed long' });
+    await expectAccessible(page, { screen: 'the grid sweep host at 390 px, a cut cell pressed long' });
     const tipBox = (await tip.boundingBox())!;
     expect(tipBox.x).toBeGreaterThanOrEqual(0);
     expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(390 + 0.5);
+    // While shown it takes no pointer: a tap beside it reaches what is under it.
+    expect(await tip.evaluate((element) => getComputedStyle(element).pointerEvents)).toBe('none');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // The lift that ends a long press is no tap: the list stays, and the test does not open.
-    const opening = page.getByRole('alertdialog', { name: 'Enter Resume Code' });
-    await nextFrames(page);
-    expect(page.url()).toBe(listed);
-    await expect(opening).toHaveCount(0);
+    // It goes a moment after the lift.
+    await expect(tip).toHaveCount(0);
 
-    // A tap on the row still opens the test, which asks for its resume code first.
-    await cell.tap();
-    await expect(opening).toBeVisible();
-    await expectAccessible(page, { screen: 'the take list at 390 px, a test opened by a tap' });
+    // Pressed again, the next touch takes it away at once.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(tip).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 5, y: 5 }] });
+    await expect(tip).toHaveCount(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 });

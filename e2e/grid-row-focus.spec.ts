@@ -97,3 +97,25 @@ test("the course bulletin's threads by keys: Arrow Down reaches a thread's opene
   await expectAccessible(page, { screen: 'the course bulletin, a thread opened by keys' });
   await expectDrawn(board.opening.getByRole('heading', { name: title! }));
 });
+
+test("the course bulletin's grid, whose header is not drawn, takes its Tab stop on its first thread, which Space opens", async ({
+  page,
+}) => {
+  await signIn(page, ANN.username, ANN.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course bulletin');
+  const board = new BulletinScreen(page);
+  await board.expectLoaded();
+  const grid = board.root.locator('qdl-data-grid').first();
+  await board.root.getByPlaceholder('Search threads').focus();
+  const inGrid = () => page.evaluate(() => !!document.activeElement?.closest('qdl-data-grid'));
+  for (let tab = 0; tab < 4 && !(await inGrid()); tab++) await page.keyboard.press('Tab');
+  const active = page.locator(':focus');
+  await expect(active).toHaveRole('link');
+  expect(await active.evaluate((element) => !!element.closest('.ag-row[row-index="0"]'))).toBe(true);
+  await expectDrawn(active, { name: "the first thread, the grid's Tab stop" });
+  await expect(grid.locator('.ag-header').first()).toHaveCSS('height', /^[01]px$/);
+  const title = (await board.threads.first().locator('.title, h2, h3').first().textContent())?.trim();
+  await page.keyboard.press('Space');
+  await expect(board.opening.getByRole('heading', { name: title! })).toBeVisible();
+  await expectAccessible(page, { screen: 'the course bulletin, a thread opened by Space' });
+});

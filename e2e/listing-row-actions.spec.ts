@@ -56,14 +56,32 @@ for (const size of [
       await list.freshTest(QUIZ);
       await openTests(page, size.phone);
       const grid = list.current.locator('.ag-root-wrapper');
-      const first = list.current.locator('.ag-row[row-index="0"]').getByRole('button').first();
+      // The row's first action (on a phone, below the row's title and values of its stacked row).
+      const first = list.current
+        .locator('.ag-row[row-index="0"]')
+        .getByRole('button', { name: /^(Take test|Resume test|Review|Download)$/ })
+        .first();
       await expect(first).toBeVisible({ timeout: 20_000 });
-      await expect(first).toHaveAccessibleName(/^(Take test|Resume test|Review|Download)$/);
       await expectAccessible(page, { screen: `take list at ${size.width} px` });
       await expectWhollyInView(page, first, grid);
 
       const row = list.row('Histology Section Quiz');
-      await row.getByRole('gridcell', { name: 'Histology Section Quiz', exact: true }).click();
+      // On a phone the stacked rows are taller: the grid scrolls down to the row, as a finger would.
+      if (size.phone)
+        await expect
+          .poll(async () => {
+            if (await row.count()) return true;
+            await grid
+              .locator('.ag-grid-viewport')
+              .first()
+              .evaluate((viewport) => viewport.scrollBy(0, 400));
+            return false;
+          })
+          .toBe(true);
+      // A tap on the row's title: its cell, or the title of its stacked row on a phone.
+      await row
+        .getByRole(size.phone ? 'button' : 'gridcell', { name: 'Histology Section Quiz', exact: true })
+        .click();
       await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${QUIZ}$`), { timeout: 20_000 });
       await page.reload();
       await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${QUIZ}$`));
@@ -75,18 +93,27 @@ for (const size of [
 test.describe('"My case logs" on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('each action of the first row is wholly in view', async ({ page }) => {
+  test('each action of the first row comes wholly in view, scrolled to with the row', async ({ page }) => {
     await signIn(page, ANN.username, ANN.password);
     await new TopBar(page).pickPhoneMenuEntry('Courses', 'My case logs');
     await expect(page).toHaveURL(/case-logs|case_logs|caselog/i);
     const listing = page.locator('case-logs');
     const grid = listing.locator('.ag-root-wrapper');
     const buttons = listing.locator('.ag-row[row-index="0"]').getByRole('button');
-    await expect(buttons.first()).toBeVisible({ timeout: 20_000 });
+    await expect(listing.locator('.ag-row[row-index="0"]')).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, { screen: 'My case logs at 390 px' });
+    // The row's actions scroll with it: the grid scrolled sideways to its end draws them.
+    await grid
+      .locator('.ag-grid-viewport')
+      .first()
+      .evaluate((viewport) => {
+        viewport.scrollLeft = viewport.scrollWidth;
+      });
+    await expect(buttons.first()).toBeVisible();
     const names = [];
     for (const button of await buttons.all()) {
       names.push(await button.getAttribute('aria-label'));
+      await button.scrollIntoViewIfNeeded();
       await expectWhollyInView(page, button, grid);
     }
     expect(names).toEqual(['Open', 'Quick edit', 'Summary']);
@@ -109,6 +136,14 @@ for (const size of [
       }
       const listing = page.locator('case-logs');
       const quickEdit = listing.locator('.ag-row[row-index="0"]').getByRole('button', { name: 'Quick edit' });
+      // On a phone the row's actions scroll with it: the grid scrolled sideways to its end draws them.
+      await expect(listing.locator('.ag-row[row-index="0"]')).toBeVisible({ timeout: 20_000 });
+      await listing
+        .locator('.ag-grid-viewport')
+        .first()
+        .evaluate((viewport) => {
+          viewport.scrollLeft = viewport.scrollWidth;
+        });
       await expect(quickEdit).toBeVisible({ timeout: 20_000 });
       await quickEdit.click();
       const window = page.locator('ion-modal');

@@ -73,6 +73,12 @@ const SWEEP: { user: DemoUser; headers: SweptHeader[] }[] = [
 /** The sizes each user's menu is swept at: every user's at a desktop's, a student's and a faculty's at a phone's too. */
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
+/**
+ * The size a screen's grids are swept at again after a resize, for the users swept at both sizes:
+ * a grid follows the width both ways.
+ */
+const otherSize = (username: string, size: { width: number }) =>
+  (SIZES[username]?.length ?? 0) > 1 ? (size.width < 720 ? DESKTOP : PHONE) : undefined;
 const SIZES: Record<string, { width: number; height: number }[]> = {
   [ANN.username]: [DESKTOP, PHONE],
   [ANN_FACULTY.username]: [DESKTOP, PHONE],
@@ -364,7 +370,9 @@ for (const { user, headers } of SWEEP)
               await openEntry(page, header.name, undefined, record!.link ?? '');
               await checkState(page, `${user.username}${at}: ${header.name}`, faults);
               await checkDrawn(page, `${user.username}${at}: ${header.name}`);
-              await sweepGrids(page, `${user.username}${at}: ${header.name}`);
+              await sweepGrids(page, `${user.username}${at}: ${header.name}`, {
+                resizeTo: otherSize(user.username, size),
+              });
               await sweepWindows(page, `${user.username}${at}: ${header.name}`, header.name);
               return;
             }
@@ -389,7 +397,7 @@ for (const { user, headers } of SWEEP)
                 await openEntry(page, header.name, index, entry?.link ?? '');
                 await checkState(page, screen, faults);
                 await checkDrawn(page, screen);
-                await sweepGrids(page, screen);
+                await sweepGrids(page, screen, { resizeTo: otherSize(user.username, size) });
                 await sweepWindows(page, screen, name);
                 await closeWindows(page);
               });

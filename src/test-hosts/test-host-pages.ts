@@ -92,6 +92,12 @@ const hostPages: Routes = [
       import('./grid-platform/grid-platform-host.component').then((m) => m.GridPlatformHostComponent),
   },
   {
+    path: 'grid-sweep',
+    title: 'Grid sweep host',
+    loadComponent: () =>
+      import('./grid-sweep/grid-sweep-host.component').then((m) => m.GridSweepHostComponent),
+  },
+  {
     path: 'grid-platform-bench',
     title: 'Grid platform benchmark host',
     loadComponent: () =>

@@ -33,6 +33,9 @@ const GRID = `
   <div class="ag-cell" data-box="50/50" data-name="cell:spill">
     <div class="spill" data-box="90/40" data-name="spill">Runs past its box</div>
   </div>
+  <div class="ag-cell" data-box="50/50" data-name="cell:markup">
+    <div class="markup" data-box="120/40"><p>Mitochondria  make energy</p></div>
+  </div>
   <div class="ag-cell" data-box="90/30" data-name="cell:icon"><i class="fas fa-check"></i></div>
   <div class="ag-cell" data-box="60/20" data-name="cell:marked">
     <span class="sr" data-box="40/1,20/1">C, unlocked, unpublished</span><span aria-hidden="true">C</span>
@@ -67,6 +70,7 @@ function lay(root: HTMLElement): void {
   style.textContent =
     '.ag-cell, .qdl-header-label, .ag-header-cell-text, .badge, button, .clamped { overflow: hidden; }' +
     ' .clamped { -webkit-line-clamp: 2; }' +
+    ' .markup { contain: paint; }' +
     ' .sr { position: absolute; width: 1px; height: 1px; clip: rect(0 0 0 0); }';
   root.appendChild(style);
 }
@@ -99,6 +103,8 @@ describe('wholeText', () => {
     ['cell:clamped', 'Two lines of answer text'],
     // Text that runs past a box that does not clip it is drawn whole; an icon has no text.
     ['cell:spill', ''],
+    // Markup that paints nothing outside its box is cut there, with no ellipsis.
+    ['cell:markup', 'Mitochondria make energy'],
     ['cell:icon', ''],
     // The text for screen readers only is never shown, nor taken for a cut text of its own.
     ['cell:marked', 'C Unpublished'],
@@ -123,17 +129,28 @@ describe('isCut', () => {
   });
 });
 
-/** A row of a site list: a cut name, a whole city, and its row controls in the pinned actions. */
+/**
+ * A row of a site list as the grid draws it: one row element whose cells stand in its pinned and
+ * scrolled parts: a cut name, a whole city, the row's control in the pinned actions.
+ */
 const ROW = `
-  <div class="ag-row" row-index="0" data-name="row">
-    <div class="ag-cell" data-box="120/50" data-name="row:name">North Clinic</div>
-    <div class="ag-cell" data-box="40/50" data-name="row:city">Bay</div>
+  <div role="row" class="ag-row" row-index="0" data-name="row">
+    <div class="ag-grid-pinned-left-cells" role="presentation">
+      <div role="gridcell" class="ag-cell" col-id="name" data-box="120/50" data-name="row:name">North Clinic</div>
+    </div>
+    <div class="ag-grid-scrolling-cells" role="presentation">
+      <div role="gridcell" class="ag-cell" col-id="city" data-box="40/50" data-name="row:city">Bay</div>
+    </div>
+    <div class="ag-grid-pinned-right-cells" role="presentation">
+      <div role="gridcell" class="ag-cell" col-id="actions" data-box="40/50">
+        <button aria-label="Add" data-box="20/20" data-name="add"></button>
+      </div>
+    </div>
   </div>
-  <div class="ag-row" row-index="0" data-name="row:pinned">
-    <div class="ag-cell" data-box="40/50"><button aria-label="Add" data-box="20/20" data-name="add"></button></div>
-  </div>
-  <div class="ag-row" row-index="1" data-name="row:other">
-    <div class="ag-cell" data-box="40/50">Harbor</div>
+  <div role="row" class="ag-row" row-index="1" data-name="row:other">
+    <div class="ag-grid-scrolling-cells" role="presentation">
+      <div role="gridcell" class="ag-cell" data-box="40/50">Harbor</div>
+    </div>
   </div>`;
 
 describe('restingWholeText', () => {

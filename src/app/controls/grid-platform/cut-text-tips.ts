@@ -46,11 +46,15 @@ export function isCut(element: HTMLElement): boolean {
   return !!clamp && clamp !== 'none';
 }
 
-/** A text running past a box it is not clipped by is drawn whole, not cut. */
+/**
+ * A text running past a box it is not clipped by is drawn whole, not cut. A box clips by its
+ * overflow, or by painting nothing outside itself (a markup box's paint containment).
+ */
 function overflowHidden(element: HTMLElement): boolean {
   const style = getComputedStyle(element);
   const overflow = style.overflowX || style.overflow;
-  return !!overflow && overflow !== 'visible';
+  if (!!overflow && overflow !== 'visible') return true;
+  return /\b(paint|strict|content)\b/.test(style.contain ?? '');
 }
 
 function spoken(text: string | null | undefined): string {
@@ -112,14 +116,22 @@ function rowOf(element: Element, grid: Element): HTMLElement | null {
     : null;
 }
 
-/** The cells of a row in reading order, its pinned and scrolled parts joined. */
-function rowCells(row: HTMLElement, grid: Element): HTMLElement[] {
+/**
+ * The cells of a row in reading order: the row draws its cells inside its pinned and scrolled
+ * parts, and a row split over the grid's areas has one element per area, joined here. A cell of a
+ * grid nested in a cell belongs to that grid's row.
+ */
+export function rowCells(row: HTMLElement, grid: Element): HTMLElement[] {
   const index = row.getAttribute('row-index');
   const parts = Array.from(grid.querySelectorAll<HTMLElement>(`.ag-row[row-index="${index}"]`)).filter(
-    (part) => part.classList.contains('ag-row-pinned') === row.classList.contains('ag-row-pinned'),
+    (part) =>
+      part.classList.contains('ag-row-pinned') === row.classList.contains('ag-row-pinned') &&
+      part.closest('qdl-data-grid') === row.closest('qdl-data-grid'),
   );
   return parts
-    .flatMap((part) => Array.from(part.querySelectorAll<HTMLElement>(`:scope > ${CELL}`)))
+    .flatMap((part) =>
+      Array.from(part.querySelectorAll<HTMLElement>(CELL)).filter((cell) => cell.closest('.ag-row') === part),
+    )
     .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
 }
 
@@ -142,6 +154,8 @@ export function restingWholeText(element: Element, grid: Element): string {
 /** How long a finger rests on a cell before its whole text shows, and how far it may move. */
 const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLACK = 10;
+/** How long a long press's hint stays after the finger's lift. */
+export const PRESS_TIP_MS = 1500;
 
 /**
  * The grid's hints for cut texts: a header or a cell whose text is cut shows it whole in the app's
@@ -159,6 +173,8 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
   /** Is the hint for a resting place (focus, a long press) rather than the pointer? */
   private resting = false;
   private press: { timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined;
+  /** The end of a long press's hint after the lift. */
+  private fade: ReturnType<typeof setTimeout> | undefined;
   /** A long press showed its hint: the click the finger's lift makes is swallowed. */
   private pressed = false;
   private readonly listeners: [string, (event: Event) => void, AddEventListenerOptions?][] = [
@@ -168,8 +184,8 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
     ['focusout', () => this.leave()],
     ['touchstart', (event) => this.touchStart(event as TouchEvent), { passive: true }],
     ['touchmove', (event) => this.touchMove(event as TouchEvent), { passive: true }],
-    ['touchend', () => this.endPress()],
-    ['touchcancel', () => this.endPress()],
+    ['touchend', () => this.lift()],
+    ['touchcancel', () => this.lift()],
     ['click', (event) => this.swallowPressClick(event), { capture: true }],
     ['contextmenu', (event) => this.swallowPressMenu(event), { capture: true }],
   ];
@@ -192,6 +208,8 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
     for (const [name, listener, options] of this.listeners)
       this.box.removeEventListener(name, listener, options);
     this.endPress();
+    clearTimeout(this.fade);
+    this.watchAway(false);
     super.ngOnDestroy();
   }
 
@@ -239,9 +257,40 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
     this.onFocusIn(event);
   }
 
+  /** While a long press's hint is shown, the next touch or scroll anywhere takes it away. */
+  private readonly away = () => {
+    this.endPress();
+    this.pressed = false;
+    this.leave();
+  };
+  private watching = false;
+  private watchAway(on: boolean): void {
+    if (on === this.watching) return;
+    this.watching = on;
+    const document = this.box.ownerDocument;
+    for (const type of ['touchstart', 'scroll'] as const)
+      if (on) document.addEventListener(type, this.away, { capture: true, passive: true });
+      else document.removeEventListener(type, this.away, { capture: true });
+  }
+
   private leave(): void {
+    this.watchAway(false);
+    clearTimeout(this.fade);
+    this.fade = undefined;
     this.current = undefined;
     this.removeTooltip();
+  }
+
+  /** The finger's lift: a long press's hint goes a moment later (or at the next touch or scroll). */
+  private lift(): void {
+    this.endPress();
+    if (!this.pressed || !this.current) return;
+    clearTimeout(this.fade);
+    this.fade = setTimeout(() => {
+      this.fade = undefined;
+      this.pressed = false;
+      this.leave();
+    }, PRESS_TIP_MS);
   }
 
   private touchStart(event: TouchEvent): void {
@@ -258,6 +307,8 @@ export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
       this.current = spot;
       this.resting = true;
       this.showBelow(spot);
+      // Past this touch (it started before the hint showed), the next touch or scroll ends it.
+      this.watchAway(true);
     }, LONG_PRESS_MS);
     this.press = { timer, x: touch.clientX, y: touch.clientY };
   }

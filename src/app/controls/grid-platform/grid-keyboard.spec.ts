@@ -171,7 +171,9 @@ beforeAll(() => {
   };
   Element.prototype.getBoundingClientRect = function (this: Element) {
     const left = place(this);
-    return { left, right: left + 20, top: 0, bottom: 20, width: 20, height: 20, x: left, y: 0 } as DOMRect;
+    // A part marked flat is drawn 0 px high (a header the grid draws with no height).
+    const height = this.closest('[data-flat]') ? 0 : 20;
+    return { left, right: left + 20, top: 0, bottom: height, width: 20, height, x: left, y: 0 } as DOMRect;
   };
 });
 
@@ -263,6 +265,14 @@ describe('the grid keyboard where cells take no focus', () => {
     named('header:actions').remove();
     keyboard.enter();
     expect(focusedName()).toBe('header:name');
+  });
+
+  it('is entered on the first row where the header is drawn 0 px high, even where it was left', () => {
+    named('header:name').focus();
+    host.querySelectorAll('.ag-header-row').forEach((row) => row.setAttribute('data-flat', ''));
+    named('exit-after').focus();
+    expect(keyboard.enter()).toBe(true);
+    expect(focusedName()).toBe('expand');
   });
 
   it('leaves keys with modifiers and keys of other grids alone', () => {

@@ -3,7 +3,8 @@
  * leave it for the page's next or previous control.
  *
  * Tab into the grid lands on the element last used in it (a header, a header's menu button or
- * filter input, a row's control, a cell), else on the first header. Inside, Arrow Left/Right go
+ * filter input, a row's control, a cell), else on the first header drawn (a header drawn 0 px high
+ * is passed over for the first row). Inside, Arrow Left/Right go
  * along a header row (each header followed by its menu button or filter input) and along a row's
  * controls or a cell's parts, Home/End to the ends of either; Arrow Down from a header goes to its
  * filter cell, then into the rows' controls where cells take no focus (`suppressCellFocus`, kept
@@ -119,11 +120,20 @@ function headerRowStops(host: HTMLElement, header: HTMLElement): HTMLElement[] {
   return cells.flatMap((cell) => [cell, ...partsOf(cell)]);
 }
 
-/** The first column header (not a group header or a filter cell), or null. */
+/** Is the header cell drawn with a box of its own (a header drawn 0 px high holds none)? */
+function headerDrawn(cell: HTMLElement): boolean {
+  const box = cell.getBoundingClientRect();
+  const header = cell.closest<HTMLElement>('.ag-header');
+  return (
+    drawn(cell) && box.width > 0 && box.height > 0 && (!header || header.getBoundingClientRect().height > 0)
+  );
+}
+
+/** The first column header drawn (not a group header or a filter cell), or null. */
 function firstHeader(host: HTMLElement): HTMLElement | null {
   const cells = Array.from(
     host.querySelectorAll<HTMLElement>('.ag-header-cell:not(.ag-floating-filter)'),
-  ).filter(drawn);
+  ).filter(headerDrawn);
   return cells.sort(byLeft)[0] ?? null;
 }
 
@@ -217,13 +227,19 @@ export class GridKeyboard {
   enter(): boolean {
     const host = this.grid.host;
     const spot = this.spot;
-    if (spot?.element.isConnected && host.contains(spot.element) && drawn(spot.element)) {
+    const header = spot?.element.closest<HTMLElement>(HEADER_CELL);
+    if (
+      spot?.element.isConnected &&
+      host.contains(spot.element) &&
+      drawn(spot.element) &&
+      (!header || headerDrawn(header))
+    ) {
       spot.element.focus();
       return document.activeElement === spot.element;
     }
     if (spot?.header) {
       const again = headerOfColumn(host, spot.colId, spot.floating);
-      if (again) return focusAndTell(again);
+      if (again && headerDrawn(again)) return focusAndTell(again);
     } else if (spot && spot.rowIndex !== null && shownRows(host).includes(spot.rowIndex)) {
       if (this.grid.cellsTakeFocus()) return this.grid.focusCell(spot.rowIndex, spot.colId);
       const again = controlIn(host, spot.rowIndex, spot.colId);

@@ -86,6 +86,9 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   ranges: CellRanges | null = null;
   raw: GridApi<TData> | null = null;
   platform: GridApi<TData> | null = null;
+  /** The component that draws each data row stacked, while the rows are stacked (on a phone). */
+  stackedRow: Type<unknown> | null = null;
+  readonly stackedHeights = new WeakMap<object, number>();
   /** The status bar's panels by key, once it is drawn. */
   statusPanel: (key: string) => unknown = () => undefined;
 

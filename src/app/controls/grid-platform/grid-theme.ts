@@ -12,6 +12,10 @@ export const GRID_THEME = themeQuartz.withParams({
   borderRadius: 4,
   wrapperBorderRadius: 6,
   spacing: 6,
+  // A row's selection box and the grid's own fields: the unchecked border and the focus halo stand
+  // out from the white rows (at least 3:1).
+  checkboxUncheckedBorderColor: '#6b7280',
+  focusShadow: { spread: 3, color: '#1b4f9c' },
 });
 
 /** The denser variant of the app's grid theme: smaller type and tighter rows. */

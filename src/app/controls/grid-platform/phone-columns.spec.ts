@@ -1,76 +1,115 @@
-import { phoneColumnDefs, phoneWidths, type ColumnMeasure } from './phone-columns';
+import { controlsOnly, longestWord, phoneLayout, type ColumnMeasure, type Pinned } from './phone-columns';
 
-const column = (id: string, width: number, pinned = false, icons: number | null = null): ColumnMeasure => ({
-  id,
-  width,
-  pinned,
-  icons,
-});
+const column = (
+  id: string,
+  width: number,
+  readable: number,
+  pinned: Pinned = null,
+  controls = false,
+): ColumnMeasure => ({ id, width, readable, pinned, controls });
 
-describe('phoneWidths', () => {
+describe('phoneLayout', () => {
   it.each([
     {
-      name: 'a pinned column of icons takes its icons only; the rest fit beside it',
+      name: 'no column is narrowed; a narrow one is made readable; the actions scroll with the row',
       room: 388,
       columns: [
-        column('student', 160),
-        column('response', 132),
-        column('grade', 110),
-        column('actions', 117, true, 78),
+        column('student', 160, 96),
+        column('response', 132, 96),
+        column('grade', 60, 96),
+        column('actions', 117, 0, 'right', true),
       ],
-      expected: { actions: 78, student: 123, response: 101, grade: 86 },
+      expected: {
+        student: { width: 160, pinned: 'left' },
+        response: { width: 132, pinned: null },
+        grade: { width: 96, pinned: null },
+        actions: { width: 117, pinned: null },
+      },
     },
     {
-      name: 'columns that fit keep their widths',
-      room: 1200,
-      columns: [column('name', 300), column('actions', 96, true, 96)],
-      expected: {},
-    },
-    {
-      name: 'a pinned column of text is content, narrowed with the others',
+      name: 'the selection box stays at the left edge with the frozen first content column',
       room: 300,
-      columns: [column('name', 200, true, null), column('city', 200)],
-      expected: { name: 150, city: 150 },
+      columns: [
+        column('ag-Grid-SelectionColumn', 48, 0, 'left', true),
+        column('icon', 40, 0, null, true),
+        column('name', 150, 100),
+        column('city', 120, 100, 'left'),
+      ],
+      expected: {
+        'ag-Grid-SelectionColumn': { width: 48, pinned: 'left' },
+        icon: { width: 40, pinned: 'left' },
+        name: { width: 150, pinned: 'left' },
+        city: { width: 120, pinned: null },
+      },
     },
     {
-      name: 'past the floor, the column at the pinned edge ends there and the next come by scroll',
-      room: 260,
-      columns: [
-        column('a', 100),
-        column('b', 100),
-        column('c', 100),
-        column('d', 100),
-        column('e', 100),
-        column('x', 80, true, 60),
-      ],
-      expected: { x: 60, a: 56, b: 56, c: 56, d: 56, e: 56 },
+      name: 'a wide first column is frozen at half the grid, never below readable',
+      room: 300,
+      columns: [column('title', 400, 120), column('status', 100, 90)],
+      expected: { title: { width: 150, pinned: 'left' }, status: { width: 100, pinned: null } },
+    },
+    {
+      name: 'a first column readable only wider than half the grid keeps its readable width',
+      room: 200,
+      columns: [column('title', 400, 130), column('status', 100, 90)],
+      expected: { title: { width: 130, pinned: 'left' }, status: { width: 100, pinned: null } },
+    },
+    {
+      name: 'columns that fit together keep their widths and sides (a lone column is not narrowed)',
+      room: 388,
+      columns: [column('thread', 388, 100), column('b', 0, 0, 'right', true)],
+      expected: { thread: { width: 388, pinned: null }, b: { width: 0, pinned: 'right' } },
+    },
+    {
+      name: 'a narrow column made readable may make the columns scroll',
+      room: 200,
+      columns: [column('a', 40, 0, 'left', true), column('name', 60, 100), column('city', 60, 100)],
+      expected: {
+        a: { width: 40, pinned: 'left' },
+        name: { width: 100, pinned: 'left' },
+        city: { width: 100, pinned: null },
+      },
     },
   ])('$name', ({ room, columns, expected }) => {
-    const widths = phoneWidths(room, columns);
-    expect(Object.fromEntries(widths)).toEqual(expected);
-    const pinned = columns
-      .filter((c) => c.pinned && c.icons !== null)
-      .reduce((s, c) => s + (widths.get(c.id) ?? c.width), 0);
-    const content = columns
-      .filter((c) => !(c.pinned && c.icons !== null))
-      .map((c) => widths.get(c.id) ?? c.width);
-    // No content column's middle lies under the pinned columns at the first screen.
-    let x = 0;
-    for (const width of content) {
-      const middle = x + width / 2;
-      expect(middle < room - pinned || x >= room - pinned).toBe(true);
-      x += width;
-    }
+    const layout = phoneLayout(room, columns);
+    expect(Object.fromEntries(layout)).toEqual(expected);
+    // Each content column at least as wide as it was and readable.
+    for (const each of columns.filter((c) => !c.controls))
+      expect(layout.get(each.id)!.width).toBeGreaterThanOrEqual(
+        Math.min(Math.max(each.width, each.readable), Math.max(each.readable, Math.floor(room / 2))),
+      );
+    // Where the grid scrolls, nothing is pinned at the right edge, where it would stand over the content.
+    const total = [...layout.values()].reduce((sum, c) => sum + c.width, 0);
+    if (total > room) expect([...layout.values()].some((c) => c.pinned === 'right')).toBe(false);
   });
 });
 
-describe('phoneColumnDefs', () => {
-  it('lets a pinned column narrow to its icons on a phone only', () => {
-    const defs = [{ field: 'name' }, { field: 'actions', pinned: 'right', minWidth: 80 }];
-    expect(phoneColumnDefs(defs, false)).toBe(defs);
-    expect(phoneColumnDefs(defs, true)).toEqual([
-      { field: 'name' },
-      { field: 'actions', pinned: 'right', minWidth: 24 },
-    ]);
+describe('longestWord', () => {
+  it.each([
+    ['Submitted on', 'Submitted'],
+    ['Grade', 'Grade'],
+    ['  ', ''],
+  ])('%j: %j', (text, word) => expect(longestWord(text)).toBe(word));
+});
+
+describe('controlsOnly', () => {
+  const cells = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    document.body.appendChild(box);
+    return Array.from(box.querySelectorAll<HTMLElement>('.ag-cell'));
+  };
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each([
+    ['cells of buttons only', '<div class="ag-cell"><button>Open</button></div>', true],
+    ['a cell with text beside its button', '<div class="ag-cell">Ann <button>Open</button></div>', false],
+    ['cells with nothing drawn', '<div class="ag-cell"></div>', null],
+  ])('%s', (_, html, expected) => {
+    const found = cells(html);
+    // The test DOM draws no boxes: every control counts as drawn.
+    for (const control of document.querySelectorAll('button'))
+      control.getClientRects = () => [{}] as unknown as DOMRectList;
+    expect(controlsOnly(found)).toBe(expected);
   });
 });

@@ -14,6 +14,7 @@ import {
   OnDestroy,
   Output,
   type SimpleChanges,
+  type Type,
   ViewChild,
 } from '@angular/core';
 import { AgGridAngular } from 'ag-grid-angular';
@@ -37,7 +38,7 @@ import { GridKeyboard } from './grid-keyboard';
 import { CutTextTipsDirective } from './cut-text-tips';
 import { ShortTextPipe } from '../pipes/short-text.pipe';
 import { followKeyedFocus } from './keyed-focus';
-import { followPhoneWidths, onPhone, phoneColumnDefs } from './phone-columns';
+import { followPhoneWidths } from './phone-columns';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -203,6 +204,20 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.layer.shaper.counted = this.layer.countedRow;
   }
 
+  /**
+   * The component that draws a data row stacked (its title, its values' lines, its actions and its
+   * selection box) below the phone's width, for a list whose rows open a record; without it the
+   * rows keep their columns at every width.
+   */
+  @Input() set stackedRow(row: Type<unknown> | null | undefined) {
+    this.stackedRowType = row ?? null;
+    if (this.layer.raw) this.stackRows(this.phone);
+  }
+  get stackedRow(): Type<unknown> | null {
+    return this.stackedRowType;
+  }
+  private stackedRowType: Type<unknown> | null = null;
+
   @ViewChild('exitBefore', { static: true }) private exitBefore!: ElementRef<HTMLElement>;
   @ViewChild('exitAfter', { static: true }) private exitAfter!: ElementRef<HTMLElement>;
 
@@ -269,12 +284,12 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     return this.keyboard;
   }
 
-  /** The grid's columns from the given definitions, laid out for a phone on a phone. */
+  /**
+   * The grid's columns from the given definitions, the same at every width: the phone's layout is
+   * laid over them while the screen is a phone's (`followPhoneWidths`).
+   */
   private columnsFor(defs: (ColDef<TData> | ColGroupDef<TData>)[] | null): AnyColDef<TData>[] | null {
-    return phoneColumnDefs(
-      this.layer.columns(defs) as (AnyColDef<TData> & { minWidth?: number })[] | null,
-      onPhone(),
-    );
+    return this.layer.columns(defs) as AnyColDef<TData>[] | null;
   }
 
   ungroup(field: string): void {
@@ -353,11 +368,25 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
         ownReady?.(event);
         this.platformApi = event.api;
         this.stopPhone();
-        this.stopPhone = this.zone.runOutsideAngular(() => followPhoneWidths(event.api, this.hostElement));
+        this.stopPhone = this.zone.runOutsideAngular(() =>
+          followPhoneWidths(event.api, this.hostElement, (phone) => this.stackRows(phone)),
+        );
         this.gridReady.emit(event.api);
         this.changes.markForCheck();
       },
     });
+  }
+
+  /** The rows are drawn stacked by `stackedRow` on a phone, as a row of the grid each; elsewhere in columns. */
+  private phone = false;
+  private stackRows(phone: boolean): void {
+    this.phone = phone;
+    const api = this.layer.raw as GridApi | null;
+    const next = phone ? this.stackedRow : null;
+    if (this.layer.stackedRow === next || !api || api.isDestroyed()) return;
+    this.layer.stackedRow = next;
+    api.resetRowHeights();
+    api.redrawRows();
   }
 
   ngOnDestroy(): void {

@@ -33,6 +33,9 @@ export interface DetailRowParams extends ICellRendererParams {
   /** Full-width group rows: the screen's `groupRowRenderer` and `groupRowRendererParams`. */
   qdlGroupRow?: { renderer?: unknown; params?: Record<string, unknown> };
   qdlShaping?: GridShapingHost;
+  /** The component that draws a data row stacked, while the rows are stacked. */
+  qdlStackedRow?: Type<unknown> | null;
+  qdlStackedHeights?: WeakMap<object, number>;
   /** The grid component itself, handed in by the grid so that this file does not import it. */
   qdlGridType?: Type<unknown>;
 }
@@ -64,6 +67,18 @@ export class QdlGridDetailRowComponent implements ICellRendererAngularComp, OnDe
 
   agInit(params: DetailRowParams): void {
     const row = params.node?.data;
+    if (row && !(row instanceof LayerRow) && params.qdlStackedRow) {
+      // A data row drawn stacked, as high as its lines.
+      this.host.style.padding = '0';
+      this.host.style.height = 'auto';
+      this.place(params.qdlStackedRow, params);
+      this.measure(params, (height) => {
+        if (params.qdlStackedHeights?.get(row) === height) return false;
+        params.qdlStackedHeights?.set(row, height);
+        return true;
+      });
+      return;
+    }
     if (!(row instanceof LayerRow) || row.kind !== 'detail') {
       this.host.style.padding = '0';
       const own = params.qdlGroupRow;
@@ -86,7 +101,11 @@ export class QdlGridDetailRowComponent implements ICellRendererAngularComp, OnDe
     if (params.qdlAutoHeight) {
       options = { domLayout: 'autoHeight', ...options };
       this.host.style.height = 'auto';
-      this.measure(row, params);
+      this.measure(params, (height) => {
+        if (height === row.measuredHeight) return false;
+        row.measuredHeight = height;
+        return true;
+      });
     }
     // The nested grid reads its options when it starts: they are in place before its first check.
     const ref = this.place(type, undefined, {
@@ -111,12 +130,14 @@ export class QdlGridDetailRowComponent implements ICellRendererAngularComp, OnDe
 
   private resize: ResizeObserver | undefined;
 
-  /** Follows the content's height into the row's, so the detail row is as high as its grid. */
-  private measure(row: LayerRow, params: DetailRowParams): void {
+  /**
+   * Follows the content's height into the row's, so the row is as high as what it holds (a detail
+   * row's grid, a stacked row's lines); `keep` records a new height and answers whether it is new.
+   */
+  private measure(params: DetailRowParams, keep: (height: number) => boolean): void {
     this.resize = new ResizeObserver(() => {
       const height = Math.ceil(this.host.getBoundingClientRect().height);
-      if (!height || height === row.measuredHeight || params.api.isDestroyed()) return;
-      row.measuredHeight = height;
+      if (!height || params.api.isDestroyed() || !keep(height)) return;
       params.node.setRowHeight(height);
       params.api.onRowHeightChanged();
     });

@@ -17,7 +17,14 @@ export interface ShapingLayer extends GridShapingHost {
   readonly gridType?: Type<unknown>;
   mixedGroups: ReadonlySet<string>;
   drawMixed(mixed: ReadonlySet<string>): void;
+  /** The component that draws each data row stacked, while the rows are stacked (on a phone). */
+  readonly stackedRow: Type<unknown> | null;
+  /** The heights the stacked rows measured, by record. */
+  readonly stackedHeights: WeakMap<object, number>;
 }
+
+/** The height of a stacked row before it measured itself. */
+const STACKED_ROW_GUESS = 120;
 
 /**
  * The free grid's options for the layer's shaped rows: collapse through the external filter and
@@ -64,6 +71,7 @@ export function shapingOptions<TData>(layer: ShapingLayer, grid: GridOptions<TDa
     },
     isFullWidthRow: (p) => {
       const kind = rowKind(p.rowNode);
+      if (kind === 'data' && layer.stackedRow && !p.rowNode.rowPinned) return true;
       return kind === 'detail' || (layer.paid['groupDisplayType'] === 'groupRows' && kind !== 'data');
     },
     fullWidthCellRenderer: QdlGridDetailRowComponent,
@@ -76,6 +84,10 @@ export function shapingOptions<TData>(layer: ShapingLayer, grid: GridOptions<TDa
       get qdlAutoHeight() {
         return !!layer.paid['detailRowAutoHeight'];
       },
+      get qdlStackedRow() {
+        return layer.stackedRow;
+      },
+      qdlStackedHeights: layer.stackedHeights,
       get qdlGroupRow() {
         return { renderer: layer.paid['groupRowRenderer'], params: layer.paid['groupRowRendererParams'] };
       },
@@ -83,6 +95,8 @@ export function shapingOptions<TData>(layer: ShapingLayer, grid: GridOptions<TDa
     getRowHeight: (p) => {
       if (rowKind(p.node) === 'detail')
         return (p.data as LayerRow).measuredHeight ?? Number(layer.paid['detailRowHeight'] ?? 300);
+      if (layer.stackedRow && p.data && rowKind(p.node) === 'data' && !p.node.rowPinned)
+        return layer.stackedHeights.get(p.data as object) ?? STACKED_ROW_GUESS;
       return ownRowHeight?.(p);
     },
     isRowSelectable: (node) => rowKind(node) !== 'detail' && (!ownSelectable || ownSelectable(node)),

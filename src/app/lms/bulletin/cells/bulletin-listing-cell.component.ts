@@ -18,7 +18,7 @@ import { BulletinThreadComponent } from './bulletin-thread.component';
  * One thread of the board's listing. The first thread of a group (marked `group_start`) carries the
  * group's label ("Pinned" or a category) in its own row, so that the listing's rows are all threads:
  * the count counts threads, and no row is a heading as tall as a thread. A click on the row, or
- * Enter on it, opens the thread.
+ * Enter or Space on it, opens the thread.
  */
 @Component({
   selector: 'bulletin-listing-cell',
@@ -29,7 +29,14 @@ import { BulletinThreadComponent } from './bulletin-thread.component';
       <bulletin-group role="heading" aria-level="2"></bulletin-group>
     }
   </bulletin-thread>`,
-  host: { '(click)': 'open()', '(keydown.enter)': 'open()', tabindex: '0' },
+  // The thread's opener is a control of its own (a link: its group's heading inside stays a heading).
+  host: {
+    role: 'link',
+    tabindex: '0',
+    '(click)': 'open()',
+    '(keydown.enter)': 'open()',
+    '(keydown.space)': 'openByKey($event)',
+  },
   styles: `
     :host {
       display: block;
@@ -66,7 +73,13 @@ export class BulletinListingCellComponent implements ICellRendererAngularComp, A
     return true;
   }
 
-  /** A click or Enter on the row opens the thread. */
+  /** Space opens the thread as Enter does (and scrolls nothing). */
+  openByKey(event: Event): void {
+    event.preventDefault();
+    this.open();
+  }
+
+  /** A click, Enter or Space on the row opens the thread. */
   open(): void {
     const id = boardId((this.params?.data as Record<string, unknown> | undefined)?.['thread_id']);
     if (id) void this.bs.loadThread(id);

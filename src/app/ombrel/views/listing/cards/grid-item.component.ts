@@ -1,11 +1,10 @@
 import { AsyncPipe, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { safeCssClass, serverFailureText } from '../../../../core/messages/alert-options';
+import { safeCssClass } from '../../../../core/messages/alert-options';
 import { isSafeStyleText } from '../../../../core/security/style-rules';
-import { Utils } from '../../../../core/utils/utils';
 import { safeColor } from '../item/item-records';
-import { CARD_RENDERERS, rendererName, STACKED_DATE_FORMAT } from './grid-item-renderers';
+import { type CardLine, cardLines, cardRendererParams } from './card-lines';
 import { ListingItemBase } from './listing-item-base';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
@@ -22,15 +21,6 @@ export const BUTTON_TYPES = new Set(
     'file-signature schedule-prefs run-query debug'
   ).split(' '),
 );
-
-interface CardLine {
-  column: Rec;
-  label?: string;
-  renderer?: Type<unknown>;
-  params?: Rec;
-  text: string;
-  tooltip?: string;
-}
 
 /** The default card: picture or initials (or an icon), the values by the grid's renderers, inline actions. */
 @Component({
@@ -76,35 +66,11 @@ export class GridItemComponent extends ListingItemBase {
     this.singleClickSelect = !!view?.['singleClickSelect'];
     this.showLabels = !!view?.['showLabels'];
     this.isMobile = !!view?.['isMobile'];
-    for (const column of this.columns) {
-      const name = rendererName(column);
-      if (!name) continue;
-      const params: Rec = Utils.deepCopy(column['rendererParams'] ?? column['cellRendererParams'] ?? {});
-      // A card's line is a short slot: a rendered value (markup too) is cut to about 300 characters.
-      params['value'] = cardValue(record[column['dataIndex']]);
-      params['context'] = { componentParent: view };
-      params['node'] = { data: record };
-      params['data'] = record;
-      if (name === 'stacked-date' && !params['dateFormat']) params['dateFormat'] = STACKED_DATE_FORMAT;
-      this.rendererParams[column['dataIndex']] = params;
-    }
+    this.rendererParams = cardRendererParams(this.columns, record, view);
     this.useIconBool = record[this.fields['__useIcon']] === 'true';
     const active = record[this.fields['__isActive']];
     this.isActive = active === undefined ? true : !!active;
-    this.lines = this.columns
-      .filter((column, index) => index === 0 || !!record[column['dataIndex']])
-      .map((column) => {
-        const name = rendererName(column);
-        const value = record[column['dataIndex']];
-        return {
-          column,
-          label: this.showLabels && column['text'] ? column['text'] + ': ' : undefined,
-          renderer: name ? CARD_RENDERERS[name] : undefined,
-          params: this.rendererParams[column['dataIndex']],
-          text: value === undefined || value === null ? '' : String(value),
-          tooltip: column['tooltipField'] ? String(record[column['tooltipField']] ?? '') : undefined,
-        };
-      });
+    this.lines = cardLines(this.columns, record, this.rendererParams, this.showLabels);
     await started;
   }
 
@@ -194,9 +160,4 @@ export class GridItemComponent extends ListingItemBase {
     this.imageExists = false;
     this.cdr.markForCheck();
   }
-}
-
-/** A long text is cut, markup-aware, to about 300 characters; any other value stays as it is. */
-function cardValue(value: unknown): unknown {
-  return typeof value === 'string' ? serverFailureText(value, 'card line') : value;
 }

@@ -15,6 +15,7 @@ import type { GridOptions } from 'ag-grid-community';
 import { merge, type Subscription } from 'rxjs';
 
 import { LifecycleHookDirective } from '../../../../controls/directives/lifecycle-hook.directive';
+import { StackedRowComponent } from '../cards/stacked-row.component';
 import { QdlDataGridComponent } from '../../../../controls/grid-platform/qdl-data-grid.component';
 import type { GridListingViewBase } from './grid-listing-view-base';
 import { type GridHeightFit, gridHeightFit } from './grid-height-fit';
@@ -38,6 +39,7 @@ import { gridListingOptions } from './grid-listing-options';
         [rowData]="listing.serverSide ? null : (listing.records$ | async)"
         [context]="listing.listingContext"
         [components]="listing.componentMapShared"
+        [stackedRow]="opensRecords() ? stackedRow : null"
       />
     </div>
   `,
@@ -55,11 +57,29 @@ export class GridListingGridComponent implements OnInit, AfterViewInit, OnDestro
   @Input({ required: true }) listing!: GridListingViewBase;
   @ViewChild('frame', { static: true }) frame: ElementRef<HTMLElement> | undefined;
   options: GridOptions | null = null;
+  readonly stackedRow = StackedRowComponent;
   /** How the grid is sized, once its host turned out to give it no height. */
   private fitted: GridHeightFit | undefined;
   private observer: ResizeObserver | undefined;
   private rowsChanged: Subscription | undefined;
   private pending: number | undefined;
+
+  /**
+   * Is the listing a list of records to open (a row tap runs its first allowed action), drawn
+   * stacked on a phone? A grid edited cell by cell, and one paged by the server (whose rows are of
+   * one height), keep their columns.
+   */
+  opensRecords(): boolean {
+    const listing = this.listing;
+    const names = Array.isArray(listing.clickAction) ? (listing.clickAction as string[]) : [];
+    const opens = names.some(
+      (name) =>
+        (listing.actions as Record<string, Record<string, unknown>> | undefined)?.[name]?.['enabled'] ===
+        true,
+    );
+    const edited = listing.gridColumnDefs.some((def) => !!def['editable']);
+    return opens && !edited && !listing.serverSide;
+  }
 
   ngOnInit(): void {
     this.options = gridListingOptions(this.listing, (run) => this.zone.run(run));
