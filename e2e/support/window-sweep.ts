@@ -237,6 +237,7 @@ async function openEach(
   scope: { region: string; inWindow: boolean },
   opened: SweptWindow[],
   within?: string,
+  check?: WindowCheck,
 ): Promise<void> {
   const windows = page.locator(SHOWN_WINDOWS);
   const below = await windows.count();
@@ -268,6 +269,7 @@ async function openEach(
     }
     const name = await expectNamedByTitle(windows.last(), screen, openerName);
     opened.push({ opener: within ? `${within} › ${openerName}` : openerName, name });
+    await check?.(page, `${screen} / ${openerName}`);
     if (!scope.inWindow)
       await openEach(
         page,
@@ -275,18 +277,27 @@ async function openEach(
         { region: SHOWN_WINDOWS, inWindow: true },
         opened,
         openerName,
+        check,
       );
     await closeDownTo(page, below);
   }
 }
 
+/** A check of the caller's own on each window the sweep opens, while it is open. */
+export type WindowCheck = (page: Page, window: string) => Promise<void>;
+
 /**
  * On the screen now shown: checks the name of the window it opened on arrival (named by its title,
  * else by the menu entry that opened it) and closes it; then opens each window of the screen's
  * openers, checks its name and closes it. Failures are soft, so every window is swept; the windows
- * opened are counted in the test's annotations.
+ * opened are counted in the test's annotations. `check` runs on each window while it is open.
  */
-export async function sweepWindows(page: Page, screen: string, entry: string): Promise<void> {
+export async function sweepWindows(
+  page: Page,
+  screen: string,
+  entry: string,
+  check?: WindowCheck,
+): Promise<void> {
   // The shell's bars are the same on every screen: their windows are swept on the home screen.
   const region = /: Home$/.test(screen) ? 'body' : ROUTED_PAGE;
   const started = Date.now();
@@ -295,9 +306,10 @@ export async function sweepWindows(page: Page, screen: string, entry: string): P
   if (await windows.count()) {
     const name = await expectNamedByTitle(windows.last(), screen, entry);
     opened.push({ opener: `${entry} (on arrival)`, name });
+    await check?.(page, `${screen} / ${entry} (on arrival)`);
     await closeDownTo(page, 0);
   }
-  await openEach(page, screen, { region, inWindow: false }, opened);
+  await openEach(page, screen, { region, inWindow: false }, opened, undefined, check);
   test.info().annotations.push({
     type: 'windows',
     description: `${screen}: ${opened.length} opened in ${Date.now() - started} ms${opened.map((w) => `; "${w.opener}" → "${w.name}"`).join('')}`,

@@ -1,3 +1,4 @@
+import { shortText } from '../messages/short-text';
 import { UNNAMED_WINDOW as FALLBACK_NAME } from './popover-dialog';
 
 /** The kit's own title: the toolbar title in the window's header. */
@@ -152,13 +153,13 @@ function applyName(window: HTMLElement, fallback: string | undefined): void {
     const labels = dialog.ariaLabelledByElements ?? [];
     if (labels.length !== parts.length || parts.some((part, index) => labels[index] !== part))
       dialog.ariaLabelledByElements = parts;
-    const text = parts.map(textOf).join(' ');
+    const text = shortText(parts.map(textOf).join(' '), 'window name');
     if (dialog.getAttribute('aria-label') !== text) dialog.setAttribute('aria-label', text);
     return;
   }
   if (dialog === window && window.hasAttribute('aria-labelledby')) window.removeAttribute('aria-labelledby');
   if (dialog !== window && dialog.ariaLabelledByElements?.length) dialog.ariaLabelledByElements = null;
-  const name = fallback ?? FALLBACK_NAME;
+  const name = fallback ? shortText(fallback, 'window name') : FALLBACK_NAME;
   if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
 }
 

@@ -23,7 +23,7 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
         (keydown.space)="openSection($event)"
       >
         <div class="row-title">
-          <span class="title">{{ title }}</span> <span class="number">{{ number }}</span>
+          <span class="title">{{ title | shortText }}</span> <span class="number">{{ number }}</span>
         </div>
         <div class="row-subtitle">
           @if (hidden) {

@@ -27,6 +27,7 @@ import {
   REPORT_PRINT_FILE,
   reportQueryParams,
 } from './form-report-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export class FormTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -45,6 +46,7 @@ const LAYOUT_NUDGE_MS = 100;
 @Component({
   selector: 'form-base',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { SiteService } from '../../../../sites/engine/site.service';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** An item of a concept tree, as the server sends it. */
 export interface ConceptTreeItem {
@@ -20,12 +21,12 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
 /** A bulleted tree of curriculum items, each line a link to the item's page when it has one. */
 @Component({
   selector: 'concept-tree',
-  imports: [AsyncPipe, NgTemplateOutlet, SaferHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, NgTemplateOutlet, SaferHtmlPipe],
   template: `
     @for (item of items$ | async; track $index) {
       <div class="concept-item">
         @if (item?.title) {
-          <h2 class="cw-module-title" [class.first]="$first">{{ item.title }}</h2>
+          <h2 class="cw-module-title" [class.first]="$first">{{ item.title | shortText }}</h2>
         }
         @if (item?.label) {
           <div class="concept-line" [class.emphasized]="item.style === 'emphasized'">
