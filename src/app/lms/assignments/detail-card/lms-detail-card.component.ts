@@ -24,7 +24,7 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
           @if (detail.status; as status) {
             <div class="detail-status" [attr.title]="status.title | shortText">
               <i [ngClass]="status.icon" [style.color]="status.color" aria-hidden="true"></i>
-              {{ status.display }}
+              {{ status.display | shortText }}
             </div>
           }
           @if (detail.action; as action) {

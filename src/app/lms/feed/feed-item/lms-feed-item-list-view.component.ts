@@ -46,7 +46,7 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
       @if (!homepageView) {
         <lms-avatar class="author single-line-only" [size]="18" [data]="author"></lms-avatar>
       }
-      <span class="date">{{ startDateDisplay }}</span>
+      <span class="date">{{ startDateDisplay | shortText }}</span>
     </div>
   }`,
   styleUrl: './lms-feed-item-list-view.component.scss',

@@ -30,7 +30,7 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
             <i class="fas fa-eye-slash" aria-hidden="true" title="Hidden"></i
             ><span class="visually-hidden">Hidden</span>
           }
-          {{ subtitle }}
+          {{ subtitle | shortText }}
         </div>
       </div>
       <div class="row-links">

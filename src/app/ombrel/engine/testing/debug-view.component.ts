@@ -127,7 +127,7 @@ interface ErrorRow {
                     (change)="toggleRow(row, $any($event.target).checked)"
                   />
                 </td>
-                <td>{{ row['title'] }}</td>
+                <td>{{ row['title'] | shortText }}</td>
                 <td>{{ row['status'] }}</td>
               </tr>
             }
@@ -167,7 +167,7 @@ interface ErrorRow {
       <dl class="omb-debug-params">
         @for (row of params(); track row.name) {
           <div class="omb-debug-param">
-            <dt>{{ row.name }}</dt>
+            <dt>{{ row.name | shortText }}</dt>
             <dd>{{ row.value }}</dd>
           </div>
         }

@@ -39,9 +39,9 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
           <i [class]="detail.icon" aria-hidden="true"></i>
         }
         @if (detail.label) {
-          <b>{{ detail.label }}</b>
+          <b>{{ detail.label | shortText }}</b>
         }
-        <span>{{ detail.display }}</span>
+        <span>{{ detail.display | shortText }}</span>
       </div>
     }
     <span hidden lifecycleHook (onViewInit)="onDataRendered()"></span>

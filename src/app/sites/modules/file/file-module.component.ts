@@ -36,7 +36,7 @@ interface OfferedFile {
             @if (file.newname) {
               <span class="title">{{ file.newname | shortText }}</span>
             }
-            <span class="file">{{ file.name }}</span>
+            <span class="file">{{ file.name | shortText }}</span>
           </span>
           <span class="download" aria-hidden="true"><i class="fas fa-download"></i></span>
         </a>

@@ -42,7 +42,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
                         {{ link.label | shortText }}
                       </button>
                     } @else {
-                      <span>{{ link?.label }}</span>
+                      <span>{{ link?.label | shortText }}</span>
                     }
                   </li>
                 }

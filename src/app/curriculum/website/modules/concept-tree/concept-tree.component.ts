@@ -2,9 +2,9 @@ import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, HostBinding, inject, Input } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { SiteService } from '../../../../sites/engine/site.service';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 /** An item of a concept tree, as the server sends it. */
 export interface ConceptTreeItem {
@@ -21,7 +21,7 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
 /** A bulleted tree of curriculum items, each line a link to the item's page when it has one. */
 @Component({
   selector: 'concept-tree',
-  imports: [ShortTextPipe, AsyncPipe, NgTemplateOutlet, SaferHtmlPipe],
+  imports: [ShortMarkupPipe, ShortTextPipe, AsyncPipe, NgTemplateOutlet],
   template: `
     @for (item of items$ | async; track $index) {
       <div class="concept-item">
@@ -65,7 +65,7 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
       @if (isSet(item.number) && !suppressConceptNumber) {
         <span class="concept-number">{{ item.number }}: </span>
       }
-      <span class="plv-markup concept-label" [innerHTML]="item.label | saferHTML"></span>
+      <span class="plv-markup concept-label" [innerHTML]="item.label | shortMarkup"></span>
     </ng-template>
   `,
   styleUrls: ['../../website-look.scss'],

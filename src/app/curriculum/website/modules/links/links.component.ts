@@ -25,7 +25,7 @@ interface LinkRecord {
               {{ link.label | shortText }}
             </button>
           } @else {
-            {{ link.label }}
+            {{ link.label | shortText }}
           }
         </li>
         @if (link.description) {

@@ -47,7 +47,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
             <div class="offering-faculty">
               @if (person.name) {
                 <div>
-                  <strong>{{ person.name }}</strong>
+                  <strong>{{ person.name | shortText }}</strong>
                   @if (person.role) {
                     - {{ person.role }}
                   }
@@ -78,7 +78,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
                     {{ doc.label | shortText }}
                   </button>
                 } @else {
-                  {{ doc.label }}
+                  {{ doc.label | shortText }}
                 }
               </li>
             }

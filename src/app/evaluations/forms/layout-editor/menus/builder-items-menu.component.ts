@@ -29,7 +29,7 @@ type Rec = Record<string, any>;
               <i class="fas fa-plus item-plus" aria-hidden="true"></i>
             </span>
             <span class="item-text">
-              <span class="item-display">{{ item['display'] }}</span>
+              <span class="item-display">{{ item['display'] | shortText }}</span>
               @if (item['description']) {
                 <span class="item-description">{{ item['description'] }}</span>
               }
