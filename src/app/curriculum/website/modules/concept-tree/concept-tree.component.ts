@@ -63,7 +63,7 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
     }
     <ng-template #line let-item>
       @if (isSet(item.number) && !suppressConceptNumber) {
-        <span class="concept-number">{{ item.number }}: </span>
+        <span class="concept-number">{{ item.number | shortText }}: </span>
       }
       <span class="plv-markup concept-label" [innerHTML]="item.label | shortMarkup"></span>
     </ng-template>

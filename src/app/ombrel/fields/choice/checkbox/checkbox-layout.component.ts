@@ -15,12 +15,13 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { type CheckboxConfirmation, CheckboxControl } from './checkbox.control';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 /** A single check box with its text; also one option of the choice questions. */
 @Component({
   selector: 'checkbox-layout-component',
   standalone: true,
-  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe, ValidationFeedbackComponent],
+  imports: [ShortMarkupPipe, ShortTextPipe, AsyncPipe, SaferHtmlPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkbox-layout.component.html',
   styleUrl: './checkbox-layout.component.scss',
