@@ -59,7 +59,9 @@ export const LISTING_BASE_TEST_VIEW_KEY = 'Test.View.Listing.Plain';
     <ul class="listing-rows">
       @for (row of rows; track row[ombItemIdField]) {
         <li class="listing-row" [attr.data-id]="row[ombItemIdField]">
-          <button type="button" class="row-select" (click)="toggle(row)">{{ row['name'] | shortText }}</button>
+          <button type="button" class="row-select" (click)="toggle(row)">
+            {{ row['name'] | shortText }}
+          </button>
           <button
             type="button"
             class="row-archive"
