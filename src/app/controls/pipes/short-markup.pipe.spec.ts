@@ -28,7 +28,7 @@ describe('ShortMarkupPipe', () => {
   });
 
   it('cuts the text of long markup to a short slot, its tags kept balanced', () => {
-    const html = '<b>Yes</b> ' + 'Lorem ipsum <i>dolor</i> sit amet, '.repeat(6_000);
+    const html = '<b>Yes</b> ' + 'Lorem ipsum <i>dolor</i> sit amet, '.repeat(200);
     const shown = bound(transform(html));
     expect(textOf(shown).length).toBeLessThanOrEqual(MAX_SERVER_TEXT_LENGTH);
     expect(textOf(shown).endsWith('…')).toBe(true);
