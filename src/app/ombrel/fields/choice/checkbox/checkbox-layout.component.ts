@@ -8,7 +8,6 @@ import {
   ViewChild,
 } from '@angular/core';
 
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { PluralizePipe } from '../../../../core/common-library/pipes/pluralize.pipe';
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
@@ -21,7 +20,7 @@ import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 @Component({
   selector: 'checkbox-layout-component',
   standalone: true,
-  imports: [ShortMarkupPipe, ShortTextPipe, AsyncPipe, SaferHtmlPipe, ValidationFeedbackComponent],
+  imports: [ShortMarkupPipe, ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkbox-layout.component.html',
   styleUrl: './checkbox-layout.component.scss',
