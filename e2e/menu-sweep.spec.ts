@@ -12,6 +12,7 @@ import { TestHost } from './pages/test-host';
 import { expectAccessible } from './support/accessibility';
 import { expectContentInFirstScreen, expectDrawn } from './support/drawn';
 import { sweepGrids } from './support/grid-sweep';
+import { expectShortTexts, turnLongTextsOn } from './support/long-texts';
 import { sweepWindows } from './support/window-sweep';
 
 // Every entry of the demo users' top-bar menus, opened by clicking its header and the entry as a
@@ -399,6 +400,69 @@ for (const { user, headers } of SWEEP)
                 await checkDrawn(page, screen);
                 await sweepGrids(page, screen, { resizeTo: otherSize(user.username, size) });
                 await sweepWindows(page, screen, name);
+                await closeWindows(page);
+              });
+            }
+          });
+        }
+      }
+    });
+  }
+
+// The same walk with every display text of the demo server's replies long (its long-text switch,
+// for this browser only), at both sizes for every user: each screen, and each window the window
+// sweep opens from it, holds every server text short where it draws it or reads it aloud, and grows
+// no page past a few screens (support/long-texts.ts). The menu's own names stay as they are: the
+// walk finds the entries by them. The run is long and the class is not yet all cut: it runs with
+// `E2E_LONG_TEXTS=1`; the judge itself, on its planted slots, runs always (e2e/long-texts.spec.ts).
+async function visitLong(page: Page, screen: string, entry: string): Promise<void> {
+  await expectShortTexts(page, screen);
+  await sweepWindows(page, screen, entry, undefined, (shown, name) =>
+    expectShortTexts(shown, name).then(() => undefined),
+  );
+}
+
+const LONG_TEXTS = process.env['E2E_LONG_TEXTS'] === '1';
+
+for (const { user, headers } of LONG_TEXTS ? SWEEP : [])
+  for (const size of [DESKTOP, PHONE]) {
+    test.describe(`long texts: menu sweep of ${user.username} at ${size.width} × ${size.height}`, () => {
+      test.use({ sweptUser: user, viewport: size });
+
+      for (const header of headers) {
+        const parts = header.parts ?? 1;
+        for (let part = 0; part < parts; part++) {
+          const title = parts > 1 ? `${header.name} (part ${part + 1} of ${parts})` : header.name;
+          test(title, async ({ page }) => {
+            await turnLongTextsOn(page);
+            const records = await openHome(page);
+            const at = ` at ${size.width} × ${size.height} with long texts`;
+            const record = records.find((r) => r.name === header.name);
+            expect(record, `the menu record of "${header.name}"`).toBeDefined();
+            const children = record!.children ?? [];
+            if (!children.length) {
+              test.setTimeout(60_000);
+              if (leavesTheApp(record)) return;
+              await openEntry(page, header.name, undefined, record!.link ?? '');
+              await visitLong(page, `${user.username}${at}: ${header.name}`, header.name);
+              return;
+            }
+            const menu = new MainMenu(page);
+            await menu.openHeader(header.name);
+            const names = (
+              await menu.entries(header.name).locator('.menu-item-name, .mobile-menu-name').allTextContents()
+            ).map((n) => n.trim());
+            const mine = names
+              .map((name, index) => ({ name, index }))
+              .filter(({ index }) => index % parts === part);
+            test.setTimeout(30_000 + mine.length * 20_000);
+            for (const { name, index } of mine) {
+              const entry = children.find((child) => child.name === name);
+              if (leavesTheApp(entry)) continue;
+              const screen = `${user.username}${at}: ${header.name} → ${name}`;
+              await test.step(screen, async () => {
+                await openEntry(page, header.name, index, entry?.link ?? '');
+                await visitLong(page, screen, name);
                 await closeWindows(page);
               });
             }

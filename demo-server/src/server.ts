@@ -17,6 +17,7 @@ import {
 import { installGate } from './gate';
 import { installRequestKeys } from './request-keys';
 import { routeAreas } from './routes';
+import { LONG_TEXTS_COOKIE, withLongTexts } from './long-texts';
 import { registerTestRoutes } from './test-routes';
 
 /** Reply headers the app reads across origins. Areas with headers of their own add them here. */
@@ -170,6 +171,15 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
       return payload;
     }
     const type = String(reply.getHeader('content-type') ?? '');
+    if (
+      options.testMode &&
+      typeof payload === 'string' &&
+      /^application\/json\b/i.test(type) &&
+      cookies(request)[LONG_TEXTS_COOKIE] === '1' &&
+      isApiPath(request.url.split('?')[0])
+    ) {
+      return JSON.stringify(withLongTexts(JSON.parse(payload)));
+    }
     if (/^text\/html\b/i.test(type) && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', INERT_HTML_POLICY);
     }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sendJson, type DemoContext } from './context';
 import type { FaultRule, LoggedRequest } from './demo-state';
+import { LONG_TEXTS_COOKIE, withLongTexts } from './long-texts';
 import { isRecord } from './records';
 
 /** A release's or count's body match: a record, else no aim. */
@@ -72,6 +73,28 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
 
   app.get('/__demo/collected', async (_request, reply) =>
     sendJson(reply, { success: true, requests: collected(ctx) }),
+  );
+
+  // The long-text switch, for this browser only: `?on=1` makes every display text of the JSON
+  // replies long (see long-texts.ts), `?on=0` gives the replies as they are.
+  app.get('/__demo/long-texts', async (request, reply) => {
+    const on = (request.query as { on?: string }).on !== '0';
+    reply.header(
+      'set-cookie',
+      `${LONG_TEXTS_COOKIE}=${on ? '1' : ''}; Path=/; SameSite=Lax${on ? '' : '; Max-Age=0'}`,
+    );
+    return sendJson(reply, { success: true, longTexts: on });
+  });
+
+  // The long-text host page's sample, with the switch's texts whatever the cookie.
+  app.get('/__demo/long-texts/sample', async (_request, reply) =>
+    sendJson(
+      reply,
+      withLongTexts({
+        title: 'The planted title',
+        records: [{ name: 'The first record' }, { name: 'Another one' }],
+      }),
+    ),
   );
 
   app.get('/__demo/profile/:name', async (request, reply) => {

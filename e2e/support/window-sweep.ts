@@ -266,6 +266,7 @@ async function openEach(
   opened: SweptWindow[],
   judge: Judge,
   within?: string,
+  check?: WindowCheck,
 ): Promise<void> {
   const windows = page.locator(SHOWN_WINDOWS);
   const below = await windows.count();
@@ -295,6 +296,7 @@ async function openEach(
     }
     const name = await expectNamedByTitle(windows.last(), screen, openerName, judge);
     opened.push({ opener: within ? `${within} › ${openerName}` : openerName, name });
+    await check?.(page, `${screen} / ${openerName}`);
     if (!scope.inWindow)
       await openEach(
         page,
@@ -303,22 +305,28 @@ async function openEach(
         opened,
         judge,
         openerName,
+        check,
       );
     await closeDownTo(page, below);
   }
 }
+
+/** A check of the caller's own on each window the sweep opens, while it is open. */
+export type WindowCheck = (page: Page, window: string) => Promise<void>;
 
 /**
  * On the screen now shown: checks the name of the window it opened on arrival (named by its title,
  * else by the menu entry that opened it) and closes it; then opens each window of the screen's
  * openers, checks its name and closes it. Failures are soft, so every window is swept (or go to
  * `judge`, for a test of the sweep itself); the windows opened are counted in the test's annotations.
+ * `check` runs on each window while it is open.
  */
 export async function sweepWindows(
   page: Page,
   screen: string,
   entry: string,
   judge: Judge = softly,
+  check?: WindowCheck,
 ): Promise<void> {
   // The shell's bars are the same on every screen: their windows are swept on the home screen.
   const region = /: Home$/.test(screen) ? 'body' : ROUTED_PAGE;
@@ -328,9 +336,10 @@ export async function sweepWindows(
   if (await windows.count()) {
     const name = await expectNamedByTitle(windows.last(), screen, entry, judge);
     opened.push({ opener: `${entry} (on arrival)`, name });
+    await check?.(page, `${screen} / ${entry} (on arrival)`);
     await closeDownTo(page, 0);
   }
-  await openEach(page, screen, { region, inWindow: false }, opened, judge);
+  await openEach(page, screen, { region, inWindow: false }, opened, judge, undefined, check);
   test.info().annotations.push({
     type: 'windows',
     description: `${screen}: ${opened.length} opened in ${Date.now() - started} ms${opened.map((w) => `; "${w.opener}" → "${w.name}"`).join('')}`,

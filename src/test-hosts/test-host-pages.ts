@@ -346,6 +346,12 @@ const hostPages: Routes = [
       import('./embedded-form/embedded-form-host.component').then((m) => m.EmbeddedFormHostComponent),
   },
   {
+    path: 'long-texts',
+    title: 'Long texts host',
+    loadComponent: () =>
+      import('./long-texts/long-texts-host.component').then((m) => m.LongTextsHostComponent),
+  },
+  {
     path: 'markup-box',
     title: 'Covering styles host',
     loadComponent: () =>

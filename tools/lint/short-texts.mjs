@@ -1,7 +1,8 @@
 // The short slots of the app's templates: a title, subtitle, label, header, tooltip or accessible
-// name bound from a value (a server's or a configuration's text, or one the code built from it) goes
-// through the `shortText` pipe, which cuts it to about 300 characters. A binding whose every result
-// is a literal (a constant, or a choice between constants) needs no cut.
+// name bound from a value (a server's or a configuration's text, or one the code built from it), and
+// the text a heading, title, button, label or option draws between its tags, goes through the
+// `shortText` pipe, which cuts it to about 300 characters. A binding whose every result is a literal
+// (a constant, or a choice between constants) needs no cut; nor does a number the app counts.
 
 /** The bound inputs and attributes that are short slots. */
 export const SHORT_SLOTS = [
@@ -106,7 +107,33 @@ export function isCut(expression) {
 /** A short-slot attribute with interpolations: `aria-label="Battery {{ level }}"`. */
 const INTERPOLATED = /\s(title|subtitle|label|header|tooltip|aria-label)="([^"]*\{\{[^"]*)"/g;
 
-/** The short-slot bindings of a template text that are neither constants nor cut. */
+/**
+ * Elements whose text is a short slot: headings, titles, buttons, labels, table headers, options,
+ * and any element whose class names it a title, name, label, subject, heading, caption, badge or chip.
+ */
+const SHORT_TAG = /^(h[1-6]|ion-title|button|label|legend|th|summary|option|ion-segment-button|ion-card-title|ion-card-subtitle)$/;
+const SHORT_CLASS = /(title|name|label|subject|heading|caption|badge|chip|tile-description|card-description|item-text|todo-text)/i;
+/** An element holding only text and interpolations (no element inside it). */
+const TEXT_ELEMENT = /<([a-z][\w-]*)((?:\s[^<>]*?)?)>([^<>]*\{\{[^<>]*)<\/\1\s*>/g;
+/** Values the app itself counts or formats as a number: never a server's long text. */
+const NUMBER =
+  /(^|[.\s(])(count|total|length|index|\$index|number|percent|score|rate|value|grade_value|num\w*)\b|(Count|Total|Index|Number|Percent|Score|Answered|Selected|Display)\$?\b|countText|pageCount|currentPageIdx|Idx\b/;
+
+/** The interpolated texts of short-slot elements that are neither constants, numbers nor cut. */
+function uncutTexts(text) {
+  const found = [];
+  for (const [element, tag, attributes, content] of text.matchAll(TEXT_ELEMENT)) {
+    const classes = /\bclass="([^"]*)"/.exec(attributes)?.[1] ?? '';
+    if (!SHORT_TAG.test(tag) && !SHORT_CLASS.test(classes)) continue;
+    const uncut = [...content.matchAll(/\{\{([^}]*)\}\}/g)].some(
+      ([, expression]) => !isConstant(expression) && !isCut(expression) && !NUMBER.test(expression),
+    );
+    if (uncut) found.push(element.replace(/\s+/g, ' ').trim());
+  }
+  return found;
+}
+
+/** The short-slot bindings and texts of a template text that are neither constants nor cut. */
 export function uncutSlots(text) {
   const bound = [...text.matchAll(SLOT)]
     .filter(([, , expression]) => !isConstant(expression) && !isCut(expression))
@@ -118,7 +145,7 @@ export function uncutSlots(text) {
       ),
     )
     .map(([attribute]) => attribute.trim());
-  return [...bound, ...interpolated];
+  return [...bound, ...interpolated, ...uncutTexts(text)];
 }
 
 /** The expression routed through the pipe (a top-level ternary in brackets first). */

@@ -80,6 +80,21 @@ describe('short texts', () => {
     assert.deepEqual(uncutSlots(`<span aria-label="Open {{ name | shortText }}"></span>`), []);
   });
 
+  it('finds a short element drawing a value between its tags, and passes one that cuts it', () => {
+    assert.deepEqual(
+      uncutSlots(
+        `<h2>{{ config.title }}</h2><span class="card-title">Open {{ name }}</span><p>{{ post.body }}</p>`,
+      ),
+      ['<h2>{{ config.title }}</h2>', '<span class="card-title">Open {{ name }}</span>'],
+    );
+    assert.deepEqual(
+      uncutSlots(
+        `<h2>{{ config.title | shortText }}</h2><button>{{ open ? 'Hide' : 'Show' }}</button><th>{{ rowCount }}</th>`,
+      ),
+      [],
+    );
+  });
+
   it('routes a ternary whole through the pipe', () => {
     assert.equal(routed("a ? b : 'c'"), "(a ? b : 'c') | shortText");
     assert.equal(routed('a || b'), 'a || b | shortText');

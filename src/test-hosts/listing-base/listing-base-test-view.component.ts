@@ -5,6 +5,7 @@ import { PageStatus } from '../../app/core/common-library/page-status';
 import { PageStatusComponent } from '../../app/controls/page-status/page-status.component';
 import type { LoadResult } from '../../app/ombrel/engine';
 import { ListingViewBase, OmbrelTopBarComponent } from '../../app/ombrel/views/listing';
+import { ShortTextPipe } from '../../app/controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -17,7 +18,7 @@ export const LISTING_BASE_TEST_VIEW_KEY = 'Test.View.Listing.Plain';
 @Component({
   selector: 'test-listing-base-view',
   standalone: true,
-  imports: [AsyncPipe, JsonPipe, OmbrelTopBarComponent, PageStatusComponent],
+  imports: [AsyncPipe, JsonPipe, OmbrelTopBarComponent, PageStatusComponent, ShortTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     ':host { display: block; height: 100%; overflow: auto; }',
@@ -58,7 +59,9 @@ export const LISTING_BASE_TEST_VIEW_KEY = 'Test.View.Listing.Plain';
     <ul class="listing-rows">
       @for (row of rows; track row[ombItemIdField]) {
         <li class="listing-row" [attr.data-id]="row[ombItemIdField]">
-          <button type="button" class="row-select" (click)="toggle(row)">{{ row['name'] }}</button>
+          <button type="button" class="row-select" (click)="toggle(row)">
+            {{ row['name'] | shortText }}
+          </button>
           <button
             type="button"
             class="row-archive"

@@ -29,6 +29,7 @@ import {
 } from './dynamic-select-templates.directive';
 import { QdlDynamicSelectPopComponent } from './qdl-dynamic-select-pop.component';
 import { createPopover } from '../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 export type DisplayMode = 'template' | 'placeholder' | 'first' | 'default';
 
@@ -38,7 +39,7 @@ export type DisplayMode = 'template' | 'placeholder' | 'first' | 'default';
  */
 @Component({
   selector: 'qdl-dynamic-select',
-  imports: [NgTemplateOutlet],
+  imports: [ShortTextPipe, NgTemplateOutlet],
   templateUrl: './qdl-dynamic-select.component.html',
   styleUrl: './qdl-dynamic-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

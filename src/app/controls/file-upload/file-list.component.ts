@@ -8,6 +8,7 @@ import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { FileEntry } from '../uploads/uploaded-doc';
 import { isWebAddress, openInNewWindow } from '../uploads/web-address';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 export type FileListButton = 'view' | 'download' | 'rename' | 'remove';
 
@@ -35,7 +36,7 @@ export function renamedKeepingExtension(name: string | undefined, newname: strin
   selector: 'file-list',
   templateUrl: './file-list.component.html',
   styleUrl: './file-list.component.scss',
-  imports: [FormsModule],
+  imports: [ShortTextPipe, FormsModule],
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class FileListComponent {

@@ -25,6 +25,7 @@ import { FileEntry, PendingFile, UploadedDoc } from '../uploads/uploaded-doc';
 import { FileListButton, FileListComponent } from './file-list.component';
 import { cleanFileName, isExtensionRejected, megabytes } from './file-names';
 import { readAsDataUrl, shrinkPicture } from './picture-files';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 type UploaderButton = FileListButton | 'browse' | 'videoLibrary';
 
@@ -52,7 +53,7 @@ const FIND_RELATED = '/lapi/rpc/uploaded_docs/find_related_docs';
   selector: 'file-uploader',
   templateUrl: './file-uploader.component.html',
   styleUrl: './file-uploader.component.scss',
-  imports: [IonicModule, FileListComponent],
+  imports: [ShortTextPipe, IonicModule, FileListComponent],
 })
 export class FileUploaderComponent implements OnInit, OnDestroy {
   private readonly uploads = inject(UploadService);

@@ -16,6 +16,7 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { FileEntry, UploadedDoc } from '../uploads/uploaded-doc';
 import { isWebAddress } from '../uploads/web-address';
 import { FileUploaderComponent } from './file-uploader.component';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** The dialog's inputs that go on to its file uploader, under the uploader's names. */
 const PASSED_INPUTS = [
@@ -38,7 +39,7 @@ const PASSED_INPUTS = [
   selector: 'image-uploader-selector',
   templateUrl: './image-uploader-selector.component.html',
   styleUrl: './image-uploader-selector.component.scss',
-  imports: [IonicModule],
+  imports: [ShortTextPipe, IonicModule],
 })
 export class ImageUploaderSelectorComponent implements AfterViewInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);

@@ -16,6 +16,7 @@ import {
 } from '@angular/core';
 
 import { Debouncer } from '../directives/debouncer';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 const DEFAULT_DEBOUNCE_MS = 750;
 
@@ -39,6 +40,7 @@ const usedIds = new Set<string>();
  */
 @Component({
   selector: 'filter',
+  imports: [ShortTextPipe],
   templateUrl: './filter.component.html',
   styleUrl: './filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

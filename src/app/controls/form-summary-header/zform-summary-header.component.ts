@@ -25,7 +25,7 @@ const shown = (value: unknown): string =>
   template: `
     <section class="overview-container" [attr.aria-label]="heading | shortText">
       <div class="summary-title-line">
-        <h2 class="summary-title">{{ heading }}</h2>
+        <h2 class="summary-title">{{ heading | shortText }}</h2>
         <span class="summary-count"># Submissions: {{ text(formData?.submissions) }}</span>
         <span class="summary-max">Max Score: {{ text(formData?.max_score) }}</span>
       </div>

@@ -1,5 +1,7 @@
 import type { GridApi } from 'ag-grid-community';
 
+import { shortText } from '../../core/messages/short-text';
+
 const CHECKBOX = '.ag-selection-checkbox input';
 const NAMED = 'data-qdl-row-name';
 
@@ -11,7 +13,7 @@ export function rowCheckboxName(api: GridApi, rowId: string | null, rowIndex: nu
       if (column.getColId() === 'ag-Grid-SelectionColumn') continue;
       const value = api.getCellValue({ rowNode: node, colKey: column, useFormatter: true });
       const text = value === null || value === undefined ? '' : String(value).trim();
-      if (text && text !== '[object Object]') return `Select ${text}`;
+      if (text && text !== '[object Object]') return shortText(`Select ${text}`, 'row name');
     }
   }
   return `Select row ${rowIndex + 1}`;

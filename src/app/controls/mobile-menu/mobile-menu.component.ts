@@ -24,6 +24,7 @@ import {
   MobileMenuItem,
   MobileMenuSection,
 } from './mobile-menu-model';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 export const MOBILE_MENU_ID = 'qdl-mobile-menu';
 
@@ -33,7 +34,7 @@ export const MOBILE_MENU_ID = 'qdl-mobile-menu';
  */
 @Component({
   selector: 'mobile-menu',
-  imports: [CssVarDirective, PalvonaTextComponent],
+  imports: [ShortTextPipe, CssVarDirective, PalvonaTextComponent],
   templateUrl: './mobile-menu.component.html',
   styleUrl: './mobile-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

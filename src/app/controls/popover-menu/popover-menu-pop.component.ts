@@ -4,13 +4,14 @@ import { TitleCasePipe } from '@angular/common';
 import { MenuKeysDirective } from '../menu-keys/menu-keys.directive';
 import type { PopoverMenuComponent } from './popover-menu.component';
 import { PopoverMenuEntry } from './popover-menu-entry';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 const titleCase = new TitleCasePipe();
 
 /** The list of a `popover-menu`, shown in its popover. */
 @Component({
   selector: 'popover-menu-pop',
-  imports: [MenuKeysDirective],
+  imports: [ShortTextPipe, MenuKeysDirective],
   templateUrl: './popover-menu-pop.component.html',
   styleUrl: './popover-menu-pop.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

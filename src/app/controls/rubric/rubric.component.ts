@@ -54,6 +54,7 @@ import {
 } from './rubric-types';
 import { ShortTextPipe } from '../pipes/short-text.pipe';
 import { isPressKey } from '../grid-cells/cell-keyboard';
+import { shortTextAt } from '../../core/messages/short-text';
 
 let tableCounter = 0;
 const COMMENT_PREVIEW_LENGTH = 200;
@@ -390,9 +391,7 @@ export class RubricComponent implements OnInit, OnDestroy {
   /** The comment as the comments column shows it. */
   commentPreview(row: RubricRow): string {
     const comment = row.comments ?? '';
-    return comment.length > COMMENT_PREVIEW_LENGTH
-      ? comment.slice(0, COMMENT_PREVIEW_LENGTH) + '...'
-      : comment;
+    return shortTextAt(comment, COMMENT_PREVIEW_LENGTH);
   }
 
   commentMissing(row: RubricRow): boolean {

@@ -2,10 +2,12 @@ import { Component, Input } from '@angular/core';
 
 import { isWebAddress } from '../uploads/web-address';
 import { SignatureRecord } from './signature-record';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** One signature shown as signed or pending. */
 @Component({
   selector: 'signature-display',
+  imports: [ShortTextPipe],
   templateUrl: './signature-display.component.html',
   styleUrl: './signature-display.component.scss',
 })

@@ -3,13 +3,14 @@ import { IonicModule, ModalController } from '@ionic/angular';
 
 import { isWebAddress } from '../uploads/web-address';
 import { SignatureRecord } from './signature-record';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** A full-size view of one signature with the signer's details. */
 @Component({
   selector: 'signature-modal',
   templateUrl: './signature-modal.component.html',
   styleUrl: './signature-modal.component.scss',
-  imports: [IonicModule],
+  imports: [ShortTextPipe, IonicModule],
 })
 export class SignatureModalComponent {
   private readonly modalCtrl = inject(ModalController);

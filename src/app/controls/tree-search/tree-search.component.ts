@@ -13,11 +13,12 @@ import { IonicModule, ModalController } from '@ionic/angular';
 
 import type { TreeChanges, TreeItem, TreeService } from './tree-item';
 import { TreeSearchFormComponent } from './tree-search-form.component';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 
 /** The tree picker in a full-height modal frame: search and close above, "Clear" and save below. */
 @Component({
   selector: 'tree-search',
-  imports: [IonicModule, TreeSearchFormComponent],
+  imports: [ShortTextPipe, IonicModule, TreeSearchFormComponent],
   templateUrl: './tree-search.component.html',
   styleUrl: './tree-search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,3 +1,4 @@
+import { shortText } from '../messages/short-text';
 import { UNNAMED_WINDOW as FALLBACK_NAME } from './popover-dialog';
 
 /** The kit's own title: the toolbar title in the window's header. */
@@ -152,7 +153,7 @@ function applyName(window: HTMLElement, fallback: string | undefined): void {
   if (dialog === window && !window.hasAttribute('role')) window.setAttribute('role', 'dialog');
   const title = drawnTitle(window);
   if (title) asHeading(title);
-  const name = drawnName(window) ?? fallback ?? FALLBACK_NAME;
+  const name = shortText(drawnName(window) ?? fallback ?? FALLBACK_NAME, 'window name');
   if (dialog.hasAttribute('aria-labelledby')) dialog.removeAttribute('aria-labelledby');
   if (dialog.ariaLabelledByElements?.length) dialog.ariaLabelledByElements = null;
   if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);

@@ -160,6 +160,14 @@ function cut(text: string, limit: number, what: string, markup = true): string {
 }
 
 /**
+ * The one cut at a length of a slot's own: a text longer than `keep` characters becomes its first
+ * `keep` characters, never ending inside a character, followed by `ending`; a shorter one stays.
+ */
+export function cutWhole(text: string, keep: number, ending: string): string {
+  return text.length <= keep ? text : text.slice(0, wholeCharacterEnd(text, keep)) + ending;
+}
+
+/**
  * A text short enough to show; a longer one is cut at `MAX_MESSAGE_LENGTH` characters, and the
  * console gets its start and its length.
  */

@@ -12,7 +12,6 @@ import { filter } from 'rxjs';
 
 import { sanitizeHtmlWhenReady } from '../security/html-sanitizer';
 import {
-  MAX_MESSAGE_LENGTH,
   readableText,
   safeAlertInputs,
   safeCssClass,
@@ -334,9 +333,11 @@ export class ClientMessageService {
   }
 
   private async presentMask(message: string): Promise<void> {
-    const element = await this.loadingCtrl.create({ message: await shortHtml(message, 'loading text') });
+    const shown = await shortHtml(message, 'loading text');
+    const element = await this.loadingCtrl.create({ message: shown });
     this.masks.push({ element, message });
-    this.announcer.announce(stripTags(message.slice(0, MAX_MESSAGE_LENGTH)));
+    // The live region reads what the mask draws, no more.
+    this.announcer.announce(stripTags(shown));
     await element.present();
   }
 

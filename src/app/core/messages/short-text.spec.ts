@@ -1,6 +1,6 @@
 import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 import { MAX_SERVER_TEXT_LENGTH } from './alert-options';
-import { cutDrawnText, shortText } from './short-text';
+import { cutDrawnText, shortText, shortTextAt } from './short-text';
 
 const HUGE = 200_000;
 
@@ -42,6 +42,16 @@ describe('the cut of a short slot', () => {
     cutDrawnText(box);
     expect(box.innerHTML).toBe(expected);
     expect((box.textContent ?? '').length).toBeLessThanOrEqual(MAX_SERVER_TEXT_LENGTH);
+  });
+
+  // A slot's own shorter cut keeps its length and its "...", and never splits a character.
+  it.each<[string, string, number, string]>([
+    ['a text at the length', 'a'.repeat(200), 200, 'a'.repeat(200)],
+    ['a longer text', 'a'.repeat(201), 200, 'a'.repeat(200) + '...'],
+    ['a surrogate pair across the cut', 'a'.repeat(99) + '😀' + 'b'.repeat(50), 100, 'a'.repeat(99) + '...'],
+    ['a family emoji across the cut', 'a'.repeat(68) + '👩‍👩‍👧' + 'c'.repeat(9), 70, 'a'.repeat(68) + '...'],
+  ])('cuts at a slot\'s own length: %s', (_case, text, keep, expected) => {
+    expect(shortTextAt(text, keep)).toBe(expected);
   });
 
   it('the pipe cuts texts and numbers and gives back anything else as it is', () => {

@@ -1,4 +1,4 @@
-import { MAX_SERVER_TEXT_LENGTH, serverPlainText } from './alert-options';
+import { cutWhole, MAX_SERVER_TEXT_LENGTH, serverPlainText } from './alert-options';
 
 /**
  * The one cut of a short slot: a message, toast, tooltip, title, subtitle, label or accessible name
@@ -11,6 +11,15 @@ export function shortText(value: unknown, what = 'text'): string {
   if (value === null || value === undefined) return '';
   const text = typeof value === 'string' ? value : String(value);
   return serverPlainText(text, what);
+}
+
+/**
+ * A slot with a shorter cut of its own (a folded card's first 200 characters, a title bar's 100):
+ * the first `keep` whole characters and `ending` when the text is longer, so no character is split.
+ */
+export function shortTextAt(value: unknown, keep: number, ending = '...'): string {
+  if (value === null || value === undefined) return '';
+  return cutWhole(typeof value === 'string' ? value : String(value), keep, ending);
 }
 
 /**

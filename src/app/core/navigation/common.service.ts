@@ -50,6 +50,7 @@ import { RouteDefinition } from './route-definition';
 import { ReuseOptions } from './reuse-options';
 import { ValueStream } from './value-stream';
 import { isRecord } from '../utils/records';
+import { shortTextAt } from '../messages/short-text';
 
 const THUMBNAIL_PATH = '/common/includes/centered_thumbnail.php';
 const USER_ID_PATH = '/dossiva/api/lite/system/get_user_id';
@@ -338,7 +339,7 @@ export class CommonService implements OnDestroy {
   }
 
   controlLength(text: string, max: number): string {
-    return typeof text === 'string' && text.length > max ? text.substring(0, max) + '...' : text;
+    return typeof text === 'string' ? shortTextAt(text, max) : text;
   }
 
   getMimeIcon(mimeType: string | null | undefined): string {

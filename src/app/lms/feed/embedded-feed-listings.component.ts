@@ -16,6 +16,7 @@ import { LMSFeedGroupItemComponent } from '../shell/feed/lms-feed-group-item.com
 import { FeedService } from './feed.service';
 import { LMSFeedItemComponent } from './feed-item/lms-feed-item.component';
 import { FeedPostComponent } from './post/feed-post.component';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 /** One listing of an embedding page: its heading, its records and the options it starts with. */
 export interface EmbeddedFeedEntry {
@@ -47,13 +48,13 @@ export function feedCardKeys(kind: EmbeddedFeedKind): Record<string, unknown> {
  */
 @Component({
   selector: 'embedded-feed-listings',
-  imports: [OmbrelComponent],
+  imports: [ShortTextPipe, OmbrelComponent],
   template: `
     @if (ready) {
       @for (entry of entries; track $index) {
         <div class="embedded-listing">
           @if (entry.title) {
-            <h2 class="embedded-title" [class.first]="$first">{{ entry.title }}</h2>
+            <h2 class="embedded-title" [class.first]="$first">{{ entry.title | shortText }}</h2>
           }
           <ombrel
             class="embedded-host"

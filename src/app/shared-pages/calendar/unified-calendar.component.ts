@@ -26,6 +26,7 @@ import {
   formAsBatch,
   mergeComponentMap,
 } from './calendar-filter-batch';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -42,7 +43,7 @@ export const PRINT_WAIT_MS = 2000;
  */
 @Component({
   selector: 'unified-calendar',
-  imports: [OmbrelComponent],
+  imports: [ShortTextPipe, OmbrelComponent],
   templateUrl: './unified-calendar.component.html',
   styleUrl: './unified-calendar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -54,6 +54,7 @@ import {
   viewFormat,
 } from './export-params';
 import { ViewHandover } from './view-handover';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -80,7 +81,7 @@ export const LISTING_HEADING_PROVIDERS: Provider[] = [
  */
 @Component({
   selector: 'export-report-listing',
-  imports: [OmbrelComponent, PageStatusComponent],
+  imports: [ShortTextPipe, OmbrelComponent, PageStatusComponent],
   templateUrl: './export-report-listing.component.html',
   styleUrl: './export-report-listing.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

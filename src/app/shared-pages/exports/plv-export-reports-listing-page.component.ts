@@ -6,6 +6,7 @@ import { PageStatusComponent } from '../../controls/page-status/page-status.comp
 import { ExportReportListing, LISTING_HEADING_PROVIDERS } from './export-report-listing.component';
 import { ombrelModalOptions, tabAddress } from './product-events';
 import { USER_EMULATOR } from '../../core/common-library/developer-tools-hooks';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -15,7 +16,7 @@ type Rec = Record<string, any>;
  */
 @Component({
   selector: 'plv-export-reports-listing-page',
-  imports: [OmbrelComponent, PageStatusComponent],
+  imports: [ShortTextPipe, OmbrelComponent, PageStatusComponent],
   templateUrl: './export-report-listing.component.html',
   styleUrl: './export-report-listing.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

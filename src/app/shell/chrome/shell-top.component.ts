@@ -5,6 +5,7 @@ import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
 import { PlvLogoComponent } from '../logo/plv-logo.component';
 import { TopBarModule } from '../top-bar/top-bar.module';
 import type { ShellHost } from './shell-host';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 /**
  * The top bar as the app shows it: the app root's logo, update and help buttons and verbose user
@@ -12,7 +13,7 @@ import type { ShellHost } from './shell-host';
  */
 @Component({
   selector: 'plv-shell-top',
-  imports: [AsyncPipe, TopBarModule, PlvLogoComponent, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, TopBarModule, PlvLogoComponent, TooltipDirective],
   templateUrl: './shell-top.component.html',
   styleUrl: './shell-top.component.scss',
   changeDetection: ChangeDetectionStrategy.Default,

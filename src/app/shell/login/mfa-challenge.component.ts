@@ -13,13 +13,14 @@ import { IonicModule } from '@ionic/angular';
 
 import { IconFontService } from '../../core/icons/icon-font.service';
 import { MfaFactor } from '../auth/mfa-factor';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 /** The second-factor step of the login: the choice of factor, then the code for it. */
 @Component({
   selector: 'mfa-challenge',
   templateUrl: './mfa-challenge.component.html',
   styleUrl: './mfa-challenge.component.scss',
-  imports: [IonicModule],
+  imports: [ShortTextPipe, IonicModule],
 })
 export class MfaChallengeComponent implements OnChanges {
   @Input() factorData: MfaFactor[] = [];

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { Location } from '@angular/common';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 /** Text of the page shown when the first address the app is opened at matches no page. */
 export const NOT_FOUND_TEXT = 'This page could not be found.';
@@ -11,7 +12,7 @@ export const NOT_FOUND_TEXT = 'This page could not be found.';
  */
 @Component({
   selector: 'page-not-found',
-  imports: [RouterLink],
+  imports: [ShortTextPipe, RouterLink],
   templateUrl: './page-not-found.component.html',
   styleUrl: './page-not-found.component.scss',
 })

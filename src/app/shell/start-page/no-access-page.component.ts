@@ -5,6 +5,7 @@ import { IonicModule, ViewWillEnter } from '@ionic/angular';
 import { SessionService } from '../../core/session/session.service';
 import { AuthService } from '../auth/auth.service';
 import { PlvService } from './plv.service';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 const DEFAULT_MESSAGE =
   'you are accessing the desktop/laptop version of Palvona from a mobile device such as a tablet or phone.';
@@ -13,7 +14,7 @@ const DEFAULT_SUB_MESSAGES = ['Please log in from a desktop computer or laptop.'
 /** Tells a user who may not use the app here why, or offers the way back to the login. */
 @Component({
   selector: 'no-access-page',
-  imports: [IonicModule],
+  imports: [ShortTextPipe, IonicModule],
   templateUrl: './no-access-page.component.html',
   styleUrl: './no-access-page.component.scss',
 })

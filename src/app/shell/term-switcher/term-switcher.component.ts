@@ -21,6 +21,7 @@ import {
   termPresetsOf,
   termWindowOf,
 } from './term-dates';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 const NO_BREAK_SPACES = '\u00a0\u00a0\u00a0';
 
@@ -30,7 +31,14 @@ const NO_BREAK_SPACES = '\u00a0\u00a0\u00a0';
  */
 @Component({
   selector: 'term-switcher',
-  imports: [IonicModule, FormsModule, DatePickerComponent, HasPreferenceDirective, QdlSelectComponent],
+  imports: [
+    ShortTextPipe,
+    IonicModule,
+    FormsModule,
+    DatePickerComponent,
+    HasPreferenceDirective,
+    QdlSelectComponent,
+  ],
   templateUrl: './term-switcher.component.html',
   styleUrl: './term-switcher.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

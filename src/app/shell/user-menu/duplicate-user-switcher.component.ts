@@ -12,6 +12,7 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { SessionService } from '../../core/session/session.service';
 import { isRecord } from '../../core/utils/records';
 import { AuthService } from '../auth/auth.service';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 export const SWITCH_ACCOUNT_PATH = '/common/users/switch_account.php';
 
@@ -34,7 +35,7 @@ export function duplicateUsers(record: unknown): DuplicateUser[] {
 /** Lists the other accounts of the signed-in person and switches the server session to one. */
 @Component({
   selector: 'duplicate-user-switcher',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './duplicate-user-switcher.component.html',
   styleUrl: './duplicate-user-switcher.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

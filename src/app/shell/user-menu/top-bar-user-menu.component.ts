@@ -26,6 +26,7 @@ import { DuplicateUserSwitcherComponent } from './duplicate-user-switcher.compon
 import { isHqValue } from '../../core/common-library/hq';
 import { createPopover } from '../../core/focus/popover-dialog';
 import { loadPart } from '../../core/messages/part-failures';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 export type UserMenuAction =
   | 'profile'
@@ -48,7 +49,7 @@ const ROUTES: Partial<Record<UserMenuAction, string>> = {
 /** The signed-in user's menu: picture and name, then the entries the session and settings allow. */
 @Component({
   selector: 'top-bar-user-menu',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './top-bar-user-menu.component.html',
   styleUrl: './top-bar-user-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,11 +5,12 @@ import { MODULE_GRID_IMPORTS, ModuleGridComponent } from '../engine/grid/module-
 import { SiteModuleRecord } from '../engine/site-module-record';
 import { ModuleGridSource, SiteModuleManagementService } from './site-module-management.service';
 import { SiteModuleType } from './site-module-configuration';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 /** The module grid in editor mode: an edit control on each cell and a grid source for new modules. */
 @Component({
   selector: 'module-grid-admin',
-  imports: MODULE_GRID_IMPORTS,
+  imports: [...MODULE_GRID_IMPORTS, ShortTextPipe],
   templateUrl: '../engine/grid/module-grid.component.html',
   styleUrl: '../engine/grid/module-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

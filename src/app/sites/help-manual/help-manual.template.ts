@@ -27,6 +27,7 @@ import { printFileName } from '../engine/site-print';
 import { SiteTemplateBase } from '../engine/site-template-base';
 import { parseSiteRoute } from '../engine/site-route';
 import { contentsEntries, ManualContentsEntry, sortSections } from './help-manual-rules';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 /**
  * A help manual: its title and disclaimer, numbered contents that scroll to the sections, and the
@@ -35,6 +36,7 @@ import { contentsEntries, ManualContentsEntry, sortSections } from './help-manua
 @Component({
   selector: 'helpmanual',
   imports: [
+    ShortTextPipe,
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,
     PalvonaTextComponent,

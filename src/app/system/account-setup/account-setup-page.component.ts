@@ -20,6 +20,7 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { SessionService } from '../../core/session/session.service';
 import { Utils } from '../../core/utils/utils';
 import { PalvonaTextComponent } from '../../controls/palvona-text/palvona-text.component';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 export type AccountSetupUserType = 'student' | 'preceptor';
 
@@ -50,7 +51,7 @@ export function loginAddressAfterSetup(href: string): string {
  */
 @Component({
   selector: 'account-setup-page',
-  imports: [IonicModule, ReactiveFormsModule, PalvonaTextComponent],
+  imports: [ShortTextPipe, IonicModule, ReactiveFormsModule, PalvonaTextComponent],
   templateUrl: './account-setup-page.component.html',
   styleUrl: './account-setup-page.component.scss',
 })

@@ -41,7 +41,7 @@ export const UNIVERSITY_TOOLTIP = 'This help manual is managed by your universit
             ></i>
           }
         </span>
-        <span class="name">{{ name }}</span>
+        <span class="name">{{ name | shortText }}</span>
         <span class="view">View manual <i class="fas fa-arrow-right" aria-hidden="true"></i></span>
       </button>
     }

@@ -57,6 +57,7 @@ import {
 } from './submission-order-paging';
 import * as review from './submission-review-steps';
 import type { TimerDisplay } from './submission-review';
+import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -70,7 +71,7 @@ export const STUDENT_REVIEW_HOOK = 'student-review';
  */
 @Component({
   selector: 'quizarro-submission',
-  imports: [AsyncPipe, OmbrelComponent, ProgressDisplayComponent, SaferHtmlPipe, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, OmbrelComponent, ProgressDisplayComponent, SaferHtmlPipe, TooltipDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quizarro-submission.component.html',
   styleUrl: './quizarro-submission.component.scss',

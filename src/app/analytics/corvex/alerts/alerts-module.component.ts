@@ -8,6 +8,7 @@ import {
   safeIconClasses,
 } from '../../../sites/dashboards/stream-listing/stream-card-rules';
 import { SiteModuleBase } from '../../../sites/engine/site-module-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export interface AlertCard {
   icon: string;
@@ -33,7 +34,7 @@ function alertCard(alert: Record<string, unknown>): AlertCard {
 /** Alert cards about the student's results, side by side. */
 @Component({
   selector: 'alerts-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if ((initialized$ | async) && (status$ | async) === STATUS.COMPLETE) {
       <ul class="alert-cards">
@@ -45,7 +46,7 @@ function alertCard(alert: Record<string, unknown>): AlertCard {
               }
               {{ alert.message }}
             </div>
-            <div class="alert-subtitle">{{ alert.subtitle }}</div>
+            <div class="alert-subtitle">{{ alert.subtitle | shortText }}</div>
             @if (alert.date) {
               <div><strong>Date:</strong> {{ alert.date }}</div>
             }

@@ -13,6 +13,7 @@ import {
 import { SiteModuleBase } from '../../../sites/engine/site-module-base';
 import { CALENDAR_EVENTS_COMPONENT_MAP } from './calendar-events-component-map';
 import { eventActionDefinition } from './event-action-data';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const SHOWN = 3;
 
@@ -46,7 +47,7 @@ function eventCard(event: Record<string, unknown>): EventCard {
 /** The student's next events as cards, each able to run its action; a link opens every event. */
 @Component({
   selector: 'calendar-events-module',
-  imports: [AsyncPipe, NgTemplateOutlet],
+  imports: [ShortTextPipe, AsyncPipe, NgTemplateOutlet],
   templateUrl: './calendar-events-module.component.html',
   styleUrl: './calendar-events-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 
 import { isRecord } from '../../../core/utils/records';
 import { SiteModuleBase } from '../../../sites/engine/site-module-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export interface AdvisorRecord {
   role: string;
@@ -12,13 +13,13 @@ export interface AdvisorRecord {
 /** The student's advisors, one line each: the role in bold, then the name. */
 @Component({
   selector: 'student-advisors-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if ((initialized$ | async) && records.length) {
       <ul class="advisors">
         @for (advisor of records; track $index) {
           <li>
-            <strong>{{ advisor.role }}: </strong>{{ advisor.name }}
+            <strong>{{ advisor.role }}: </strong>{{ advisor.name | shortText }}
           </li>
         }
       </ul>

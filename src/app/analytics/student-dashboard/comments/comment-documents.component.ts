@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import type { UploadedDoc } from '../../../controls/uploads/uploaded-doc';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The attachments of a comment in the student dashboard's layouts: each opens on click or Enter. */
 @Component({
   selector: 'comment-documents',
+  imports: [ShortTextPipe],
   template: `
     @if (docs?.length) {
       @for (doc of docs; track $index) {
@@ -16,7 +18,7 @@ import type { UploadedDoc } from '../../../controls/uploads/uploaded-doc';
           (keydown.enter)="$event.preventDefault(); opened.emit(doc)"
         >
           <i class="document-icon {{ doc.display_type }}" aria-hidden="true"></i>
-          <span>{{ doc.name }}</span>
+          <span>{{ doc.name | shortText }}</span>
         </div>
       }
     }

@@ -13,11 +13,12 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { CalendarService } from '../calendar.service';
 import type { CalendarEvent, CalendarTime } from '../calendar-types';
 import { DayFeedViewComponent } from '../day-feed-view/day-feed-view.component';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** A day feed in a modal window: the month grid's full list of a day, or a caller's list of events. */
 @Component({
   selector: 'dayfeedview-modal',
-  imports: [IonicModule, DayFeedViewComponent],
+  imports: [ShortTextPipe, IonicModule, DayFeedViewComponent],
   templateUrl: './day-feed-view-modal.component.html',
   styleUrl: './day-feed-view-modal.component.scss',
   providers: [CalendarService],

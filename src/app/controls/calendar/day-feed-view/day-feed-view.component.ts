@@ -17,7 +17,6 @@ import { Subscription } from 'rxjs';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { PageStatusComponent } from '../../page-status/page-status.component';
-import { SaferHtmlPipe } from '../../pipes/safer-html.pipe';
 import { TooltipDirective } from '../../tooltip/tooltip.directive';
 import { VirtualListComponent, type VirtualListRange } from '../../virtual-list/virtual-list.component';
 import { VirtualListModule } from '../../virtual-list/virtual-list.module';
@@ -26,6 +25,7 @@ import { buildFeedRows, FEED_HEADER, FEED_MESSAGE, findHeader, rowDay } from '..
 import { CalendarModeViewBase } from '../calendar-mode-view-base';
 import type { CalendarEvent, CalendarViewData, TimeSelection } from '../calendar-types';
 import { ShortTextPipe } from '../../pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../pipes/short-markup.pipe';
 
 /** Delay before the list is asked to scroll, so that new rows are in place. */
 const SCROLL_DELAY_MS = 10;
@@ -38,7 +38,7 @@ export interface DayFeedScroller {
 /** The calendar's agenda: one scrolling list of the span's days with events, a header row per day. */
 @Component({
   selector: 'dayfeedview',
-  imports: [ShortTextPipe, PageStatusComponent, SaferHtmlPipe, TooltipDirective, VirtualListModule],
+  imports: [ShortMarkupPipe, ShortTextPipe, PageStatusComponent, TooltipDirective, VirtualListModule],
   templateUrl: './day-feed-view.component.html',
   styleUrl: './day-feed-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

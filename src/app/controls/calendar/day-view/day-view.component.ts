@@ -7,11 +7,12 @@ import { localMidnight } from '../calendar-days';
 import type { CalendarEvent, CalendarViewData } from '../calendar-types';
 import { HourGridViewBase } from '../hour-grid-view-base';
 import { ShortTextPipe } from '../../pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../pipes/short-markup.pipe';
 
 /** The calendar's day grid: one column of 24 hour rows under the day's all-day band. */
 @Component({
   selector: 'dayview',
-  imports: [ShortTextPipe, SaferHtmlPipe, TooltipDirective],
+  imports: [ShortMarkupPipe, ShortTextPipe, SaferHtmlPipe, TooltipDirective],
   templateUrl: './day-view.component.html',
   styleUrls: ['../hour-grid.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

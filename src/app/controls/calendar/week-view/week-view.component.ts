@@ -8,6 +8,7 @@ import { getWeekTitle } from '../calendar-text';
 import type { CalendarEvent, CalendarViewData } from '../calendar-types';
 import { HourGridViewBase } from '../hour-grid-view-base';
 import { ShortTextPipe } from '../../pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../pipes/short-markup.pipe';
 
 /** The label of one day column of the week grid. */
 export interface WeekDayLabel {
@@ -19,7 +20,7 @@ export interface WeekDayLabel {
 /** The calendar's week grid: seven day columns from Sunday, each with its all-day band and hour rows. */
 @Component({
   selector: 'weekview',
-  imports: [ShortTextPipe, SaferHtmlPipe, TooltipDirective],
+  imports: [ShortMarkupPipe, ShortTextPipe, SaferHtmlPipe, TooltipDirective],
   templateUrl: './week-view.component.html',
   styleUrls: ['../hour-grid.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,19 +2,21 @@ import { Component, Input, OnChanges } from '@angular/core';
 
 import { absoluteDate, relativeDate, usesRelativeDates } from '../comment-display';
 import type { CommentRecord } from '../comment-record';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 const INDENT_PX_PER_LEVEL = 5;
 
 /** The "In reply to" lines above an opened comment: the oldest first, the direct one last. */
 @Component({
   selector: 'comment-in-reply-to',
+  imports: [ShortTextPipe],
   template: `
     @if (data?.in_reply_to) {
       <comment-in-reply-to [data]="data?.in_reply_to" [first]="false"></comment-in-reply-to>
     }
     @if (data) {
       <div class="reply-line" [class.older]="!first" [style.padding-left.px]="indent">
-        <i class="fas fa-reply" aria-hidden="true"></i> In reply to {{ name }} ({{ date }})
+        <i class="fas fa-reply" aria-hidden="true"></i> In reply to {{ name | shortText }} ({{ date }})
       </div>
     }
   `,

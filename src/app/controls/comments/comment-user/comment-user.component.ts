@@ -20,7 +20,7 @@ import { ShortTextPipe } from '../../pipes/short-text.pipe';
         }
       </span>
       <span class="details">
-        <span class="name">{{ name }}</span>
+        <span class="name">{{ name | shortText }}</span>
         @if (date) {
           @if (size === 'small') {
             <span class="separator">&nbsp;&nbsp;&middot;&nbsp;&nbsp;</span>

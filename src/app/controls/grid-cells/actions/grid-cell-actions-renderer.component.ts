@@ -16,6 +16,7 @@ import { GridCellRendererBase } from '../grid-cell-renderer-base';
 import { dispatchRowAction, eventFields } from '../row-action';
 import { drawableActions, drawsBareElement, drawsButton, GridCellAction } from './grid-cell-action';
 import { ShortTextPipe } from '../../pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../pipes/short-markup.pipe';
 
 /**
  * Row action buttons; a click goes to the view that owns the grid. In a grid, Enter or Space on the
@@ -24,7 +25,7 @@ import { ShortTextPipe } from '../../pipes/short-text.pipe';
  */
 @Component({
   selector: 'grid-cell-actions-renderer',
-  imports: [ShortTextPipe, DirectivesModule],
+  imports: [ShortMarkupPipe, ShortTextPipe, DirectivesModule],
   templateUrl: './grid-cell-actions-renderer.component.html',
   styleUrl: './grid-cell-actions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

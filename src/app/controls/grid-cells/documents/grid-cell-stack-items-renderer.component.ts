@@ -14,6 +14,7 @@ import { CommonService } from '../../../core/navigation/common.service';
 import { bindCellButtons } from '../cell-keyboard';
 import type { GridCellParams } from '../grid-cell-params';
 import { StackItem, stackItems } from './stack-items';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** How long the "Copied!" balloon stays. */
 export const COPIED_BALLOON_MS = 1100;
@@ -25,6 +26,7 @@ export const COPIED_BALLOON_MS = 1100;
  */
 @Component({
   selector: 'grid-cell-stack-items-renderer',
+  imports: [ShortTextPipe],
   template: `
     @for (item of items; track $index) {
       <div class="stack-item">
@@ -38,7 +40,7 @@ export const COPIED_BALLOON_MS = 1100;
         } @else {
           <span class="value">{{ item.value || '-' }}</span>
         }
-        <span class="label">{{ item.label }}</span>
+        <span class="label">{{ item.label | shortText }}</span>
       </div>
     }
   `,

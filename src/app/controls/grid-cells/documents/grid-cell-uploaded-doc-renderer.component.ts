@@ -36,7 +36,7 @@ interface ShownDoc {
       >
         <i [class]="doc.icon" aria-hidden="true"></i>
         @if (showNames) {
-          <span class="doc-name">{{ doc.name }}</span>
+          <span class="doc-name">{{ doc.name | shortText }}</span>
         }
       </button>
     }

@@ -19,7 +19,7 @@ import { ShortTextPipe } from '../../pipes/short-text.pipe';
   template: `
     <div class="textarea-editor">
       @if (title) {
-        <div class="title">{{ title }}</div>
+        <div class="title">{{ title | shortText }}</div>
       }
       <textarea
         #area

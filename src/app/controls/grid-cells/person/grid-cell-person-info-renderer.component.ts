@@ -11,13 +11,14 @@ import type { PersonCardData } from './person-card-data';
 import { personStatuses, ShownPersonStatus } from './person-status';
 import { PersonTooltipComponent } from './person-tooltip.component';
 import { ShortTextPipe } from '../../pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../pipes/short-markup.pipe';
 
 const DEFAULT_PICTURE = 30;
 
 /** A person: a round picture, status icons and the name; resting on it opens the person card. */
 @Component({
   selector: 'grid-cell-person-info-renderer',
-  imports: [ShortTextPipe, DirectivesModule],
+  imports: [ShortMarkupPipe, ShortTextPipe, DirectivesModule],
   templateUrl: './grid-cell-person-info-renderer.component.html',
   styleUrl: './grid-cell-person-info-renderer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

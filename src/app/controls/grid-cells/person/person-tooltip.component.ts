@@ -10,11 +10,12 @@ import {
 import type { TooltipComponent } from '../../tooltip/tooltip-config';
 import { LifecycleHookDirective } from '../../directives/lifecycle-hook.directive';
 import type { PersonCardData, PersonCardDetail } from './person-card-data';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** The person card: a large picture, the name with its statuses, and chosen details. */
 @Component({
   selector: 'person-tooltip',
-  imports: [LifecycleHookDirective],
+  imports: [ShortTextPipe, LifecycleHookDirective],
   templateUrl: './person-tooltip.component.html',
   styleUrl: './person-tooltip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
 import type { IHeaderAngularComp } from 'ag-grid-angular';
 import type { GridApi, IHeaderParams } from 'ag-grid-community';
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** Where the header tells its grid's parent component whether every row is selected. */
 interface SelectAllParent {
@@ -17,7 +18,7 @@ type SelectState = 'all' | 'none' | 'some';
  */
 @Component({
   selector: 'select-all-header-component',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     <div class="select-all-header">
       @if ((current$ | async)! > 0) {
@@ -37,7 +38,7 @@ type SelectState = 'all' | 'none' | 'some';
         ></span>
       }
       @if (displayName) {
-        <span class="select-all-name">{{ displayName }}</span>
+        <span class="select-all-name">{{ displayName | shortText }}</span>
       }
     </div>
   `,

@@ -23,7 +23,7 @@ import { ShortTextPipe } from '../../pipes/short-text.pipe';
       >
         <span class="dot" [style.background-color]="bubble!.color"></span>
         @if (bubble!.label) {
-          <span class="label">{{ bubble!.label }}</span>
+          <span class="label">{{ bubble!.label | shortText }}</span>
         }
       </span>
     }

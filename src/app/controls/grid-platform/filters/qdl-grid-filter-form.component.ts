@@ -42,7 +42,9 @@ import { ShortTextPipe } from '../../pipes/short-text.pipe';
           (change)="setType($any($event.target).value)"
         >
           @for (operator of operators(); track operator[0]) {
-            <option [value]="operator[0]" [selected]="operator[0] === type()">{{ operator[1] }}</option>
+            <option [value]="operator[0]" [selected]="operator[0] === type()">
+              {{ operator[1] | shortText }}
+            </option>
           }
         </select>
         @if (!valueless()) {

@@ -51,7 +51,7 @@ export interface GridHeaderParams extends IHeaderParams {
         [class.qdl-header-wrap]="wraps()"
         [attr.data-qdl-whole]="fullName() || null"
         (click)="sort($event)"
-        >{{ name() }}</span
+        >{{ name() | shortText }}</span
       >
       @if (!name() && spokenName()) {
         <span class="qdl-header-spoken">{{ spokenName() }}</span>

@@ -63,7 +63,7 @@ import { ShortTextPipe } from '../../pipes/short-text.pipe';
                     <i class="fas fa-check"></i>
                   }
                 </span>
-                <span class="qdl-menu-name">{{ entry.name }}</span>
+                <span class="qdl-menu-name">{{ entry.name | shortText }}</span>
                 @if (entry.subMenu) {
                   <i class="fas fa-chevron-right" aria-hidden="true"></i>
                 }

@@ -21,7 +21,7 @@ export interface GroupPanelEntry {
       <i class="fas fa-layer-group" aria-hidden="true"></i>
       @for (entry of entries; track entry.field) {
         <span class="qdl-group-chip">
-          {{ entry.label }}
+          {{ entry.label | shortText }}
           <button
             type="button"
             [attr.aria-label]="'Remove grouping by ' + entry.label | shortText"

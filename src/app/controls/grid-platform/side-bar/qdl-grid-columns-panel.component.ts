@@ -12,6 +12,7 @@ import {
 import type { Column, GridApi } from 'ag-grid-community';
 
 import { GridListener } from './grid-listener';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** One line of the columns panel: a column group's heading or a column. */
 interface ColumnLine {
@@ -30,6 +31,7 @@ interface ColumnLine {
  */
 @Component({
   selector: 'qdl-grid-columns-panel',
+  imports: [ShortTextPipe],
   template: `
     <input
       type="search"
@@ -61,7 +63,7 @@ interface ColumnLine {
           [indeterminate]="state(line.columns) === 'mixed'"
           (change)="show(line.columns, $any($event.target).checked)"
         />
-        {{ line.label }}
+        {{ line.label | shortText }}
       </label>
     }
   `,

@@ -46,7 +46,7 @@ interface FilterSection {
             "
             aria-hidden="true"
           ></i>
-          <span class="qdl-filter-label">{{ section.label }}</span>
+          <span class="qdl-filter-label">{{ section.label | shortText }}</span>
           @if (section.active) {
             <i class="fas fa-filter qdl-filter-mark" aria-hidden="true"></i>
           }

@@ -34,7 +34,7 @@ import { ShortTextPipe } from '../../pipes/short-text.pipe';
               (click)="state.toggle(panel.id)"
             >
               <i [class]="panel.icon" aria-hidden="true"></i>
-              <span class="qdl-side-label">{{ panel.label }}</span>
+              <span class="qdl-side-label">{{ panel.label | shortText }}</span>
             </button>
           }
         </div>

@@ -3,6 +3,7 @@ import { IonicModule, PopoverController } from '@ionic/angular';
 
 import { createPopover } from '../../../core/focus/popover-dialog';
 import type { RubricLayoutChoice } from '../rubric-types';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /**
  * The choice of the table's layout: compact always, by width, or never. The radio group stands in
@@ -12,13 +13,13 @@ import type { RubricLayoutChoice } from '../rubric-types';
  */
 @Component({
   selector: 'rubric-layout-popover',
-  imports: [IonicModule],
+  imports: [ShortTextPipe, IonicModule],
   template: `
     <ion-radio-group [value]="selection" (ionChange)="changed($event.detail.value)">
       <ion-list-header><ion-label>Use compact rubric layout?</ion-label></ion-list-header>
       @for (choice of choices; track choice.value) {
         <ion-item>
-          <ion-radio [value]="choice.value">{{ choice.label }}</ion-radio>
+          <ion-radio [value]="choice.value">{{ choice.label | shortText }}</ion-radio>
         </ion-item>
       }
     </ion-radio-group>

@@ -7,6 +7,7 @@ import { StatusAnnouncer } from '../../../core/messages/status-announcer';
 import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { OCalendarCurriculumEvent } from './ocalendar-curriculum-event.component';
 import { isPrintAction, runPrintSequence } from './configured-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const PRINT_BODY_CLASS = 'print-mode';
 const PREPARING = 'Preparing to print...';
@@ -14,12 +15,12 @@ const PREPARING = 'Preparing to print...';
 /** The configured curriculum calendar: the server's calendar screen, its events opening their record. */
 @Component({
   selector: 'ocalendar',
-  imports: [AsyncPipe, OmbrelComponent],
+  imports: [ShortTextPipe, AsyncPipe, OmbrelComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (title) {
       <div class="ocal-title-bar">
-        <h1 class="ocal-title">{{ title }}</h1>
+        <h1 class="ocal-title">{{ title | shortText }}</h1>
         <button type="button" class="ocal-close" aria-label="Close" (click)="close()">
           <i class="fas fa-times" aria-hidden="true"></i>
         </button>

@@ -62,7 +62,7 @@ export function toggledFlags(flags: readonly boolean[], index: number): boolean[
               [attr.aria-current]="node.active ? 'page' : null"
               (click)="goToPage(node.slug)"
             >
-              {{ node.label }}
+              {{ node.label | shortText }}
             </button>
           </div>
           @if (node.children) {

@@ -11,6 +11,7 @@ import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
 import { EvaluationStateService } from '../../plus/state/evaluation-state.service';
 import { bodyClasses, printSubmission } from '../../plus/submission/submission-print';
 import { PrintEvaluationTemplate } from './print-evaluation.template';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The form version of the route's `id`, as a whole number (null when it is none). */
 export function printFormVersionId(id: string | null | undefined): number | null {
@@ -24,7 +25,7 @@ export function printFormVersionId(id: string | null | undefined): number | null
  */
 @Component({
   selector: 'meritan-test-print',
-  imports: [AsyncPipe, OmbrelComponent, PalvonaTextComponent],
+  imports: [ShortTextPipe, AsyncPipe, OmbrelComponent, PalvonaTextComponent],
   providers: [EvaluationStateService],
   templateUrl: './meritan-test-print.page.html',
   styleUrl: './meritan-test-print.page.scss',

@@ -5,6 +5,7 @@ import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { LayoutComponentDirective } from '../../../ombrel/engine';
 import { EvaluationQuestionTemplateBase } from '../../plus/templates/evaluation-question-template-base';
 import { EvaluationStateService } from '../../plus/state/evaluation-state.service';
+import { ShortMarkupPipe } from '../../../controls/pipes/short-markup.pipe';
 
 /**
  * A question of a printed form: "#n", "*required", the rubric name and the texts above and below
@@ -12,7 +13,7 @@ import { EvaluationStateService } from '../../plus/state/evaluation-state.servic
  */
 @Component({
   selector: 'meritan-print',
-  imports: [AsyncPipe, SaferHtmlPipe, LayoutComponentDirective],
+  imports: [ShortMarkupPipe, AsyncPipe, SaferHtmlPipe, LayoutComponentDirective],
   providers: [{ provide: EvaluationStateService, useValue: null }],
   // The same drawing as a question being taken, numbered only from `question_num`.
   templateUrl: '../../plus/templates/meritan-question-take.html',

@@ -44,6 +44,7 @@ import { FormPageSaving } from './form-page-saving';
 import { applyQuestionLogic } from './question-logic';
 import { OneWriter } from './one-writer';
 import { certificateNavigation, readFirstNavigation } from './page-navigation';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const BODY_CLASS = 'meritan-form-page-body';
 
@@ -54,7 +55,14 @@ const BODY_CLASS = 'meritan-form-page-body';
  */
 @Component({
   selector: 'meritan-form-page',
-  imports: [IonicModule, PageMaskComponent, PageStatusComponent, SaferHtmlPipe, ...LITE_QUESTION_COMPONENTS],
+  imports: [
+    ShortTextPipe,
+    IonicModule,
+    PageMaskComponent,
+    PageStatusComponent,
+    SaferHtmlPipe,
+    ...LITE_QUESTION_COMPONENTS,
+  ],
   templateUrl: './form-page.component.html',
   styleUrl: './form-page.component.scss',
   changeDetection: ChangeDetectionStrategy.Default,

@@ -20,6 +20,7 @@ import {
   type LinkedSubmission,
   type ReadHeaderOptions,
 } from './header-options';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export type { HeaderOptions, LinkedSubmission } from './header-options';
 export type { QuestionProgress } from './evaluation-summary/question-progress';
@@ -30,7 +31,7 @@ export type { QuestionProgress } from './evaluation-summary/question-progress';
  */
 @Component({
   selector: 'meritan-form-header-details',
-  imports: [AsyncPipe, EvaluationSummaryComponent],
+  imports: [ShortTextPipe, AsyncPipe, EvaluationSummaryComponent],
   templateUrl: './meritan-form-header-details.component.html',
   styleUrl: './meritan-form-header-details.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

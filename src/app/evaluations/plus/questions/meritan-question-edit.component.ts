@@ -6,6 +6,7 @@ import { LayoutComponentDirective } from '../../../ombrel/engine';
 import { MeritanPossibleAnswersComponent } from './possible-answers.component';
 import { MeritanQuestionBadgeComponent } from './question-badge.component';
 import { QuestionFrameBase } from './question-frame-base';
+import { ShortMarkupPipe } from '../../../controls/pipes/short-markup.pipe';
 
 /**
  * The frame of an evaluation-plus question while a submission's responses are edited: badge,
@@ -15,6 +16,7 @@ import { QuestionFrameBase } from './question-frame-base';
 @Component({
   selector: 'meritan-question-edit',
   imports: [
+    ShortMarkupPipe,
     AsyncPipe,
     SaferHtmlPipe,
     LayoutComponentDirective,

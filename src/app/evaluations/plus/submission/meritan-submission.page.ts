@@ -64,6 +64,7 @@ import {
   rubricEventActivity,
 } from './submission-tracking';
 import { isRecord } from '../../../core/utils/records';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -76,7 +77,7 @@ type Rec = Record<string, any>;
  */
 @Component({
   selector: 'meritan-submission',
-  imports: SUBMISSION_PAGE_IMPORTS,
+  imports: [...SUBMISSION_PAGE_IMPORTS, ShortTextPipe],
   templateUrl: './meritan-submission.page.html',
   styleUrl: './meritan-submission.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

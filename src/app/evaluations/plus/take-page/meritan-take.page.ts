@@ -56,6 +56,7 @@ import {
 import { TakeSignatures } from './take-page-signatures';
 import { initializeSidePanel, sidePanelAction, toggleSidePanel } from './take-page-side-panel';
 import { parseTakeQueue, statusesFromListing, takeLoadParams } from './take-queue';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The engine form of each mode. */
 export const TAKE_ACTIONS: Record<string, { category: string; app: string; type: string }> = {
@@ -72,6 +73,7 @@ export const TAKE_ACTIONS: Record<string, { category: string; app: string; type:
 @Component({
   selector: 'meritan-take-page',
   imports: [
+    ShortTextPipe,
     IonicModule,
     AsyncPipe,
     NgTemplateOutlet,

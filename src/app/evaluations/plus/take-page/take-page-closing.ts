@@ -1,3 +1,5 @@
+import { shortTextAt } from '../../../core/messages/short-text';
+
 /** Where a take page goes when it closes, the first case that applies. */
 export type CloseTarget =
   | { kind: 'onbehalf'; url: string }
@@ -29,5 +31,5 @@ export function closeTarget(sources: {
 
 /** The title shortened to 100 characters and "...". */
 export function shortTitle(title: string): string {
-  return title.length > 100 ? title.slice(0, 100) + '...' : title;
+  return shortTextAt(title, 100);
 }

@@ -5,6 +5,7 @@ import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { LayoutComponentDirective } from '../../../ombrel/engine';
 import { EvaluationQuestionTemplateBase } from './evaluation-question-template-base';
+import { ShortMarkupPipe } from '../../../controls/pipes/short-markup.pipe';
 
 /**
  * A question of a form being taken: its number ("#n"), "*required", the rubric name and the texts
@@ -12,7 +13,7 @@ import { EvaluationQuestionTemplateBase } from './evaluation-question-template-b
  */
 @Component({
   selector: 'meritan-question-take',
-  imports: [AsyncPipe, SaferHtmlPipe, LayoutComponentDirective],
+  imports: [ShortMarkupPipe, AsyncPipe, SaferHtmlPipe, LayoutComponentDirective],
   templateUrl: './meritan-question-take.html',
   styleUrl: './meritan-question-take.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

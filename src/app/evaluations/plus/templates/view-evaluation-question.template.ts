@@ -4,11 +4,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { LayoutComponentDirective } from '../../../ombrel/engine';
 import { TakeEvaluationQuestionTemplate } from './take-evaluation-question.template';
+import { ShortMarkupPipe } from '../../../controls/pipes/short-markup.pipe';
 
 /** A question of a form being read: numbered only when it is one of the form's known questions. */
 @Component({
   selector: 'meritan-question-take',
-  imports: [AsyncPipe, SaferHtmlPipe, LayoutComponentDirective],
+  imports: [ShortMarkupPipe, AsyncPipe, SaferHtmlPipe, LayoutComponentDirective],
   templateUrl: './meritan-question-take.html',
   styleUrl: './meritan-question-take.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

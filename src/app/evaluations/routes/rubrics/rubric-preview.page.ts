@@ -11,6 +11,7 @@ import { CommonService } from '../../../core/navigation/common.service';
 import type { EvaluationFormQuestion } from '../../lite/model/evaluation-form-question';
 import { RubricQuestionComponent } from '../../lite/questions/rubric/rubric-question.component';
 import { populateRubric, rubricIdFromUrl } from './populate-rubric';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -19,7 +20,7 @@ export const LOAD_RUBRIC_PATH = '/meritan3/api/lite/rubric/load_rubric';
 /** `evaluations/rubrics/preview/:id`: one rubric as a form's rubric question shows it. */
 @Component({
   selector: 'rubric-preview-page',
-  imports: [IonicModule, PageStatusComponent, RubricQuestionComponent],
+  imports: [ShortTextPipe, IonicModule, PageStatusComponent, RubricQuestionComponent],
   templateUrl: './rubric-preview.page.html',
   styleUrl: './rubric-preview.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,13 +2,14 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ListingGroupHeaderItem } from '../../../ombrel/engine';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** A group header of the templates picker; a click or Enter folds its group. */
 @Component({
   selector: 'template-group-item',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if (initialized$ | async) {
       @let collapsed = isCollapsed$ ? (isCollapsed$ | async) : false;
@@ -26,7 +27,7 @@ type Rec = Record<string, any>;
             [class.fa-caret-right]="collapsed"
             aria-hidden="true"
           ></i>
-          {{ display }}
+          {{ display | shortText }}
         }
       </button>
     }

@@ -5,6 +5,7 @@ import { CssVariablesDirective } from '../../../controls/directives/css-variable
 import { ListingItemBase } from '../../../ombrel/engine';
 import { iconClasses } from '../../plus/qidv/qidv-label';
 import { templateCardVariables, type TemplateCardVariables } from './template-colors';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -14,7 +15,7 @@ const textOf = (value: unknown): string =>
 /** One template of the picker, as a coloured card; a click or Enter opens its preview. */
 @Component({
   selector: 'template-item',
-  imports: [AsyncPipe, CssVariablesDirective],
+  imports: [ShortTextPipe, AsyncPipe, CssVariablesDirective],
   templateUrl: './template-item.component.html',
   styleUrl: './template-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,7 +16,7 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
       @for (detail of details; track $index) {
         <div class="detail-box">
           @if (detail.title !== false) {
-            <div class="detail-title">{{ detail.title ?? '' }}</div>
+            <div class="detail-title">{{ detail.title ?? '' | shortText }}</div>
           }
           @if (detail.content) {
             <div class="detail-content plv-markup" [innerHTML]="detail.content | saferHTML"></div>
@@ -24,12 +24,12 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
           @if (detail.status; as status) {
             <div class="detail-status" [attr.title]="status.title | shortText">
               <i [ngClass]="status.icon" [style.color]="status.color" aria-hidden="true"></i>
-              {{ status.display }}
+              {{ status.display | shortText }}
             </div>
           }
           @if (detail.action; as action) {
             <button type="button" class="detail-action" (click)="actionClicked.emit(detail)">
-              {{ action.display }}
+              {{ action.display | shortText }}
             </button>
           }
         </div>

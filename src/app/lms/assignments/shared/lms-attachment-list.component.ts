@@ -2,6 +2,7 @@ import { NgClass } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { LMSAssignmentModel } from '../model/lms-assignment.model';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -9,14 +10,14 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'lms-attachment-list',
   standalone: true,
-  imports: [NgClass],
+  imports: [ShortTextPipe, NgClass],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ul class="attachments">
     @for (doc of documents; track $index) {
       <li>
         <button type="button" class="attachment" (click)="open(doc)">
           <i class="document-icon" [ngClass]="doc['display_type'] ?? ''" aria-hidden="true"></i>
-          <span>{{ doc['name'] }}</span>
+          <span>{{ doc['name'] | shortText }}</span>
           <i class="fas fa-download" aria-hidden="true"></i>
         </button>
       </li>

@@ -21,6 +21,7 @@ import { type AssignmentDetail, LMSAssignmentModel } from '../model/lms-assignme
 import { loadAssignmentReply } from '../page/assignment-load';
 import { listOf, routeInteger } from '../page/assignment-page-rules';
 import { DraftRequestKey } from '../../../core/http/draft-request-key';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -56,6 +57,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
   selector: 'lms-submission',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     LMSCommentFormComponent,
     SaferHtmlPipe,

@@ -47,6 +47,7 @@ import {
   type SettingsMenuEntry,
 } from './bulletin-board-rules';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export const DEFAULT_ERROR = 'An unexpected error occurred';
 export const NO_BOARD = 'Unable to load the specified Bulletin.';
@@ -58,7 +59,7 @@ const SETTINGS_API = '/lapi/rpc/lumoria/bulletin/settings';
  */
 @Component({
   selector: 'bulletin',
-  imports: [
+  imports: [ShortTextPipe, 
     AsyncPipe,
     CommentsModule,
     DecimalPipe,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import type { ICellRendererParams } from 'ag-grid-community';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * The label of a group of threads, drawn in the row of the group's first thread as a small tag
@@ -8,8 +9,9 @@ import type { ICellRendererParams } from 'ag-grid-community';
  */
 @Component({
   selector: 'bulletin-group',
+  imports: [ShortTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span class="group-label">{{ label }}</span>
+  template: `<span class="group-label">{{ label | shortText }}</span>
     @if (label === 'Pinned') {
       <i class="fas fa-thumbtack pin" aria-hidden="true"></i>
     }`,

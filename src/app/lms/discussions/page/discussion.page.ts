@@ -28,13 +28,14 @@ import { findPostMatches, parseLeadingInteger, type DiscussionViewMode } from '.
 import { DiscussionPostComponent, postTooltip } from '../post/discussion-post.component';
 import { DISCUSSION_POST_WINDOW } from '../post/post-window';
 import { ViewDiscussionPostComponent } from '../post/view-discussion-post.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** One course discussion: a search by author, the lock, and the posts with their replies. */
 @Component({
   selector: 'discussion-page',
-  imports: [
+  imports: [ShortTextPipe, 
     AsyncPipe,
     DiscussionPostComponent,
     FilterComponent,

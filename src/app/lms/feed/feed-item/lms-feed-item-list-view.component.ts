@@ -41,13 +41,13 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
         <span class="state"><i class="fas fa-times" aria-hidden="true"></i>Not Visible</span>
       }
       @if (!homepageView) {
-        <span class="section-name">{{ sectionName }}</span>
+        <span class="section-name">{{ sectionName | shortText }}</span>
       }
-      <span class="title">{{ title }}</span>
+      <span class="title">{{ title | shortText }}</span>
       @if (!homepageView) {
         <lms-avatar class="author single-line-only" [size]="18" [data]="author"></lms-avatar>
       }
-      <span class="date">{{ startDateDisplay }}</span>
+      <span class="date">{{ startDateDisplay | shortText }}</span>
     </div>
   }`,
   styleUrl: './lms-feed-item-list-view.component.scss',

@@ -5,6 +5,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { CssVariablesDirective } from '../../../controls/directives/css-variables.directive';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -64,7 +65,7 @@ let nextPollId = 0;
 @Component({
   selector: 'lms-survey-poll',
   standalone: true,
-  imports: [AsyncPipe, CssVariablesDirective],
+  imports: [ShortTextPipe, AsyncPipe, CssVariablesDirective],
   templateUrl: './lms-survey-poll.component.html',
   styleUrl: './lms-survey-poll.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,6 @@
 import { Utils } from '../../../core/utils/utils';
 import { safeColor } from '../../shared/safe-color';
+import { shortTextAt } from '../../../core/messages/short-text';
 
 type Rec = Record<string, any>;
 
@@ -109,7 +110,7 @@ export function describeAssociations(list: unknown): FeedPostAssociation[] {
 /** The first 70 characters of a description and "..." when it is longer. */
 export function shortDescription(description: unknown): string | undefined {
   if (typeof description !== 'string' || !description) return undefined;
-  return description.length > 70 ? description.slice(0, 70) + '...' : description;
+  return shortTextAt(description, 70);
 }
 
 /** Audio documents play in the card; every other non-empty document is an attachment. */
@@ -217,5 +218,5 @@ export function foldedText(html: unknown): string {
   if (typeof html !== 'string' || !html) return '';
   const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
   const text = (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
-  return text.length > 200 ? text.slice(0, 200) + '...' : text;
+  return shortTextAt(text, 200);
 }

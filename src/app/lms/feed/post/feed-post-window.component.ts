@@ -5,15 +5,16 @@ import type { AbstractCommentsAPI } from '../../../controls/comments/abstract-co
 import type { CommentId } from '../../../controls/comments/comment-record';
 import { CommentsModule } from '../../../controls/comments/comments.module';
 import { CommonVideoPlayerComponent } from '../../../controls/media/common-video-player.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The window a post opens: its replies, or a video. Escape and the close button close it. */
 @Component({
   selector: 'feed-post-window',
   standalone: true,
-  imports: [CommentsModule, CommonVideoPlayerComponent],
+  imports: [ShortTextPipe, CommentsModule, CommonVideoPlayerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="window-bar">
-      <h2>{{ title }}</h2>
+      <h2>{{ title | shortText }}</h2>
       <button type="button" class="close" aria-label="Close" (click)="close()">
         <i class="fas fa-times" aria-hidden="true"></i>
       </button>

@@ -6,12 +6,13 @@ import { ModuleTitleTemplateDirective } from '../../../sites/engine/grid/module-
 import { ModuleGridPanelComponent } from '../../../sites/engine/grid/module-grid-panel.component';
 import type { SiteMenuComponent } from '../../../sites/engine/menu/site-menu.component';
 import { FeedFacultyLessonplansRowItemComponent } from '../widgets/feed-faculty-lessonplans-row-item.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A section's dashboard: the page title over the module grid; no filter bar. */
 @Component({
   selector: 'section-dashboard-template',
   standalone: true,
-  imports: [AsyncPipe, ModuleGridPanelComponent, ModuleTitleTemplateDirective],
+  imports: [ShortTextPipe, AsyncPipe, ModuleGridPanelComponent, ModuleTitleTemplateDirective],
   templateUrl: './section-dashboard.template.html',
   styleUrl: './section-dashboard.template.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

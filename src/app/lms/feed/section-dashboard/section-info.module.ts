@@ -2,12 +2,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { SiteModuleBase } from '../../../sites/engine/site-module-base';
 import { gradeDisplay, sectionInfoOf } from './section-dashboard-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** The section's summary: description, instructor, overall grade and attendance. No request. */
 @Component({
   selector: 'section-info-module',
+  imports: [ShortTextPipe],
   standalone: true,
   template: `@if (section) {
     <div class="section-info">
@@ -20,7 +22,7 @@ type Rec = Record<string, any>;
       <div class="figures">
         @if (gradeDisplay) {
           <div class="figure">
-            <span class="value">{{ gradeDisplay }}</span><span class="label">Overall Grade</span>
+            <span class="value">{{ gradeDisplay | shortText }}</span><span class="label">Overall Grade</span>
           </div>
         }
         @if (hasAttendance) {

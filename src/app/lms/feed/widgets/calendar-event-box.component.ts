@@ -5,6 +5,7 @@ import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { safeColor } from '../../shared/safe-color';
 import { dayBadge } from './calendar-rules';
 import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../controls/pipes/short-markup.pipe';
 
 type Rec = Record<string, any>;
 
@@ -12,7 +13,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'lms-calendar-event-box',
   standalone: true,
-  imports: [ShortTextPipe, SaferHtmlPipe, TooltipDirective],
+  imports: [ShortMarkupPipe, ShortTextPipe, SaferHtmlPipe, TooltipDirective],
   template: `<div class="event-row">
     <div class="badge" [style.--event-color]="color">
       <span class="month">{{ badge?.month }}</span>
@@ -40,7 +41,7 @@ type Rec = Record<string, any>;
           </button>
         }
       </div>
-      <div class="event-title plv-markup" [innerHTML]="event?.['formattedTitle'] | saferHTML"></div>
+      <div class="event-title plv-markup" [innerHTML]="event?.['formattedTitle'] | shortMarkup"></div>
     </div>
   </div>`,
   styleUrl: './calendar-event-box.component.scss',

@@ -7,6 +7,7 @@ import { CalendarEventBoxComponent } from './calendar-event-box.component';
 import { calendarFilters, knownCalendarTabs } from './calendar-rules';
 import { FeedWidgetBase } from './feed-widget-base';
 import { openListingWindow } from './section-documents';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -20,7 +21,7 @@ export const calendarMap: Record<string, { title: string; source: string }> = {
 @Component({
   selector: 'calendar-widget',
   standalone: true,
-  imports: [AsyncPipe, OmbrelComponent, FrameworkTemplateDirective, CalendarEventBoxComponent],
+  imports: [ShortTextPipe, AsyncPipe, OmbrelComponent, FrameworkTemplateDirective, CalendarEventBoxComponent],
   templateUrl: './calendar-widget.component.html',
   styleUrl: './calendar-widget.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

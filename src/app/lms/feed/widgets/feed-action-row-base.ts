@@ -58,7 +58,7 @@ export abstract class FeedActionRowBase extends ListingItemBase {
 /** The one-line template of the view/delete rows. */
 export const ACTION_ROW_TEMPLATE = `@if (initialized$ | async) {
   <div class="row">
-    <span class="name">{{ name }}</span>
+    <span class="name">{{ name | shortText }}</span>
     <button type="button" class="icon" [attr.aria-label]="'View ' + name | shortText" (click)="viewItem()">
       <i class="far fa-eye" aria-hidden="true"></i>
     </button>

@@ -1,6 +1,7 @@
 import { NgClass } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -16,7 +17,7 @@ export interface FeedMenuAction extends Rec {
 @Component({
   selector: 'lms-feed-menu-popup',
   standalone: true,
-  imports: [NgClass],
+  imports: [ShortTextPipe, NgClass],
   template: `<div class="menu" role="menu">
     @for (action of actions; track $index) {
       <div
@@ -34,7 +35,7 @@ export interface FeedMenuAction extends Rec {
             }
           </span>
         }
-        <span class="label">{{ action.label }}</span>
+        <span class="label">{{ action.label | shortText }}</span>
       </div>
     }
   </div>`,

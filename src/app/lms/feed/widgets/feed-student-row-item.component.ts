@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ListingItemBase } from '../../../ombrel/engine';
 import { textOf } from './widget-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -10,10 +11,10 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'feed-student-row-item-component',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `@if (initialized$ | async) {
     <div class="row">
-      <span class="name">{{ studentName }}</span>
+      <span class="name">{{ studentName | shortText }}</span>
       @if (displayValue) {
         <span class="value">{{ displayValue }}</span>
       }

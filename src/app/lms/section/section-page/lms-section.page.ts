@@ -14,12 +14,14 @@ import {
 } from '../../shell/widgets/section-preferences.component';
 import { LMSSectionTabsComponent } from '../section-tabs/lms-section-tabs.component';
 import { LMSSectionService } from '../section.service';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One course section: the coloured header, the tab strip and the outlet of the chosen tab. */
 @Component({
   selector: 'lms-section',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     IonicModule,
     CssVariablesDirective,

@@ -3,19 +3,20 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 
 import { CSSVariable } from '../../../controls/helpers/css-variable';
 import { safeColor } from '../safe-color';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** An assignment type as a bordered chip in the type's colour. */
 @Component({
   selector: 'lms-assign-type',
   standalone: true,
-  imports: [NgClass],
+  imports: [ShortTextPipe, NgClass],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span class="assign-type">
     @if (icon) {
       <i [ngClass]="icon" aria-hidden="true"></i>
     }
     @if (display) {
-      <span>{{ display }}</span>
+      <span>{{ display | shortText }}</span>
     }
   </span>`,
   styles: `

@@ -2,13 +2,15 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 
 import { CSSVariable } from '../../../controls/helpers/css-variable';
 import { safeColor } from '../safe-color';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A tag: a coloured dot and its name on a light tint of its colour. */
 @Component({
   selector: 'lms-tag',
+  imports: [ShortTextPipe],
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span class="tag"><span class="dot" aria-hidden="true"></span>{{ display }}</span>`,
+  template: `<span class="tag"><span class="dot" aria-hidden="true"></span>{{ display | shortText }}</span>`,
   styles: `
     :host {
       display: inline-flex;

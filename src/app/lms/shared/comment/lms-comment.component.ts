@@ -15,6 +15,7 @@ import { ClientMessageService } from '../../../core/messages/client-message.serv
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { LMSAvatarComponent } from '../chips/lms-avatar.component';
 import { openLmsAttachment } from './lms-attachment';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -70,7 +71,7 @@ export function lmsCommentValues(
 @Component({
   selector: 'lms-comment',
   standalone: true,
-  imports: [Nl2brPipe, SaferHtmlPipe, LMSAvatarComponent],
+  imports: [ShortTextPipe, Nl2brPipe, SaferHtmlPipe, LMSAvatarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-comment.component.html',
   styleUrl: './lms-comment.component.scss',

@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, HostBinding } from '@angular/core';
 
 import { ListingGroupHeaderItem } from '../../../ombrel/engine';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -9,7 +10,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'lms-feed-group-item',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (initialized$ | async) {
     <div
@@ -30,7 +31,7 @@ type Rec = Record<string, any>;
       @if (pinned) {
         <i class="fas fa-thumbtack" aria-hidden="true"></i>
       }
-      <span class="group-title">{{ display }}</span>
+      <span class="group-title">{{ display | shortText }}</span>
     </div>
   }`,
   styles: `

@@ -37,7 +37,7 @@ const text = (value: unknown): string | undefined =>
         ></i>
       }
       <div class="upcoming-text">
-        <span class="upcoming-title">{{ title }}</span>
+        <span class="upcoming-title">{{ title | shortText }}</span>
         @if (section) {
           <span class="upcoming-section">{{ section }}</span>
         }

@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ListingGroupHeaderItem } from '../../../ombrel/engine';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -9,7 +10,7 @@ type Rec = Record<string, unknown>;
 @Component({
   selector: 'lms-grade-group-item',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (initialized$ | async) {
     <div
@@ -27,7 +28,7 @@ type Rec = Record<string, unknown>;
         [class.fa-caret-right]="isCollapsed$ | async"
         aria-hidden="true"
       ></i>
-      <span class="group-title">{{ display }}</span>
+      <span class="group-title">{{ display | shortText }}</span>
     </div>
   }`,
   styles: `

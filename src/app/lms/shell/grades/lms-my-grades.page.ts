@@ -21,6 +21,7 @@ import {
   parseGradeSections,
 } from './grades-load';
 import { LMSGradesViewComponent } from './lms-grades-view.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -28,7 +29,7 @@ type Rec = Record<string, unknown>;
 @Component({
   selector: 'lms-my-grades',
   standalone: true,
-  imports: [LMSGradesViewComponent],
+  imports: [ShortTextPipe, LMSGradesViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-my-grades.page.html',
   styleUrl: './lms-my-grades.page.scss',

@@ -27,7 +27,7 @@ type Rec = Record<string, any>;
         <i class="fas fa-thumbtack" aria-hidden="true"></i>
       }
       @if (display) {
-        <span class="group-title">{{ display }}</span>
+        <span class="group-title">{{ display | shortText }}</span>
         <i
           class="fas caret"
           [class.fa-caret-down]="(isCollapsed$ | async) !== true"

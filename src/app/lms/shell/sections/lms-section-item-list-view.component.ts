@@ -23,14 +23,14 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
         (keydown.space)="openSection($event)"
       >
         <div class="row-title">
-          <span class="title">{{ title }}</span> <span class="number">{{ number }}</span>
+          <span class="title">{{ title | shortText }}</span> <span class="number">{{ number }}</span>
         </div>
         <div class="row-subtitle">
           @if (hidden) {
             <i class="fas fa-eye-slash" aria-hidden="true" title="Hidden"></i
             ><span class="visually-hidden">Hidden</span>
           }
-          {{ subtitle }}
+          {{ subtitle | shortText }}
         </div>
       </div>
       <div class="row-links">

@@ -11,10 +11,12 @@ import {
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { Utils } from '../../../core/utils/utils';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A labelled check box that holds `checkedValue` while ticked and false while not. */
 @Component({
   selector: 'lms-checkbox',
+  imports: [ShortTextPipe],
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
@@ -27,7 +29,7 @@ import { Utils } from '../../../core/utils/utils';
       [disabled]="disabled"
       (change)="toggleValue()"
     />
-    <label [attr.for]="id">{{ label }}</label>`,
+    <label [attr.for]="id">{{ label | shortText }}</label>`,
   styles: `
     :host {
       display: inline-flex;

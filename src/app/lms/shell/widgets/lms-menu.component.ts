@@ -30,7 +30,7 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
             @if (item.icon) {
               <i [ngClass]="item.icon" [style.color]="item.color" aria-hidden="true"></i>
             }
-            <span>{{ item.display }}</span>
+            <span>{{ item.display | shortText }}</span>
           </li>
         }
       </ul>

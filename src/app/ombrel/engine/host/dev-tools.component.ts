@@ -32,7 +32,7 @@ export const DEV_TOOLS_ENTRIES: readonly DevToolsEntry[] = [
           @for (entry of entries; track entry.name) {
             <li>
               <button type="button" class="omb-dev-tools-entry" (click)="choose(entry.name)">
-                {{ entry.title }}
+                {{ entry.title | shortText }}
               </button>
             </li>
           }

@@ -60,7 +60,7 @@ interface ErrorRow {
       <div class="omb-debug-header" applyOmbrelTheme></div>
     }
     <section class="omb-debug-view" aria-labelledby="omb-debug-title">
-      <h1 id="omb-debug-title">{{ title() }}</h1>
+      <h1 id="omb-debug-title">{{ title() | shortText }}</h1>
       @if (menu) {
         <div class="omb-debug-topbar" role="toolbar" aria-label="Screen actions">
           @for (row of menu.topBarItems$ | async; track $index) {
@@ -80,7 +80,7 @@ interface ErrorRow {
                     [disabled]="item.disabled"
                     (click)="runItem(item.name)"
                   >
-                    {{ item.label }}
+                    {{ item.label | shortText }}
                   </button>
                 }
               }
@@ -127,7 +127,7 @@ interface ErrorRow {
                     (change)="toggleRow(row, $any($event.target).checked)"
                   />
                 </td>
-                <td>{{ row['title'] }}</td>
+                <td>{{ row['title'] | shortText }}</td>
                 <td>{{ row['status'] }}</td>
               </tr>
             }
@@ -167,7 +167,7 @@ interface ErrorRow {
       <dl class="omb-debug-params">
         @for (row of params(); track row.name) {
           <div class="omb-debug-param">
-            <dt>{{ row.name }}</dt>
+            <dt>{{ row.name | shortText }}</dt>
             <dd>{{ row.value }}</dd>
           </div>
         }

@@ -9,6 +9,7 @@ import type { FieldChange, ModelItem } from '../model/model-types';
 import { OmbrelControl } from '../model/ombrel-control';
 import { OmbrelGroupControl } from '../model/ombrel-group-control';
 import { ModelFormControl } from '../model/model-form-controls';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 // Stand-in layout types of the developer kit (named dev-* so they never meet real types): a text
 // field, a row and a fieldset, with small model classes of their own.
@@ -43,11 +44,11 @@ let nextId = 0;
 @Component({
   selector: 'dev-text-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ReactiveFormsModule],
+  imports: [ShortTextPipe, AsyncPipe, ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (model$ | async; as model) {
-      <label class="dev-text-label" [for]="inputId">{{ model.label || model.name }}</label>
+      <label class="dev-text-label" [for]="inputId">{{ model.label || model.name | shortText }}</label>
       <input class="dev-text-input" type="text" [id]="inputId" [formControl]="$any(model.control)" />
     }
   `,
@@ -103,12 +104,12 @@ export class DevRowComponent extends LayoutComponentBase {
 @Component({
   selector: 'dev-fieldset-layout-component',
   standalone: true,
-  imports: [LayoutComponentDirective],
+  imports: [ShortTextPipe, LayoutComponentDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: DevFieldsetComponent }],
   template: `
     <fieldset>
-      <legend>{{ legend }}</legend>
+      <legend>{{ legend | shortText }}</legend>
       @for (item of layoutItems; track $index) {
         <ng-container [layoutComponent]="item" />
       }

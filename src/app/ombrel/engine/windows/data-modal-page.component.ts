@@ -11,6 +11,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { allowedStyleDeclarations } from './data-modal-style';
 import { dismissWindow } from './window-close';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export interface DataModalButton {
   label: string;
@@ -20,7 +21,7 @@ export interface DataModalButton {
 /** A title, HTML content from a reply and a row of buttons; a button hands back its action. */
 @Component({
   selector: 'data-modal-page',
-  imports: [IonicModule, SaferHtmlPipe],
+  imports: [ShortTextPipe, IonicModule, SaferHtmlPipe],
   templateUrl: './data-modal-page.component.html',
   styleUrl: './ombrel-window.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

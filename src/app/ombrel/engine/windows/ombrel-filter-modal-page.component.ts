@@ -24,13 +24,14 @@ import { type ColumnFilter, formatColumnFilter, formatModalData, getOperator } f
 import { OmbrelModalPageComponent } from './ombrel-modal-page.component';
 import { manageFilters, saveFilter, useFilter } from './saved-filter-menu';
 import { dismissWindow } from './window-close';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** The advanced filter of a listing: "Clear", "Apply" and the saved-filter menu. */
 @Component({
   selector: 'ombrel-filter-modal-page',
-  imports: [AsyncPipe, IonicModule, OmbrelComponent, PreferencesMenuComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, OmbrelComponent, PreferencesMenuComponent],
   templateUrl: './ombrel-filter-modal-page.component.html',
   styleUrl: './ombrel-window.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

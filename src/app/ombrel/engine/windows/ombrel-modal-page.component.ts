@@ -18,6 +18,7 @@ import { OmbrelWindowBase, type OmbrelWindowEvent } from './ombrel-window-base';
 import { manageFilters, saveFilter, useFilter } from './saved-filter-menu';
 import { closeAllModals } from './window-close';
 import { optionsFromAction } from './window-records';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -27,7 +28,14 @@ type Rec = Record<string, any>;
  */
 @Component({
   selector: 'ombrel-modal-page',
-  imports: [AsyncPipe, IonicModule, NgComponentOutlet, OmbrelComponent, PreferencesMenuComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    IonicModule,
+    NgComponentOutlet,
+    OmbrelComponent,
+    PreferencesMenuComponent,
+  ],
   templateUrl: './ombrel-modal-page.component.html',
   styleUrl: './ombrel-window.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

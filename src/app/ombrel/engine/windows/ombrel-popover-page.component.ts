@@ -5,13 +5,14 @@ import { asRecord } from '../../../core/utils/records';
 import { OmbrelComponent } from '../host/ombrel.component';
 import { OmbrelWindowBase } from './ombrel-window-base';
 import { optionsFromAction } from './window-records';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** A configured screen in a popover, with an optional main button that hands back the collected record. */
 @Component({
   selector: 'ombrel-popover-page',
-  imports: [IonicModule, OmbrelComponent],
+  imports: [ShortTextPipe, IonicModule, OmbrelComponent],
   templateUrl: './ombrel-popover-page.component.html',
   styleUrl: './ombrel-window.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

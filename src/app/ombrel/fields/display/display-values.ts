@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 
 import { isAllowedUrl } from '../../../core/common-library/pipes/safe-url.pipe';
 import { isRecord } from '../../../core/utils/records';
+import { shortTextAt } from '../../../core/messages/short-text';
 
 // The plain rules of the display items, tested as tables.
 
@@ -31,8 +32,7 @@ export function formatDisplayDate(value: unknown, context: string, locale: strin
 /** How many characters of a document's name the link shows before "...". */
 export const DOCUMENT_NAME_LENGTH = 18;
 
-export const shortDocumentName = (name: string): string =>
-  name.length > DOCUMENT_NAME_LENGTH ? name.substring(0, DOCUMENT_NAME_LENGTH) + '...' : name;
+export const shortDocumentName = (name: string): string => shortTextAt(name, DOCUMENT_NAME_LENGTH);
 
 /** An uploaded-document record as the document context reads it. */
 export interface DisplayDocument {

@@ -13,6 +13,7 @@ import { I18nService } from '../../../core/i18n/i18n.service';
 import { PreferencesService } from '../../../core/preferences/preferences.service';
 import { asRecord } from '../../../core/utils/records';
 import { statusLook, type StatusLook } from './approval-status';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export const WORKFLOW_PREFERENCES = 'workflows.preferences';
 
@@ -22,17 +23,19 @@ export const WORKFLOW_PREFERENCES = 'workflows.preferences';
  */
 @Component({
   selector: 'workflow-popover',
+  imports: [ShortTextPipe],
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="workflow-popover">
       <h2 class="workflow-header">
-        <i [class]="look.icon" [style.color]="look.color" aria-hidden="true"></i> {{ workflowName }}
+        <i [class]="look.icon" [style.color]="look.color" aria-hidden="true"></i>
+        {{ workflowName | shortText }}
       </h2>
       <p class="workflow-status">
         Current status:
         <span class="status-dot" [style.background-color]="look.color" aria-hidden="true"></span>
-        {{ look.name }}
+        {{ look.name | shortText }}
       </p>
       @if (usePrevNext) {
         <h3 class="workflow-preferences">Preferences</h3>

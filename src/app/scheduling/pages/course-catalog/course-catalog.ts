@@ -7,11 +7,12 @@ import { ScheduleViewBase } from '../../view/schedule-view-base';
 import type { ScheduleFilterOption } from '../../view/schedule-types';
 import { ScheduleViewModule } from '../../view/schedule-view.module';
 import { CATALOG_STATUSES } from './catalog-statuses';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The grid of courses and their scheduled sections, each marked full or with capacity. */
 @Component({
   selector: 'course-catalog',
-  imports: [ScheduleViewModule],
+  imports: [ShortTextPipe, ScheduleViewModule],
   templateUrl: '../../view/screen/schedule-view.html',
   styleUrl: '../../view/screen/schedule-view.scss',
 })

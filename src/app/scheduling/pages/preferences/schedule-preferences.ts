@@ -35,6 +35,7 @@ import {
   preferenceSettings,
   type PreferenceSettings,
 } from './preference-settings';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -49,7 +50,7 @@ const SETTINGS_PATH = '/lapi/rpc/scheduling/schedule-preferences/settings';
  */
 @Component({
   selector: 'schedule-preferences',
-  imports: [AsyncPipe, OmbrelComponent, PageStatusComponent],
+  imports: [ShortTextPipe, AsyncPipe, OmbrelComponent, PageStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule-preferences.html',
   styleUrl: './schedule-preferences.scss',

@@ -11,6 +11,7 @@ import { ClinicalEventOmbrelTabform } from '../clinical-event/clinical-event-omb
 import { ViewSchedulePreceptors } from '../schedule-preceptors/view-schedule-preceptors';
 import { CLINICAL_PAGE_MAP } from '../clinical/clinical-page-map';
 import { PLANNER_STATUSES } from './planner-statuses';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The student and faculty records a row's or an event's action opens, loaded when first opened. */
 export const PERSON_RECORD_PAGES: Record<string, RegistryEntry> = {
@@ -35,7 +36,7 @@ export const PLANNER_COMPONENT_MAP: Record<string, RegistryEntry> = {
 /** The administrators' grid of students' rotation schedules. */
 @Component({
   selector: 'schedule-planner',
-  imports: [ScheduleViewModule],
+  imports: [ShortTextPipe, ScheduleViewModule],
   templateUrl: '../../view/screen/schedule-view.html',
   styleUrl: '../../view/screen/schedule-view.scss',
 })

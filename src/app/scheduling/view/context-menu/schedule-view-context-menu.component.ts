@@ -26,7 +26,7 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
           @if (action.icon) {
             <i [class]="action.icon" aria-hidden="true"></i>
           }
-          <span class="label">{{ action.label ?? action.name }}</span>
+          <span class="label">{{ action.label ?? action.name | shortText }}</span>
           @if (bubbleOf(action); as count) {
             <span class="bubble">{{ count | number }}</span>
           }

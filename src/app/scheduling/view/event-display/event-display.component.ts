@@ -17,6 +17,7 @@ import { PluralizePipe } from '../../../core/common-library/pipes/pluralize.pipe
 import { detailsOf } from '../grid-model';
 import { safeClassTokens, safeColor } from '../schedule-style';
 import type { ScheduleDetail, ScheduleStatusRecord } from '../schedule-types';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export interface EventDisplayData {
   details?: unknown;
@@ -31,7 +32,7 @@ const STATUS_SCHEMES = new Set(['pending', 'approved', 'published']);
 /** The card of one event: its status, its conflicts and its detail lines. */
 @Component({
   selector: 'event-display',
-  imports: [LifecycleHookDirective, PluralizePipe],
+  imports: [ShortTextPipe, LifecycleHookDirective, PluralizePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './event-display.component.html',
   styleUrl: './event-display.component.scss',

@@ -6,11 +6,12 @@ import { detailsOf } from '../grid-model';
 import { isSafeKey } from '../schedule-style';
 import type { ScheduleDetail } from '../schedule-types';
 import { elementSize } from './tooltip-size';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The tooltip of a schedule row: picture, name with its status keys, and detail lines. */
 @Component({
   selector: 'schedule-tooltip',
-  imports: [LifecycleHookDirective],
+  imports: [ShortTextPipe, LifecycleHookDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showPicture) {
@@ -30,7 +31,7 @@ import { elementSize } from './tooltip-size';
       </div>
     }
     @if (name) {
-      <div class="name">{{ name }}</div>
+      <div class="name">{{ name | shortText }}</div>
     }
     @for (detail of details; track $index) {
       <div class="detail">
@@ -38,9 +39,9 @@ import { elementSize } from './tooltip-size';
           <i [class]="detail.icon" aria-hidden="true"></i>
         }
         @if (detail.label) {
-          <b>{{ detail.label }}</b>
+          <b>{{ detail.label | shortText }}</b>
         }
-        <span>{{ detail.display }}</span>
+        <span>{{ detail.display | shortText }}</span>
       </div>
     }
     <span hidden lifecycleHook (onViewInit)="onDataRendered()"></span>

@@ -3,12 +3,14 @@ import { ModalController } from '@ionic/angular';
 
 import { ListingItemBase, OmbrelModalPageComponent } from '../../../ombrel/engine';
 import { cardText, safeCardColor } from '../stream-listing/stream-card-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** One activity of the activity stream: who did what, where and when; its details open in a window. */
 @Component({
   selector: 'activity-stream-item',
+  imports: [ShortTextPipe],
   templateUrl: './activity-stream-item.component.html',
   styleUrls: ['../stream-listing/stream-card.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

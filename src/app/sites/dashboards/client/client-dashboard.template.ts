@@ -53,7 +53,7 @@ export const CLIENT_DASHBOARD_IMPORTS = [
 /** The client dashboard: left bar, header with the site's pages, the module grid and its status. */
 @Component({
   selector: 'client-dashboard',
-  imports: CLIENT_DASHBOARD_IMPORTS,
+  imports: [...CLIENT_DASHBOARD_IMPORTS, ShortTextPipe],
   templateUrl: './client-dashboard.template.html',
   styleUrls: ['../base/dashboard-layout.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

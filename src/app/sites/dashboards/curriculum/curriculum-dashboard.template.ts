@@ -18,6 +18,7 @@ import { PageMenuDashboardTemplate } from '../epa/page-menu-dashboard-base';
 import { alignmentSlug } from './alignment-slug';
 import { CurriculumModuleTitleComponent } from './curriculum-module-title.component';
 import { CurriculumTileComponent } from './curriculum-tile.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The module types whose title bar the curriculum dashboards draw. */
 export const CURRICULUM_TITLED_TYPES = ['chart', 'ombrel', 'bubbles'];
@@ -34,6 +35,7 @@ type AlignmentEvent = { data?: Record<string, unknown> } | null | undefined;
 @Component({
   selector: 'curriculum-dashboard',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     CurriculumModuleTitleComponent,
     CurriculumTileComponent,

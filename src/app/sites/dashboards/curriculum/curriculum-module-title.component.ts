@@ -25,7 +25,7 @@ interface ExpandingGrid {
         @if (icon) {
           <i class="module-icon" [class]="icon" [style.color]="color" aria-hidden="true"></i>
         }
-        <h3 class="module-title">{{ title }}</h3>
+        <h3 class="module-title">{{ title | shortText }}</h3>
         <div class="module-toolbar">
           <sites-module-cache-tool [component]="component"></sites-module-cache-tool>
           @if (component.canFilter) {

@@ -5,6 +5,7 @@ import { TileModuleComponent } from '../../modules/tile/tile-module.component';
 import { SitesModuleCacheToolComponent } from '../base/module-cache-tool/sites-module-cache-tool.component';
 import { safeCardColor, safeIconClasses } from '../stream-listing/stream-card-rules';
 import { formatTileNumber, tileLabel } from './tile-number-format';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * The curriculum dashboards' tile body: one tile with a primary and a secondary row of figures,
@@ -12,7 +13,7 @@ import { formatTileNumber, tileLabel } from './tile-number-format';
  */
 @Component({
   selector: 'curriculum-tile',
-  imports: [SitesModuleCacheToolComponent],
+  imports: [ShortTextPipe, SitesModuleCacheToolComponent],
   templateUrl: './curriculum-tile.component.html',
   styleUrl: './curriculum-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.Default,

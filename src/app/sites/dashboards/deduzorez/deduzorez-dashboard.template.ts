@@ -10,6 +10,7 @@ import { DashboardViewParams } from '../base/dashboard-view-params';
 import { PAGE_MENU_DASHBOARD_IMPORTS } from '../epa/epa-dashboard.template';
 import { PageMenuDashboardTemplate } from '../epa/page-menu-dashboard-base';
 import { studentPreset } from './student-preset';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export class DeduzorezDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -49,7 +50,7 @@ abstract class DeduzorezDashboardBase extends PageMenuDashboardTemplate {
 /** The testing dashboard: the filter bar only when the site configures filters. */
 @Component({
   selector: 'deduzorez-dashboard',
-  imports: PAGE_MENU_DASHBOARD_IMPORTS,
+  imports: [...PAGE_MENU_DASHBOARD_IMPORTS, ShortTextPipe],
   providers: [{ provide: DashboardViewParams, useExisting: forwardRef(() => DeduzorezDashboardTemplate) }],
   templateUrl: './deduzorez-dashboard.template.html',
   styleUrls: ['../base/dashboard-layout.scss', './deduzorez-dashboard.template.scss'],
@@ -72,7 +73,7 @@ export class DeduzorezDashboardTemplate extends DeduzorezDashboardBase {
  */
 @Component({
   selector: 'deduzorez-dashboard-filtered',
-  imports: PAGE_MENU_DASHBOARD_IMPORTS,
+  imports: [...PAGE_MENU_DASHBOARD_IMPORTS, ShortTextPipe],
   providers: [
     { provide: DashboardViewParams, useExisting: forwardRef(() => DeduzorezDashboardFilteredTemplate) },
   ],

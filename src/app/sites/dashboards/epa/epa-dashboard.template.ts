@@ -12,6 +12,7 @@ import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.co
 import { DashboardViewParams } from '../base/dashboard-view-params';
 import { PageMenuDashboardTemplate } from './page-menu-dashboard-base';
 import { PageMenuDashboardPanelsComponent } from './page-menu-dashboard-panels.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export class EpaDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -38,7 +39,7 @@ export const PAGE_MENU_DASHBOARD_IMPORTS = [
 /** The EPA dashboard: the site's pages, the dashboard filters and a filter button on each module. */
 @Component({
   selector: 'epa-dashboard',
-  imports: PAGE_MENU_DASHBOARD_IMPORTS,
+  imports: [...PAGE_MENU_DASHBOARD_IMPORTS, ShortTextPipe],
   providers: [{ provide: DashboardViewParams, useExisting: forwardRef(() => EpaDashboardTemplate) }],
   templateUrl: './page-menu-dashboard.html',
   styleUrls: ['../base/dashboard-layout.scss', './page-menu-dashboard.scss'],

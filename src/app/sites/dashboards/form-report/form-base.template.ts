@@ -8,7 +8,6 @@ import { ClientMessageService } from '../../../core/messages/client-message.serv
 import { CommonService } from '../../../core/navigation/common.service';
 import { isRecord } from '../../../core/utils/records';
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
-import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { HttpService } from '../../../core/http/http.service';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
 import { ModuleTitleTemplateDirective } from '../../engine/grid/module-grid-directives';
@@ -27,6 +26,8 @@ import {
   REPORT_PRINT_FILE,
   reportQueryParams,
 } from './form-report-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../controls/pipes/short-markup.pipe';
 
 export class FormTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -45,11 +46,12 @@ const LAYOUT_NUDGE_MS = 100;
 @Component({
   selector: 'form-base',
   imports: [
+    ShortMarkupPipe,
+    ShortTextPipe,
     AsyncPipe,
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,
     PageStatusComponent,
-    SaferHtmlPipe,
   ],
   providers: [{ provide: DashboardViewParams, useExisting: forwardRef(() => FormBaseTemplate) }],
   templateUrl: './form-base.template.html',

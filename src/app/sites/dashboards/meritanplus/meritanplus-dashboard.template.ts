@@ -118,7 +118,7 @@ abstract class MeritanPlusDashboardBase extends CategoryDashboardBase {
  */
 @Component({
   selector: 'meritanplus-dashboard',
-  imports: IMPORTS,
+  imports: [...IMPORTS, ShortTextPipe],
   providers: [{ provide: DashboardViewParams, useExisting: forwardRef(() => MeritanPlusDashboardTemplate) }],
   templateUrl: './meritanplus-dashboard.template.html',
   styleUrls: [
@@ -168,7 +168,7 @@ export class MeritanPlusDashboardTemplate extends MeritanPlusDashboardBase {
  */
 @Component({
   selector: 'meritanplus-v2-dashboard',
-  imports: IMPORTS,
+  imports: [...IMPORTS, ShortTextPipe],
   providers: [
     { provide: DashboardViewParams, useExisting: forwardRef(() => MeritanPlusV2DashboardTemplate) },
   ],

@@ -26,7 +26,7 @@ import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
       </div>
     }
     @if (initialized$ | async) {
-      <div class="question-name">{{ questionName$ | async }}</div>
+      <div class="question-name">{{ questionName$ | async | shortText }}</div>
       @if ((chartStatus$ | async) !== STATUS.COMPLETE) {
         <page-status
           [status]="chartStatus$ | async"

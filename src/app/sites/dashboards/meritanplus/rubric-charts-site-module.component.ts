@@ -17,15 +17,16 @@ import {
   rubricChartRecords,
   withTemplateFilter,
 } from './chart-module-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One rubric's criteria as two drawn charts, the averages and the stacked ratings, under its name. */
 @Component({
   // The element's name is the one the dashboards' layouts and styles know.
   selector: 'rurbic-charts-module',
-  imports: [AsyncPipe, D3ChartDirective, PageStatusComponent],
+  imports: [ShortTextPipe, AsyncPipe, D3ChartDirective, PageStatusComponent],
   template: `
     @if (initialized$ | async) {
-      <div class="rubric-name">{{ rubricName$ | async }}</div>
+      <div class="rubric-name">{{ rubricName$ | async | shortText }}</div>
       @if ((chartStatus$ | async) !== STATUS.COMPLETE) {
         <page-status
           [status]="chartStatus$ | async"

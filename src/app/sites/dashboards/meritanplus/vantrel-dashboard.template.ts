@@ -4,6 +4,7 @@ import { DashboardViewParams } from '../base/dashboard-view-params';
 import { PAGE_MENU_DASHBOARD_IMPORTS } from '../epa/epa-dashboard.template';
 import { PageMenuDashboardTemplate } from '../epa/page-menu-dashboard-base';
 import { EVALUATION_DASHBOARD_LOGO } from './meritanplus-rules';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * The form evaluations dashboard: the site's pages in the left bar, the page title in the header,
@@ -12,7 +13,7 @@ import { EVALUATION_DASHBOARD_LOGO } from './meritanplus-rules';
  */
 @Component({
   selector: 'vantrel-dashboard',
-  imports: PAGE_MENU_DASHBOARD_IMPORTS,
+  imports: [...PAGE_MENU_DASHBOARD_IMPORTS, ShortTextPipe],
   providers: [{ provide: DashboardViewParams, useExisting: forwardRef(() => VantrelDashboardTemplate) }],
   templateUrl: '../epa/page-menu-dashboard.html',
   styleUrls: ['../base/dashboard-layout.scss', '../epa/page-menu-dashboard.scss'],

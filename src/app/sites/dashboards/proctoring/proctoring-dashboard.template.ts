@@ -4,6 +4,7 @@ import { SiteThemeBase } from '../../engine/site-theme';
 import { DashboardViewParams } from '../base/dashboard-view-params';
 import { PAGE_MENU_DASHBOARD_IMPORTS } from '../epa/epa-dashboard.template';
 import { PageMenuDashboardTemplate } from '../epa/page-menu-dashboard-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export class ProctoringDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -26,7 +27,7 @@ abstract class ProctoringDashboardBase extends PageMenuDashboardTemplate {
 /** The proctoring dashboard: a module's filter button tells its filter in a tooltip. */
 @Component({
   selector: 'proctoring-dashboard',
-  imports: PAGE_MENU_DASHBOARD_IMPORTS,
+  imports: [...PAGE_MENU_DASHBOARD_IMPORTS, ShortTextPipe],
   providers: [{ provide: DashboardViewParams, useExisting: forwardRef(() => ProctoringDashboardTemplate) }],
   templateUrl: '../epa/page-menu-dashboard.html',
   styleUrls: ['../base/dashboard-layout.scss', '../epa/page-menu-dashboard.scss'],
@@ -39,7 +40,7 @@ export class ProctoringDashboardTemplate extends ProctoringDashboardBase {
 /** The same dashboard whose filter button tells its filter as the button's plain title. */
 @Component({
   selector: 'proctoring-dashboard-filtered',
-  imports: PAGE_MENU_DASHBOARD_IMPORTS,
+  imports: [...PAGE_MENU_DASHBOARD_IMPORTS, ShortTextPipe],
   providers: [
     { provide: DashboardViewParams, useExisting: forwardRef(() => ProctoringDashboardFilteredTemplate) },
   ],

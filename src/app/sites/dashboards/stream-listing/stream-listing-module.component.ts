@@ -18,6 +18,7 @@ import {
   STREAM_MAX_REFRESHES,
   STREAM_REFRESH_SECONDS,
 } from './stream-countdown';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * A configured item listing that keeps itself fresh: after each load a 30-second countdown runs
@@ -26,7 +27,7 @@ import {
  */
 @Component({
   selector: 'stream-listing-module',
-  imports: [AsyncPipe, CssVarDirective, OmbrelComponent],
+  imports: [ShortTextPipe, AsyncPipe, CssVarDirective, OmbrelComponent],
   templateUrl: './stream-listing-module.component.html',
   styleUrl: './stream-listing-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

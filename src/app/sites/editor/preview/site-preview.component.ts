@@ -21,6 +21,7 @@ import { PageStatusComponent } from '../../../controls/page-status/page-status.c
 import type { OmbrelApi } from '../../../ombrel/engine';
 import { SiteBuilderComponent } from '../../engine/builder/site-builder.component';
 import { TemplateOptionsFormComponent } from '../template-options-form/template-options-form.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** What the preview is given to show, and fills in from the loaded site. */
 export interface PreviewData {
@@ -43,7 +44,7 @@ export interface PreviewData {
 /** A site, or one page of it, with changes not saved yet; optionally with a choice of template and theme. */
 @Component({
   selector: 'site-preview',
-  imports: [
+  imports: [ShortTextPipe, 
     AsyncPipe,
     NgTemplateOutlet,
     TitleCasePipe,

@@ -51,7 +51,7 @@ export const MODULE_GRID_IMPORTS = [
 /** The reading grid: lays out a page's module records and brings each module to life. */
 @Component({
   selector: 'module-grid',
-  imports: MODULE_GRID_IMPORTS,
+  imports: [...MODULE_GRID_IMPORTS, ShortTextPipe],
   templateUrl: './module-grid.component.html',
   styleUrl: './module-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,6 +14,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 
 import { SiteService } from '../site.service';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** Marks the template of one menu item. */
 @Directive({ selector: '[menuItemTemplate]' })
@@ -34,7 +35,7 @@ export interface SiteMenuItem {
 /** The pages of the site: a row of items on wide screens, a menu button or title dropdown below. */
 @Component({
   selector: 'site-menu',
-  imports: [NgTemplateOutlet],
+  imports: [ShortTextPipe, NgTemplateOutlet],
   templateUrl: './site-menu.component.html',
   styleUrl: './site-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

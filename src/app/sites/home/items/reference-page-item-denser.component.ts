@@ -5,11 +5,12 @@ import { DownloadHtmlAnchorLinksDirective } from '../../../controls/directives/d
 import { SafeHtmlPipe } from '../../../core/common-library/pipes/safe-html.pipe';
 import { DataModalPageComponent } from '../../../ombrel/engine';
 import { ReferencePageItem } from './reference-page-item.component';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A compact reference page: a caret before the title and a pop-out button; it starts collapsed. */
 @Component({
   selector: 'reference-page-item-denser',
-  imports: [SafeHtmlPipe, DownloadHtmlAnchorLinksDirective],
+  imports: [ShortTextPipe, SafeHtmlPipe, DownloadHtmlAnchorLinksDirective],
   templateUrl: './reference-page-item-denser.component.html',
   styleUrls: ['./reference-page-item-denser.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

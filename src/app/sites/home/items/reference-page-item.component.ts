@@ -5,6 +5,7 @@ import { SafeHtmlPipe } from '../../../core/common-library/pipes/safe-html.pipe'
 import { isRecord } from '../../../core/utils/records';
 import { HubItemBase } from './hub-item-base';
 import { itemText } from './hub-item-row';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** What a row needs of its listing's virtual scroller, when the listing has one. */
 interface MeasuringHost {
@@ -14,7 +15,7 @@ interface MeasuringHost {
 /** A reference page: a card with a plus or minus box before its title; the content as sanitised HTML. */
 @Component({
   selector: 'reference-page-item',
-  imports: [SafeHtmlPipe, DownloadHtmlAnchorLinksDirective],
+  imports: [ShortTextPipe, SafeHtmlPipe, DownloadHtmlAnchorLinksDirective],
   templateUrl: './reference-page-item.component.html',
   styleUrls: ['./reference-page-item.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

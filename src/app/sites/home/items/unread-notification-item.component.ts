@@ -4,10 +4,12 @@ import { CommonService } from '../../../core/navigation/common.service';
 import { isRecord } from '../../../core/utils/records';
 import { HubItemBase } from './hub-item-base';
 import { hubItemRow, notificationDate } from './hub-item-row';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One unread notification: icon, subject, message and date; a click also refreshes the unread count. */
 @Component({
   selector: 'unread-notifications',
+  imports: [ShortTextPipe],
   templateUrl: './hub-item-row.html',
   styleUrls: ['./hub-item-row.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,10 +3,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { isRecord } from '../../../core/utils/records';
 import { HubItemBase } from './hub-item-base';
 import { hubItemRow, itemText } from './hub-item-row';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One upcoming event: icon, subject, the first line of its information and its date as sent. */
 @Component({
   selector: 'upcoming-events',
+  imports: [ShortTextPipe],
   templateUrl: './hub-item-row.html',
   styleUrls: ['./hub-item-row.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

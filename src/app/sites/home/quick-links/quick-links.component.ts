@@ -3,11 +3,12 @@ import { AsyncPipe } from '@angular/common';
 
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { QuickLinksBehaviour } from './quick-links-base';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The hub header's quick-links strip, fed with the site's list. */
 @Component({
   selector: 'quick-links',
-  imports: [AsyncPipe, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, TooltipDirective],
   templateUrl: './quick-links.component.html',
   styleUrl: './quick-links.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

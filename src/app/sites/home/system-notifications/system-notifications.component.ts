@@ -3,13 +3,13 @@ import { AsyncPipe } from '@angular/common';
 import { map, Observable, tap } from 'rxjs';
 
 import { HUB_SHELL } from '../../../core/common-library/hub-shell';
-import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { closeableNotifications, HubNotificationCard } from './notification-cards';
+import { ShortMarkupPipe } from '../../../controls/pipes/short-markup.pipe';
 
 /** The hub header's cards of the closeable system notifications; the shell's bar keeps the static ones. */
 @Component({
   selector: 'system-notifications',
-  imports: [AsyncPipe, SaferHtmlPipe],
+  imports: [ShortMarkupPipe, AsyncPipe],
   templateUrl: './system-notifications.component.html',
   styleUrl: './system-notifications.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

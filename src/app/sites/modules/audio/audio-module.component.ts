@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { iconClasses } from '../module-helpers';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 interface AudioFile {
   open_path?: string;
@@ -15,12 +16,12 @@ interface AudioFile {
 /** An uploaded audio document in the browser's own player, with a download control. */
 @Component({
   selector: 'audio-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if (initialized$ | async) {
       <figure class="audio-player">
         @if (caption) {
-          <figcaption>{{ caption }}</figcaption>
+          <figcaption>{{ caption | shortText }}</figcaption>
         }
         <div class="audio-player-inner">
           @if (file.open_path) {

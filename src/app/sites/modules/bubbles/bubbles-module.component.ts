@@ -6,11 +6,12 @@ import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { withPageFilters } from '../module-helpers';
 import { BubbleItem, bubbleModes, BubbleModes, toBubble } from './bubble-figures';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One circle per reply item, filled to its percentage, with the percentage, counts or a raw number. */
 @Component({
   selector: 'bubbles-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './bubbles-module.component.html',
   styleUrl: './bubbles-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,7 +21,7 @@ interface OfferedFile {
   template: `
     @if (initialized$ | async) {
       @if (caption) {
-        <div class="caption">{{ caption }}</div>
+        <div class="caption">{{ caption | shortText }}</div>
       }
       @if (href$ | async; as href) {
         <a
@@ -34,9 +34,9 @@ interface OfferedFile {
           <i [class]="icon" aria-hidden="true"></i>
           <span class="text">
             @if (file.newname) {
-              <span class="title">{{ file.newname }}</span>
+              <span class="title">{{ file.newname | shortText }}</span>
             }
-            <span class="file">{{ file.name }}</span>
+            <span class="file">{{ file.name | shortText }}</span>
           </span>
           <span class="download" aria-hidden="true"><i class="fas fa-download"></i></span>
         </a>

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** The address with the device id added, for the host's own images only: the id goes nowhere else. */
 export function imageAddress(
@@ -18,7 +19,7 @@ export function imageAddress(
 /** An image with an optional caption; needs no server data. */
 @Component({
   selector: 'image-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if ((initialized$ | async) && (url$ | async); as url) {
       <div class="image-container">
@@ -30,7 +31,7 @@ export function imageAddress(
         />
       </div>
       @if (caption) {
-        <div class="image-caption">{{ caption }}</div>
+        <div class="image-caption">{{ caption | shortText }}</div>
       }
     }
   `,

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
 
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** A module that structures the page: it shows no status and keeps whatever its view answers. */
 @Directive()
@@ -29,11 +30,11 @@ const COLUMNED_UNDERLINE = UNDERLINE + '  .columned-section-header { display: bl
 /** A level-1 heading that ends a columned section of the grid. */
 @Component({
   selector: 'grid-section-header-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if (initialized$ | async) {
       <div class="grid-section-header underlined">
-        <h1>{{ config.title }}</h1>
+        <h1>{{ config.title | shortText }}</h1>
       </div>
     }
   `,
@@ -45,11 +46,11 @@ export class GridSectionHeaderModuleComponent extends StructureModuleBase {}
 /** A level-1 heading whose following modules the grid gathers into its columns. */
 @Component({
   selector: 'columned-section-header-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if (initialized$ | async) {
       <div class="columned-section-header" [class.enable-styling]="styling" [class.underlined]="styling">
-        <h1>{{ config.title }}</h1>
+        <h1>{{ config.title | shortText }}</h1>
       </div>
     }
   `,

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { opensWindow, TileClickAction, TileItem } from './tile-items';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One figure of a tile: its value (when the tile shows it), a button when it has an action, and its label. */
 @Component({
   selector: 'tile-figure',
+  imports: [ShortTextPipe],
   templateUrl: './tile-figure.component.html',
   styleUrl: './tile-figure.component.scss',
   host: { class: 'item' },

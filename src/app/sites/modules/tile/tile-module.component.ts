@@ -12,11 +12,12 @@ import { SiteModuleRecord } from '../../engine/site-module-record';
 import { iconClasses, openableAddress, withPageFilters } from '../module-helpers';
 import { TileFigureComponent } from './tile-figure.component';
 import { opensWindow, splitTileItems, TileClickAction, TileItem, tileOpacity } from './tile-items';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /** One coloured tile of key figures, split into a primary and a secondary row, with click actions. */
 @Component({
   selector: 'tile-module',
-  imports: [AsyncPipe, NgTemplateOutlet, TileFigureComponent],
+  imports: [ShortTextPipe, AsyncPipe, NgTemplateOutlet, TileFigureComponent],
   templateUrl: './tile-module.component.html',
   styleUrl: './tile-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,13 +6,14 @@ import { CommonVideoPlayerComponent } from '../../../controls/media/common-video
 import { EmbedVideoService } from '../../../controls/media/embed-video.service';
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { openableAddress } from '../module-helpers';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export type VideoShow = 'embedded' | 'popout' | 'tab';
 
 /** An external video (embedded, in a pop-out window or as a link) or an uploaded one in the player. */
 @Component({
   selector: 'video-module',
-  imports: [AsyncPipe, CommonVideoPlayerComponent],
+  imports: [ShortTextPipe, AsyncPipe, CommonVideoPlayerComponent],
   templateUrl: './video-module.component.html',
   styleUrl: './video-module.component.scss',
   providers: [EmbedVideoService],

@@ -45,6 +45,7 @@ import {
   withQuery,
 } from './picker-requests';
 import { REPORT_MENU, reportStep } from './report-actions';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 export const EMULATE_FAILED = 'Emulate failed. See web console for more info.';
 export const EMULATE_RETURN_URL = '/developer-tools';
@@ -56,7 +57,7 @@ const TOAST_MS = 2000;
  */
 @Component({
   selector: 'developer-tools-modal',
-  imports: [AsyncPipe, QdlSelectComponent, PopoverMenuComponent, TooltipDirective],
+  imports: [ShortTextPipe, AsyncPipe, QdlSelectComponent, PopoverMenuComponent, TooltipDirective],
   templateUrl: './developer-tools-modal.component.html',
   styleUrl: './developer-tools-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,6 +9,7 @@ import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
 import { QuizarroTestService } from '../../delivery/quizarro-test.service';
 import { includeAnswers } from './print-format';
 import { TestQuestionPrintTemplate } from './test-question-print.template';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 const PRINT_DELAY_MS = 2000;
 
@@ -18,7 +19,7 @@ const PRINT_DELAY_MS = 2000;
  */
 @Component({
   selector: 'quizarro-test-print',
-  imports: [AsyncPipe, OmbrelComponent],
+  imports: [ShortTextPipe, AsyncPipe, OmbrelComponent],
   providers: [QuizarroTestService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quizarro-test-print.component.html',

@@ -9,6 +9,7 @@ import { GradingPageBase } from '../grading-page-base';
 import { EXECUTE_PATH, questionPageParams, rpcBody, wholeGroupIds } from '../grading-params';
 import { GradingNavigatorComponent } from '../navigator/grading-navigator.component';
 import { adjustOutcome, withSearchText } from './adjust-reply';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 type Mode = 'grade' | 'adjust';
@@ -26,7 +27,7 @@ export const ADJUST_SAVE_ERROR = 'There was an error saving the form';
  */
 @Component({
   selector: 'question-submissions',
-  imports: [AsyncPipe, GradingNavigatorComponent, OmbrelComponent],
+  imports: [ShortTextPipe, AsyncPipe, GradingNavigatorComponent, OmbrelComponent],
   providers: [QuizarroTestService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './question-submissions.component.html',

@@ -16,6 +16,7 @@ import { GradingNavigatorComponent } from '../navigator/grading-navigator.compon
 import { studentColor } from '../student-color';
 import { saveStudentWork } from '../student-save';
 import { safeImageUrl } from './student-image';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 type Mode = 'grade' | 'edit';
@@ -27,7 +28,14 @@ type Mode = 'grade' | 'edit';
  */
 @Component({
   selector: 'student-submissions',
-  imports: [AsyncPipe, GradingNavigatorComponent, ItemCircleComponent, OmbrelComponent, TooltipDirective],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    GradingNavigatorComponent,
+    ItemCircleComponent,
+    OmbrelComponent,
+    TooltipDirective,
+  ],
   providers: [QuizarroTestService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './student-submissions.component.html',

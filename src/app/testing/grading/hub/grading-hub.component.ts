@@ -4,6 +4,7 @@ import { PalvonaTextComponent } from '../../../controls/palvona-text/palvona-tex
 import { FrameworkTemplateDirective, OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { formVersionIdOf } from '../grading-params';
 import { hubSummary } from './hub-summary';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 /**
  * The grading hub of one test version: the server's cards lead to the grading pages; the side
@@ -11,7 +12,7 @@ import { hubSummary } from './hub-summary';
  */
 @Component({
   selector: 'grading-hub',
-  imports: [OmbrelComponent, FrameworkTemplateDirective, PalvonaTextComponent],
+  imports: [ShortTextPipe, OmbrelComponent, FrameworkTemplateDirective, PalvonaTextComponent],
   templateUrl: './grading-hub.component.html',
   styleUrl: './grading-hub.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

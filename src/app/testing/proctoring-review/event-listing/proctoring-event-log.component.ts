@@ -6,6 +6,7 @@ import { ListingItemBase } from '../../../ombrel/engine/listing/listing-item-bas
 import type { ProctoringLogEvent } from '../proctoring-types';
 import { phaseClass, safeIconClass, severityClass } from '../review-page/review-data';
 import { ProctoringLogService } from '../sync/proctoring-log.service';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -25,7 +26,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
  */
 @Component({
   selector: 'proctoring-event-log-item-component',
-  imports: [AsyncPipe, NgTemplateOutlet],
+  imports: [ShortTextPipe, AsyncPipe, NgTemplateOutlet],
   templateUrl: './proctoring-event-log.component.html',
   styleUrl: './proctoring-event-log.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

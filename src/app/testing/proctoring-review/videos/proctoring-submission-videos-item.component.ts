@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ListingItemBase } from '../../../ombrel/engine/listing/listing-item-base';
 import { streamIcon, videoPhaseClass } from './video-page-params';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -16,7 +17,7 @@ const PHASE_NAMES: Record<string, string> = {
 /** One proctoring video of a submission: its phase band, snapshot (or stream icon), date, time and length. */
 @Component({
   selector: 'proctoring-submission-videos-item',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './proctoring-submission-videos-item.component.html',
   styleUrl: './proctoring-submission-videos-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,6 +6,7 @@ import {
   StudentNotesModuleComponent,
   THREAD_MODULE_IMPORTS,
 } from '../student-notes/student-notes-module.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
  * The advisor log of the analytics pages and the student dashboard: the log's thread on the
@@ -15,7 +16,7 @@ import {
  */
 @Component({
   selector: 'advisor-log-module',
-  imports: THREAD_MODULE_IMPORTS,
+  imports: [...THREAD_MODULE_IMPORTS, ShortTextPipe],
   templateUrl: '../student-notes/student-notes-module.component.html',
   styles: [':host { display: block; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,

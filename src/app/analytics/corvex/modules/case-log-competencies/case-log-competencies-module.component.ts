@@ -42,7 +42,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
         <button type="button" class="level-up" aria-label="Up one level" (click)="upOneLevel()">
           <i class="fas fa-arrow-up" aria-hidden="true"></i>
         </button>
-        <span class="level-title">{{ title }}</span>
+        <span class="level-title">{{ title | shortText }}</span>
       </div>
     }
     @if (initialized$ | async) {
@@ -61,7 +61,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
         <div class="drill-points" role="group" aria-label="Open a level below">
           @for (drill of drillPoints; track $index) {
             <button type="button" class="drill-point" (click)="onChartClick([drill.point])">
-              {{ drill.label }}
+              {{ drill.label | shortText }}
             </button>
           }
         </div>

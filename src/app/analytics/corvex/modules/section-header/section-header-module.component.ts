@@ -2,15 +2,16 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A section heading between the modules of a dashboard grid; its view reply is kept, not shown. */
 @Component({
   selector: 'section-header-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if (initialized$ | async) {
       <div class="section-header">
-        <h1>{{ config.title ?? '' }}</h1>
+        <h1>{{ config.title ?? '' | shortText }}</h1>
       </div>
     }
   `,

@@ -18,7 +18,7 @@ export const THREAD_MODULE_IMPORTS = [ShortTextPipe, AsyncPipe, CommentsComponen
  */
 @Component({
   selector: 'student-notes-module',
-  imports: THREAD_MODULE_IMPORTS,
+  imports: [...THREAD_MODULE_IMPORTS, ShortTextPipe],
   templateUrl: './student-notes-module.component.html',
   styles: [':host { display: block; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,

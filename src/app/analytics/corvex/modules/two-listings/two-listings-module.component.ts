@@ -43,7 +43,7 @@ let nextId = 0;
                 [checked]="shown === one.value"
                 (change)="show(one.value)"
               />
-              {{ one.label }}
+              {{ one.label | shortText }}
             </label>
           }
         </div>

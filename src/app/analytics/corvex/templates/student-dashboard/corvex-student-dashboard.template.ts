@@ -19,6 +19,7 @@ import {
   SNAPSHOT_IMPORTS,
 } from '../student-snapshot/corvex-student-snapshot.template';
 import { anchorPointsOf, courseBackSlug, headerHidden, type AnchorPoint } from './dashboard-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface ResizableModule {
   shouldResizeChart?: boolean;
@@ -34,7 +35,7 @@ interface ResizableModule {
  */
 @Component({
   selector: 'corvex-student-dashboard',
-  imports: SNAPSHOT_IMPORTS,
+  imports: [...SNAPSHOT_IMPORTS, ShortTextPipe],
   providers: [
     { provide: DashboardViewParams, useExisting: forwardRef(() => CorvexStudentDashboardTemplate) },
   ],

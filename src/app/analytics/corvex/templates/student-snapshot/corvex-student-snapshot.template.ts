@@ -78,7 +78,7 @@ export const SNAPSHOT_IMPORTS = [
  */
 @Component({
   selector: 'corvex-student-snapshot',
-  imports: SNAPSHOT_IMPORTS,
+  imports: [...SNAPSHOT_IMPORTS, ShortTextPipe],
   providers: [{ provide: DashboardViewParams, useExisting: forwardRef(() => CorvexStudentSnapshotTemplate) }],
   templateUrl: './corvex-student-snapshot.template.html',
   styleUrls: [

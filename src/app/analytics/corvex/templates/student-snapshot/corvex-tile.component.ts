@@ -7,6 +7,7 @@ import type { TileModuleComponent } from '../../../../sites/modules/tile/tile-mo
 import type { TileItem } from '../../../../sites/modules/tile/tile-items';
 import { classTokens, safeColor } from '../../modules/module-rules';
 import { showsTileValue } from './snapshot-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const DEFAULT_COLOR = '#888';
 
@@ -16,7 +17,7 @@ const DEFAULT_COLOR = '#888';
  */
 @Component({
   selector: 'corvex-tile',
-  imports: [AsyncPipe, TileFigureComponent],
+  imports: [ShortTextPipe, AsyncPipe, TileFigureComponent],
   templateUrl: './corvex-tile.component.html',
   // The tile module's own look; only which values show differs.
   styleUrl: '../../../../sites/modules/tile/tile-module.component.scss',

@@ -30,6 +30,7 @@ import {
   replyFormHiddenAfterBack,
   threadButtonText,
 } from './advisor-log-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** What the log's markup is made of, for the classes that draw the same log. */
 export const ADVISOR_LOG_IMPORTS = [
@@ -47,7 +48,7 @@ export const ADVISOR_LOG_IMPORTS = [
  */
 @Component({
   selector: 'advisor-log-module',
-  imports: ADVISOR_LOG_IMPORTS,
+  imports: [...ADVISOR_LOG_IMPORTS, ShortTextPipe],
   templateUrl: './advisor-log-module.component.html',
   styleUrl: './advisor-log-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import { isRecord } from '../../../../core/utils/records';
 import { SiteModuleRecord } from '../../../../sites/engine/site-module-record';
 import { StudentRecordsModuleBase } from './student-fact-module-base';
 import { recordDate, replyRecords, scoreText } from './student-facts-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface ExternalScoreRow {
   name: string;
@@ -16,7 +17,7 @@ export interface ExternalScoreRow {
 /** The student's external test scores: test, score, date and attempt. */
 @Component({
   selector: 'external-scores-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './external-scores-module.component.html',
   styleUrl: './student-facts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

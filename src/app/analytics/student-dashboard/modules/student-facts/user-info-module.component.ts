@@ -6,6 +6,7 @@ import { isRecord } from '../../../../core/utils/records';
 import { SiteModuleRecord } from '../../../../sites/engine/site-module-record';
 import { StudentFactModuleBase } from './student-fact-module-base';
 import { fieldClasses } from './student-facts-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface UserInfoField {
   label: string;
@@ -25,7 +26,7 @@ function fieldList(value: unknown): UserInfoField[] {
 /** The student's card: the picture and the primary and secondary fields. */
 @Component({
   selector: 'user-info-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './user-info-module.component.html',
   styleUrl: './user-info-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

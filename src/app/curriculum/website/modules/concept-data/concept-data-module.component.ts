@@ -7,16 +7,17 @@ import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { openOutsideLink } from '../../safe-values';
 import { cellText, ConceptSection, conceptSections, processSection } from './concept-sections';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The item's further fields: one section each, as text, a list of links or a table. */
 @Component({
   selector: 'concept-data-module',
-  imports: [AsyncPipe, Nl2brPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, Nl2brPipe, SaferHtmlPipe],
   template: `
     @for (section of sections$ | async; track $index) {
       <section class="concept-section">
         @if (section.title) {
-          <h2 class="cw-module-title" [class.first]="$first">{{ section.title }}</h2>
+          <h2 class="cw-module-title" [class.first]="$first">{{ section.title | shortText }}</h2>
         }
         @switch (section.renderer) {
           @case (undefined) {
@@ -38,10 +39,10 @@ import { cellText, ConceptSection, conceptSections, processSection } from './con
                   <li>
                     @if (link?.url) {
                       <button type="button" class="cw-link" (click)="openExternalLink(link.url)">
-                        {{ link.label }}
+                        {{ link.label | shortText }}
                       </button>
                     } @else {
-                      <span>{{ link?.label }}</span>
+                      <span>{{ link?.label | shortText }}</span>
                     }
                   </li>
                 }
@@ -54,7 +55,7 @@ import { cellText, ConceptSection, conceptSections, processSection } from './con
                 <thead>
                   <tr>
                     @for (column of listOf(section.columns); track $index) {
-                      <th scope="col">{{ column?.text }}</th>
+                      <th scope="col">{{ column?.text | shortText }}</th>
                     }
                   </tr>
                 </thead>

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { documentColor } from '../../safe-values';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface ConceptDocument {
   label?: string;
@@ -18,7 +19,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
 /** The documents of an item: names that download the document, each with its description. */
 @Component({
   selector: 'concept-document',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     <ul class="cw-bullets">
       @for (doc of documents$ | async; track $index) {
@@ -30,10 +31,10 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
               [style.color]="colorOf(doc.color)"
               (click)="downloadDocument(doc.label, doc.uploaded_doc_id)"
             >
-              {{ doc.label }}
+              {{ doc.label | shortText }}
             </button>
           } @else {
-            <span class="document-name" [style.color]="colorOf(doc.color)">{{ doc.label }}</span>
+            <span class="document-name" [style.color]="colorOf(doc.color)">{{ doc.label | shortText }}</span>
           }
         </li>
         @if (doc.description) {

@@ -7,11 +7,12 @@ import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { SiteModuleRecord } from '../../../../sites/engine/site-module-record';
 import { ConceptTreeComponent } from '../concept-tree/concept-tree.component';
 import { ConceptGridCell, ConceptGridColumn, gridCell, gridColumns } from './concept-grid-cells';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A table of related items whose columns the module's options name; a cell may hold a tree. */
 @Component({
   selector: 'concept-grid-module',
-  imports: [AsyncPipe, SaferHtmlPipe, ConceptTreeComponent],
+  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe, ConceptTreeComponent],
   template: `
     @if (dataLoaded$ | async) {
       @if (startDescription) {
@@ -22,7 +23,7 @@ import { ConceptGridCell, ConceptGridColumn, gridCell, gridColumns } from './con
           <thead>
             <tr>
               @for (column of columns; track $index) {
-                <th scope="col">{{ column.text }}</th>
+                <th scope="col">{{ column.text | shortText }}</th>
               }
             </tr>
           </thead>

@@ -5,15 +5,16 @@ import { BehaviorSubject } from 'rxjs';
 import { Nl2brPipe } from '../../../../core/common-library/pipes/nl2br.pipe';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The item's type as a badge and its description. */
 @Component({
   selector: 'concept-info-module',
-  imports: [AsyncPipe, UpperCasePipe, Nl2brPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, UpperCasePipe, Nl2brPipe, SaferHtmlPipe],
   template: `
     @if (dataLoaded$ | async) {
       @if (type) {
-        <span class="cw-badge concept-type">{{ type | uppercase }}</span>
+        <span class="cw-badge concept-type">{{ type | uppercase | shortText }}</span>
       }
       @if (description) {
         <div class="plv-markup concept-description" [innerHTML]="description | nl2br | saferHTML"></div>

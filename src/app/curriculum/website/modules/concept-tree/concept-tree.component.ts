@@ -2,8 +2,9 @@ import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, HostBinding, inject, Input } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { SiteService } from '../../../../sites/engine/site.service';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 /** An item of a concept tree, as the server sends it. */
 export interface ConceptTreeItem {
@@ -20,12 +21,12 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
 /** A bulleted tree of curriculum items, each line a link to the item's page when it has one. */
 @Component({
   selector: 'concept-tree',
-  imports: [AsyncPipe, NgTemplateOutlet, SaferHtmlPipe],
+  imports: [ShortMarkupPipe, ShortTextPipe, AsyncPipe, NgTemplateOutlet],
   template: `
     @for (item of items$ | async; track $index) {
       <div class="concept-item">
         @if (item?.title) {
-          <h2 class="cw-module-title" [class.first]="$first">{{ item.title }}</h2>
+          <h2 class="cw-module-title" [class.first]="$first">{{ item.title | shortText }}</h2>
         }
         @if (item?.label) {
           <div class="concept-line" [class.emphasized]="item.style === 'emphasized'">
@@ -62,9 +63,9 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
     }
     <ng-template #line let-item>
       @if (isSet(item.number) && !suppressConceptNumber) {
-        <span class="concept-number">{{ item.number }}: </span>
+        <span class="concept-number">{{ item.number | shortText }}: </span>
       }
-      <span class="plv-markup concept-label" [innerHTML]="item.label | saferHTML"></span>
+      <span class="plv-markup concept-label" [innerHTML]="item.label | shortMarkup"></span>
     </ng-template>
   `,
   styleUrls: ['../../website-look.scss'],

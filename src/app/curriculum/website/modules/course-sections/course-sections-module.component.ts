@@ -5,23 +5,24 @@ import { BehaviorSubject } from 'rxjs';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { openOutsideLink } from '../../safe-values';
 import { CourseSection, courseSections, processSection } from './section-groups';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The sections of a course: one box each, with groups of labelled values. */
 @Component({
   selector: 'course-sections-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @for (section of sections$ | async; track $index) {
       <div class="cw-box course-section">
         @if (section.title) {
-          <div class="section-title">{{ section.title }}</div>
+          <div class="section-title">{{ section.title | shortText }}</div>
         }
         @for (group of section.groups; track $index) {
           <div class="section-group">
             @for (item of group; track $index) {
               <div class="section-item">
                 @if (item.label) {
-                  <span class="cw-label">{{ item.label }}: </span>
+                  <span class="cw-label">{{ item.label | shortText }}: </span>
                 }
                 @if (item.displayNested) {
                   <ul class="cw-bullets">
@@ -29,7 +30,7 @@ import { CourseSection, courseSections, processSection } from './section-groups'
                       <li>
                         @if (item.renderer === 'link') {
                           <button type="button" class="cw-link" (click)="openExternalLink('link', entry)">
-                            {{ entry }}
+                            {{ entry | shortText }}
                           </button>
                         } @else {
                           {{ entry }}
@@ -39,7 +40,7 @@ import { CourseSection, courseSections, processSection } from './section-groups'
                   </ul>
                 } @else if (item.renderer === 'link') {
                   <button type="button" class="cw-link" (click)="openExternalLink('link', item.value)">
-                    {{ item.value }}
+                    {{ item.value | shortText }}
                   </button>
                 } @else {
                   <span>{{ item.value }}</span>

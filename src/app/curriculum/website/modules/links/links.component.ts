@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { openOutsideLink } from '../../safe-values';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface LinkRecord {
   label?: string;
@@ -14,17 +15,17 @@ interface LinkRecord {
 /** A bulleted list of outside links, each with its description. */
 @Component({
   selector: 'links',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     <ul class="cw-bullets">
       @for (link of links$ | async; track $index) {
         <li>
           @if (link.url) {
             <button type="button" class="cw-link" (click)="openExternalLink(link.url)">
-              {{ link.label }}
+              {{ link.label | shortText }}
             </button>
           } @else {
-            {{ link.label }}
+            {{ link.label | shortText }}
           }
         </li>
         @if (link.description) {

@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { FacultyLines, facultyRecords, OfferingLine, offeringLines } from './offering-lines';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface DrawnOffering {
   date: string;
@@ -20,7 +21,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
 /** The offerings of an item: one box each with its date, description, facts and documents. */
 @Component({
   selector: 'offerings',
-  imports: [AsyncPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe],
   template: `
     @for (offering of offerings$ | async; track $index) {
       <div class="cw-box offering">
@@ -37,7 +38,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
         }
         @for (line of offering.lines; track $index) {
           <div class="offering-line">
-            <span class="cw-label">{{ line.label }} </span>{{ line.value }}
+            <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value }}
           </div>
         }
         @if (offering.faculty.length) {
@@ -46,7 +47,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
             <div class="offering-faculty">
               @if (person.name) {
                 <div>
-                  <strong>{{ person.name }}</strong>
+                  <strong>{{ person.name | shortText }}</strong>
                   @if (person.role) {
                     - {{ person.role }}
                   }
@@ -57,7 +58,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
               }
               @for (line of person.lines; track $index) {
                 <div>
-                  <span class="cw-label">{{ line.label }} </span>{{ line.value }}
+                  <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value }}
                 </div>
               }
             </div>
@@ -74,10 +75,10 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
                     class="cw-link"
                     (click)="downloadDocument(doc.label, doc.uploaded_doc_id)"
                   >
-                    {{ doc.label }}
+                    {{ doc.label | shortText }}
                   </button>
                 } @else {
-                  {{ doc.label }}
+                  {{ doc.label | shortText }}
                 }
               </li>
             }

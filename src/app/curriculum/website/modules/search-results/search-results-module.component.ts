@@ -9,6 +9,7 @@ import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { SiteModuleRecord } from '../../../../sites/engine/site-module-record';
 import { searchSlug } from '../../template/template-rules';
 import { resultFileUrl, searchTermOf } from './search-term';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface SearchResult {
   type?: string;
@@ -21,7 +22,7 @@ interface SearchResult {
 /** The search page's module: its own search box and the results for the term in the address. */
 @Component({
   selector: 'search-results-module',
-  imports: [AsyncPipe, TruncateStringPipe, FilterComponent],
+  imports: [ShortTextPipe, AsyncPipe, TruncateStringPipe, FilterComponent],
   template: `
     @let results = (results$ | async) ?? [];
     <div class="search-bar" role="search">
@@ -42,7 +43,7 @@ interface SearchResult {
             }
             @if (result.name) {
               <button type="button" class="cw-link result-name" (click)="goToResult(result)">
-                {{ result.name }}
+                {{ result.name | shortText }}
               </button>
             }
             @if (result.description) {

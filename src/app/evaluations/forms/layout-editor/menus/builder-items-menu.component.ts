@@ -3,17 +3,18 @@ import { ModalController } from '@ionic/angular';
 
 import { CssVarDirective } from '../../../../controls/directives/css-var.directive';
 import { cssColor, iconClasses } from '../indicators';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** The add-items menu, as a modal: one card per item; it closes with {selected}. */
 @Component({
   selector: 'builder-items-menu',
-  imports: [CssVarDirective],
+  imports: [ShortTextPipe, CssVarDirective],
   template: `
     <div class="items-toolbar">
       @if (itemLabel) {
-        <h2 class="items-title">Add New {{ itemLabel }}</h2>
+        <h2 class="items-title">Add New {{ itemLabel | shortText }}</h2>
       }
       <button type="button" class="items-close" aria-label="Close" (click)="dismiss()">
         <i class="fas fa-times" aria-hidden="true"></i>
@@ -28,7 +29,7 @@ type Rec = Record<string, any>;
               <i class="fas fa-plus item-plus" aria-hidden="true"></i>
             </span>
             <span class="item-text">
-              <span class="item-display">{{ item['display'] }}</span>
+              <span class="item-display">{{ item['display'] | shortText }}</span>
               @if (item['description']) {
                 <span class="item-description">{{ item['description'] }}</span>
               }

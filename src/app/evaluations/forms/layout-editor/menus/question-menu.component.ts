@@ -3,13 +3,14 @@ import { PopoverController } from '@ionic/angular';
 
 import { CssVarDirective } from '../../../../controls/directives/css-var.directive';
 import { cssColor, iconClasses } from '../indicators';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** The menu of a question tile's actions, as a popover; it closes with {action}. */
 @Component({
   selector: 'question-menu',
-  imports: [CssVarDirective],
+  imports: [ShortTextPipe, CssVarDirective],
   template: `
     <ul class="question-menu" role="menu" aria-label="Question actions" (keydown.escape)="close()">
       @for (item of items; track $index) {
@@ -23,7 +24,7 @@ type Rec = Record<string, any>;
             (click)="doAction(item)"
           >
             <i [class]="icon(item)" aria-hidden="true"></i>
-            <span>{{ item['label'] }}</span>
+            <span>{{ item['label'] | shortText }}</span>
           </button>
         </li>
       }

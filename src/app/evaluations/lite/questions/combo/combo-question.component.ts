@@ -5,6 +5,7 @@ import { asList } from '../../../../core/utils/records';
 import { SingleAnswerQuestion } from '../base/single-answer-question';
 import { REQUIRED_TEXT, choiceStartValue, requiredApplies } from '../question-rules';
 import { QuestionSplitComponent } from '../split/question-split.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface ComboEntry {
   value: unknown;
@@ -14,7 +15,7 @@ interface ComboEntry {
 /** A drop-down choice ("responseset_combo", "reference_combo"). */
 @Component({
   selector: 'combo-question-component',
-  imports: [ReactiveFormsModule, QuestionSplitComponent],
+  imports: [ShortTextPipe, ReactiveFormsModule, QuestionSplitComponent],
   templateUrl: './combo-question.component.html',
   styleUrl: '../base/question-inputs.scss',
   changeDetection: ChangeDetectionStrategy.Default,

@@ -6,6 +6,7 @@ import { sameChoice } from '../../model/question-builder';
 import { SingleAnswerQuestion } from '../base/single-answer-question';
 import { REQUIRED_TEXT, choiceStartValue, dealColumns, isBlank, requiredApplies } from '../question-rules';
 import { QuestionSplitComponent } from '../split/question-split.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface RadioValueChange {
   value: unknown;
@@ -17,7 +18,7 @@ export interface RadioValueChange {
 /** Radio buttons ("responseset_radios", "reference_radios"); every choice drives the form's logic. */
 @Component({
   selector: 'radio-question-component',
-  imports: [ReactiveFormsModule, QuestionSplitComponent],
+  imports: [ShortTextPipe, ReactiveFormsModule, QuestionSplitComponent],
   templateUrl: './radio-question.component.html',
   styleUrl: '../base/question-inputs.scss',
   changeDetection: ChangeDetectionStrategy.Default,

@@ -6,13 +6,14 @@ import { QuestionValidationError } from '../../model/question-validation-error';
 import { LiteQuestionBase, NO_DRAFT } from '../base/lite-question-base';
 import { checkRules, checkboxQuestionData, dealColumns, isBlank } from '../question-rules';
 import { QuestionSplitComponent } from '../split/question-split.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const FLIP_DELAY_MS = 100;
 
 /** Check boxes ("responseset_checks", "reference_checks"): one slot per box, by position. */
 @Component({
   selector: 'select-question-component',
-  imports: [QuestionSplitComponent],
+  imports: [ShortTextPipe, QuestionSplitComponent],
   templateUrl: './select-question.component.html',
   styleUrl: '../base/question-inputs.scss',
   changeDetection: ChangeDetectionStrategy.Default,

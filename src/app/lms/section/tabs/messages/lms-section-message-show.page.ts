@@ -28,6 +28,7 @@ import { LMSStatusComponent } from '../../../shell/widgets/lms-status.component'
 import { LMSSectionTabBase } from '../../tab-bases';
 import { type LMSMessageView, messageView } from './message-data';
 import { createPopover } from '../../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
 
@@ -38,6 +39,7 @@ export const MESSAGE_LOAD = '/lapi/rpc/lumoria/lms/message/load';
   selector: 'lms-section-message-show',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgClass,
     Nl2brPipe,

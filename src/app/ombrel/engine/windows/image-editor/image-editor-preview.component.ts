@@ -2,11 +2,12 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import type { ImageEditorPage } from './image-editor.page';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The "Original" and "Optimized" columns under the image editor's form. */
 @Component({
   selector: 'image-editor-preview',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   template: `
     @if (window && (window.initialized$ | async)) {
       <div class="image-editor-columns" role="region" aria-label="Picture preview" tabindex="0">
@@ -14,7 +15,7 @@ import type { ImageEditorPage } from './image-editor.page';
           <section aria-labelledby="image-editor-original">
             <h2 id="image-editor-original">Original</h2>
             <img [src]="original.src" alt="Original picture" />
-            <p>File Name: {{ window.filename }}</p>
+            <p>File Name: {{ window.filename | shortText }}</p>
             <p>File Size: {{ original.filesize }}</p>
             <p>Width: {{ original.width }}</p>
             <p>Height: {{ original.height }}</p>
@@ -24,7 +25,7 @@ import type { ImageEditorPage } from './image-editor.page';
           <section aria-labelledby="image-editor-optimized">
             <h2 id="image-editor-optimized">Optimized</h2>
             <img [src]="window.imageSrc$ | async" alt="Optimized picture" />
-            <p>File Name: {{ window.filename }}</p>
+            <p>File Name: {{ window.filename | shortText }}</p>
             <p>File Size: {{ optimized.filesize }}</p>
             <p>Width: {{ optimized.width }}</p>
             <p>Height: {{ optimized.height }}</p>

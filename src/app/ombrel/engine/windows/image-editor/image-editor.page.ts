@@ -22,6 +22,7 @@ import {
   type ImageSizes,
 } from './image-math';
 import { ImageEditorPreviewComponent } from './image-editor-preview.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -44,7 +45,14 @@ const DETAIL_KEYS = ['src', 'width', 'height', 'size', 'filesize', 'quality'];
  */
 @Component({
   selector: 'image-editor',
-  imports: [AsyncPipe, IonicModule, NgComponentOutlet, OmbrelComponent, PreferencesMenuComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    IonicModule,
+    NgComponentOutlet,
+    OmbrelComponent,
+    PreferencesMenuComponent,
+  ],
   templateUrl: '../ombrel-modal-page.component.html',
   styleUrl: '../ombrel-window.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,19 +8,19 @@ import {
   ViewChild,
 } from '@angular/core';
 
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { PluralizePipe } from '../../../../core/common-library/pipes/pluralize.pipe';
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { type CheckboxConfirmation, CheckboxControl } from './checkbox.control';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 /** A single check box with its text; also one option of the choice questions. */
 @Component({
   selector: 'checkbox-layout-component',
   standalone: true,
-  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe, ValidationFeedbackComponent],
+  imports: [ShortMarkupPipe, ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkbox-layout.component.html',
   styleUrl: './checkbox-layout.component.scss',

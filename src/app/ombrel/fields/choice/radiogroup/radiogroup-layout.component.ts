@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { uuidv4 } from '../../../../core/utils/identifiers';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { steppedRow, tabbableRow } from './radio-roving';
@@ -10,6 +9,7 @@ import type { ChoiceOption } from '../option-letters';
 import { barFill, isCorrect, optionCounts } from './radiogroup-rows';
 import { isRuledOut, RadiogroupControl } from './radiogroup.control';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
 
@@ -17,7 +17,7 @@ type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
 @Component({
   selector: 'radiogroup-layout-component',
   standalone: true,
-  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe, ValidationFeedbackComponent],
+  imports: [ShortMarkupPipe, ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './radiogroup-layout.component.html',
   styleUrl: './radiogroup-layout.component.scss',

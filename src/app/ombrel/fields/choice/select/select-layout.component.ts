@@ -10,7 +10,12 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { NgMultiLabelTemplateDirective, NgSelectComponent } from '@ng-select/ng-select';
+import {
+  NgLabelTemplateDirective,
+  NgMultiLabelTemplateDirective,
+  NgOptionTemplateDirective,
+  NgSelectComponent,
+} from '@ng-select/ng-select';
 
 import { uuidv4 } from '../../../../core/utils/identifiers';
 import { isRecord } from '../../../../core/utils/records';
@@ -37,6 +42,8 @@ const absent = undefined as unknown as string;
     AsyncPipe,
     NgMultiLabelTemplateDirective,
     NgSelectComponent,
+    NgOptionTemplateDirective,
+    NgLabelTemplateDirective,
     OptgroupAriaDirective,
     ReactiveFormsModule,
     ValidationFeedbackComponent,

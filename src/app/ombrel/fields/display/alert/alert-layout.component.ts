@@ -4,12 +4,13 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { AlertControl } from './alert.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A coloured notice box: an optional title line, then each text as an HTML section. */
 @Component({
   selector: 'alert-layout-component',
   standalone: true,
-  imports: [AsyncPipe, SafeHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './alert-layout.component.html',
   styleUrl: './alert-layout.component.scss',

@@ -6,12 +6,13 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { isNumericId } from '../documentfield/document-values';
 import { ProfileimagefieldControl } from './profileimagefield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A person's picture, replaced or removed at once through the configured endpoint. */
 @Component({
   selector: 'profileimagefield-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ProfileImageUploaderComponent, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, ProfileImageUploaderComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profileimagefield-layout.component.html',
   styleUrl: './profileimagefield-layout.component.scss',

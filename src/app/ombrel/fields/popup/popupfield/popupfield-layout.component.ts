@@ -27,7 +27,9 @@ type Rec = Record<string, any>;
     @if (model$ | async; as model) {
       @if ((model.hidden$ | async) === false && field) {
         @if (model.renderLabel$ | async) {
-          <div class="ombrel-field-label" [class.required]="model.required$ | async">{{ model.label }}</div>
+          <div class="ombrel-field-label" [class.required]="model.required$ | async">
+            {{ model.label | shortText }}
+          </div>
         }
         <button
           type="button"

@@ -4,6 +4,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import { asRecord, isRecord } from '../../../../core/utils/records';
 import { type OmbrelApi, OmbrelComponent } from '../../../engine';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -14,11 +15,11 @@ type Rec = Record<string, any>;
  */
 @Component({
   selector: 'popupfield-modal-page',
-  imports: [IonicModule, OmbrelComponent],
+  imports: [ShortTextPipe, IonicModule, OmbrelComponent],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title>{{ title | shortText }}</ion-title>
         <ion-buttons slot="end">
           <ion-button
             class="popupfield-close"

@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { uuidv4 } from '../../../../core/utils/identifiers';
 import { isRecord } from '../../../../core/utils/records';
 import type { OmbrelControl } from '../../../engine';
@@ -11,12 +10,13 @@ import { ListProxyLayoutComponentBase } from '../base/list-proxy-layout-componen
 import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { DynamicradiogroupControl } from './dynamicradiogroup.control';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 /** One radio button per record of the field's data source; a record's text is HTML, through the sanitiser. */
 @Component({
   selector: 'dynamicradiogroup-layout-component',
   standalone: true,
-  imports: [ShortTextPipe, AsyncPipe, ProxyLoadNoticeComponent, SaferHtmlPipe, ValidationFeedbackComponent],
+  imports: [ShortMarkupPipe, ShortTextPipe, AsyncPipe, ProxyLoadNoticeComponent, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dynamicradiogroup-layout.component.html',
   styleUrl: '../../choice/radiogroup/radiogroup-layout.component.scss',

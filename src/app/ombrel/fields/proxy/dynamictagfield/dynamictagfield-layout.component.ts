@@ -13,6 +13,7 @@ import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { recordValue } from '../base/proxy-records';
 import { asTagList } from '../base/tag-records';
 import { DynamictagfieldControl } from './dynamictagfield.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 const absent = undefined as unknown as string;
 
@@ -21,6 +22,7 @@ const absent = undefined as unknown as string;
   selector: 'dynamictagfield-layout-component',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgSelectComponent,
     ProxyLoadNoticeComponent,

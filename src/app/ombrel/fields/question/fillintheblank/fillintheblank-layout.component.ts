@@ -8,12 +8,13 @@ import {
   PARENT_LAYOUT_COMPONENT,
 } from '../../../engine';
 import { FillintheblankControl } from './fillintheblank.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The labelled text boxes of a fill in the blank question. */
 @Component({
   selector: 'fillintheblank-layout-component',
   standalone: true,
-  imports: [AsyncPipe, LayoutComponentDirective],
+  imports: [ShortTextPipe, AsyncPipe, LayoutComponentDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: FillintheblankLayoutComponent }],
   templateUrl: './fillintheblank-layout.component.html',

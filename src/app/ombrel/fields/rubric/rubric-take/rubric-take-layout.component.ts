@@ -5,12 +5,13 @@ import { RubricModule } from '../../../../controls/rubric/rubric.module';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { RubricTakeControl } from './rubric-take.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A rubric to fill in: the grading table, wired to the model, with the field's messages below. */
 @Component({
   selector: 'rubric-take-layout-component',
   standalone: true,
-  imports: [AsyncPipe, RubricModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, RubricModule, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (model$ | async; as model) {
@@ -18,7 +19,7 @@ import { RubricTakeControl } from './rubric-take.control';
         @if (model.renderLabel$ | async) {
           <div class="ombrel-field-header">
             <span class="ombrel-field-label" [class.required]="model.required$ | async">{{
-              model.label
+              model.label | shortText
             }}</span>
           </div>
         }

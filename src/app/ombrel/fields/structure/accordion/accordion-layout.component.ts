@@ -4,6 +4,7 @@ import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { asList, asText } from '../../../../core/utils/records';
 import { LayoutComponentDirective, type LayoutItem, type ModelItem } from '../../../engine';
 import { ContainerLayoutComponentBase } from '../container-layout-component-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The keys of an accordion. */
 export interface AccordionItem extends LayoutItem {
@@ -22,7 +23,7 @@ const VALUE_LABEL = '__value';
 @Component({
   selector: 'accordion-layout-component',
   standalone: true,
-  imports: [LayoutComponentDirective, SaferHtmlPipe],
+  imports: [ShortTextPipe, LayoutComponentDirective, SaferHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './accordion-layout.component.html',
   styleUrl: './accordion-layout.component.scss',

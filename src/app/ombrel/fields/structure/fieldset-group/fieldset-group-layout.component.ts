@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { asText } from '../../../../core/utils/records';
 import { LayoutComponentDirective, type LayoutItem, type ModelItem } from '../../../engine';
 import { ContainerLayoutComponentBase } from '../container-layout-component-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The keys of a fieldset group. */
 export interface FieldsetGroupItem extends LayoutItem {
@@ -16,7 +17,7 @@ export interface FieldsetGroupItem extends LayoutItem {
 @Component({
   selector: 'fieldset-group-layout-component',
   standalone: true,
-  imports: [LayoutComponentDirective],
+  imports: [ShortTextPipe, LayoutComponentDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fieldset-group-layout.component.html',
   styleUrl: './fieldset-group-layout.component.scss',

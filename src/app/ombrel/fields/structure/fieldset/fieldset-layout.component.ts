@@ -8,12 +8,13 @@ import {
   PARENT_LAYOUT_COMPONENT,
 } from '../../../engine';
 import { FieldsetControl } from './fieldset.control';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A titled box whose fields form one named record. */
 @Component({
   selector: 'fieldset-layout-component',
   standalone: true,
-  imports: [AsyncPipe, LayoutComponentDirective],
+  imports: [ShortTextPipe, AsyncPipe, LayoutComponentDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: FieldsetLayoutComponent }],
   templateUrl: './fieldset-layout.component.html',

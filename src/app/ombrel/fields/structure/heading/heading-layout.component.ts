@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { asText } from '../../../../core/utils/records';
 import type { LayoutItem, ModelItem } from '../../../engine';
 import { LayoutComponentBase } from '../../../engine';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The keys of a heading. */
 export interface HeadingItem extends LayoutItem {
@@ -15,6 +16,7 @@ const SIZES = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'label'];
 /** A title line with an optional description; `cls` chooses the size. */
 @Component({
   selector: 'heading-layout-component',
+  imports: [ShortTextPipe],
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './heading-layout.component.html',

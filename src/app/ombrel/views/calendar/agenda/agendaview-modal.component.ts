@@ -4,13 +4,14 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { OMBREL, OmbrelService } from '../../../engine';
 import type { CalendarSubview, SubviewController } from '../calendar-subview-base';
 import { OmbrelAgendaviewComponent } from './agenda-view.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** All events of a range (one day of the month view) in an agenda, in a modal. */
 @Component({
   selector: 'agendaview-modal',
-  imports: [IonicModule, OmbrelAgendaviewComponent],
+  imports: [ShortTextPipe, IonicModule, OmbrelAgendaviewComponent],
   providers: [OmbrelService, { provide: OMBREL, useExisting: OmbrelService }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
@@ -22,7 +23,7 @@ type Rec = Record<string, any>;
       <ion-toolbar>
         @if (title) {
           <ion-title
-            ><h2 class="agenda-modal-title">{{ title }}</h2></ion-title
+            ><h2 class="agenda-modal-title">{{ title | shortText }}</h2></ion-title
           >
         }
         <ion-buttons slot="end">

@@ -42,6 +42,7 @@ import { OmbrelWeekviewComponent } from '../week/week-view.component';
 import { OmbrelWeekdaysviewComponent } from '../weekdays/weekdays-view.component';
 import { type CalendarViewMode, configureViewMenu } from './view-modes';
 import { createPopover } from '../../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -60,6 +61,7 @@ export function isCollapsedWidth(width: number): boolean {
 @Component({
   selector: 'basic-calendar-view-component',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     OmbrelTopBarComponent,

@@ -15,6 +15,7 @@ import {
   shownHours,
   styleEvent,
 } from './day-layout';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface HourRecord {
   number: number;
@@ -25,7 +26,7 @@ export interface HourRecord {
 /** One day as hour rows of 100 px, all-day events above; overlapping boxes side by side. */
 @Component({
   selector: 'ombrel-dayview',
-  imports: [AsyncPipe, CalendarEventBoxComponent],
+  imports: [ShortTextPipe, AsyncPipe, CalendarEventBoxComponent],
   templateUrl: './day-view.component.html',
   styleUrl: './day-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,7 @@ import { rangeTitle, weekRange } from '../calendar-dates';
 import { CalendarSubviewBase } from '../calendar-subview-base';
 import type { CalendarDayRecord, CalendarEventRecord } from '../calendar-types';
 import { weekEventStyle } from './week-layout';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Style = Record<string, string | number>;
 
@@ -28,7 +29,7 @@ export interface WeekDayInfo {
 /** The week, Sunday to Saturday, as day columns over 24 hour rows; all-day events in the header. */
 @Component({
   selector: 'ombrel-weekview',
-  imports: [AsyncPipe, CalendarEventBoxComponent],
+  imports: [ShortTextPipe, AsyncPipe, CalendarEventBoxComponent],
   templateUrl: './week-view.component.html',
   styleUrl: './week-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

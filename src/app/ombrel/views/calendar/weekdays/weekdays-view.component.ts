@@ -4,11 +4,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CalendarEventBoxComponent } from '../hour-grid/calendar-event-box.component';
 import { weekdaysRange } from '../calendar-dates';
 import { OmbrelWeekviewComponent } from '../week/week-view.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The week view for Monday to Friday only. */
 @Component({
   selector: 'ombrel-weekdaysview',
-  imports: [AsyncPipe, CalendarEventBoxComponent],
+  imports: [ShortTextPipe, AsyncPipe, CalendarEventBoxComponent],
   templateUrl: '../week/week-view.component.html',
   styleUrl: '../week/week-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

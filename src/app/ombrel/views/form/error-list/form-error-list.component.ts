@@ -11,7 +11,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="form-error-list" [id]="listId" [attr.aria-labelledby]="listId + '-title'">
-      <h2 [id]="listId + '-title'" tabindex="-1">{{ heading }}</h2>
+      <h2 [id]="listId + '-title'" tabindex="-1">{{ heading | shortText }}</h2>
       <ul>
         @for (error of errors ?? []; track error.path + error.error) {
           <li>
@@ -24,7 +24,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
               <i class="fal fa-share" aria-hidden="true"></i>
             </button>
             @if (error.parentLabel) {
-              <span class="form-error-label">{{ error.parentLabel }}</span>&ngsp;
+              <span class="form-error-label">{{ error.parentLabel | shortText }}</span>&ngsp;
             }
             <span class="form-error-message">{{ error.message }}</span>
           </li>

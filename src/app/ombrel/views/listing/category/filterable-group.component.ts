@@ -10,6 +10,7 @@ import {
 import { OMBREL } from '../../../engine/service/ombrel-token';
 import { CategoryCardComponent } from './category-card.component';
 import type { GroupNode } from './category-tree';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -25,7 +26,7 @@ interface GroupHost {
 @Component({
   selector: 'filterable-group',
   standalone: true,
-  imports: [CategoryCardComponent],
+  imports: [ShortTextPipe, CategoryCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     `
@@ -88,13 +89,13 @@ interface GroupHost {
             (click)="toggleCollapsed()"
           >
             <i [class]="node.active ? 'fas fa-caret-down' : 'fas fa-caret-right'" aria-hidden="true"></i>
-            <span class="group-title">{{ node.label }}</span>
+            <span class="group-title">{{ node.label | shortText }}</span>
           </button>
         </h3>
       } @else {
         <h2>
           <span class="group-header top"
-            ><span class="group-title">{{ node.label }}</span></span
+            ><span class="group-title">{{ node.label | shortText }}</span></span
           >
         </h2>
       }

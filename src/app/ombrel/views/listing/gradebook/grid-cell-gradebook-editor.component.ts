@@ -16,6 +16,7 @@ import {
   type ScoreEditorState,
 } from './gradebook-editor-state';
 import type { GradebookCode, GradebookFlag, GradebookService } from './gradebook.service';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -39,7 +40,7 @@ const ALLOWED_KEYS = new Set([
 /** The pop-up editor of a submission: points, a gradebook code, a flag, or a date. */
 @Component({
   selector: 'grid-cell-gradebook-editor',
-  imports: [FormsModule],
+  imports: [ShortTextPipe, FormsModule],
   template: `
     <div class="gb-editor" role="group" aria-label="Edit grade">
       @if (state.useDate) {
@@ -71,7 +72,7 @@ const ALLOWED_KEYS = new Set([
             (ngModelChange)="onGradebookCodeSelected($event)"
           >
             @for (code of codeList; track code.sis_grade_book_code_id) {
-              <option [ngValue]="code.sis_grade_book_code_id">{{ code.code }}</option>
+              <option [ngValue]="code.sis_grade_book_code_id">{{ code.code | shortText }}</option>
             }
           </select>
         </label>
@@ -84,7 +85,7 @@ const ALLOWED_KEYS = new Set([
               (ngModelChange)="onFlagSelected($event)"
             >
               @for (flag of flagList; track flag.flagsBit) {
-                <option [ngValue]="flag.flagsBit">{{ flag.flagShortLabel || flag.flagLabel }}</option>
+                <option [ngValue]="flag.flagsBit">{{ flag.flagShortLabel || flag.flagLabel | shortText }}</option>
               }
             </select>
           </label>

@@ -39,7 +39,7 @@ const comments = (n: number): string => `Has ${n} Comment${n === 1 ? '' : 's'}`;
   imports: [ShortTextPipe, SafeHtmlPipe, TooltipDirective],
   template: `
     @let d = display;
-    <span class="gb-sr">{{ label }}</span>
+    <span class="gb-sr">{{ label | shortText }}</span>
     <span
       class="gb-value"
       aria-hidden="true"

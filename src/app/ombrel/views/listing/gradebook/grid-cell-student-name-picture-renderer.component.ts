@@ -18,7 +18,7 @@ type Rec = Record<string, any>;
         }
       </span>
     }
-    <span class="name">{{ name }}</span>
+    <span class="name">{{ name | shortText }}</span>
     @if (comments) {
       <i
         class="fas fa-comments"

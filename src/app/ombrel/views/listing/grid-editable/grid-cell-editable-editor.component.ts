@@ -46,7 +46,7 @@ export const CLICK_SELECT_CLOSE_MS = 2000;
         (click)="advance(); $event.stopPropagation()"
         (keydown)="onStepKey($event)"
       >
-        {{ shown }}
+        {{ shown | shortText }}
       </button>
     }
   `,

@@ -2,14 +2,16 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import { isDirty } from '../editable-cells/cell-save-cycle';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
 /** A cell record's shown text (its `_renderer.display`, else "-"); colours come from the cell style. */
 @Component({
   selector: 'grid-cell-editable-renderer',
+  imports: [ShortTextPipe],
   template: `<span aria-hidden="true">{{ text }}</span
-    ><span class="ge-sr">{{ label }}</span>
+    ><span class="ge-sr">{{ label | shortText }}</span>
     @if (dirty) {
       <span class="ge-dirty" aria-hidden="true"></span>
     }`,

@@ -29,7 +29,7 @@ type Rec = Record<string, any>;
         <i class="fas fa-user" aria-hidden="true"></i>
       }
     </button>
-    <span class="name">{{ name }}</span>
+    <span class="name">{{ name | shortText }}</span>
   `,
   styles: `
     :host {

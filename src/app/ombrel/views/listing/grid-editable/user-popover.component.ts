@@ -19,7 +19,7 @@ export function personPicture(path: unknown): string {
     @if (!loaded || failed || !picture) {
       <div class="placeholder"><i class="fas fa-user" aria-hidden="true"></i></div>
     }
-    <div class="name">{{ name }}</div>
+    <div class="name">{{ name | shortText }}</div>
     @if (subline) {
       <div class="subline">{{ subline }}</div>
     }

@@ -73,7 +73,7 @@ export interface SortItem {
             (click)="toggleSelection(item)"
           >
             <i [class]="iconOf(item)" aria-hidden="true"></i>
-            <span>{{ item.display }}</span>
+            <span>{{ item.display | shortText }}</span>
           </button>
         </li>
       }

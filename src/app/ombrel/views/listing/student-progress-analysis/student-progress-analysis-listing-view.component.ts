@@ -16,6 +16,7 @@ import {
   reorderColumns,
   updateColumns,
 } from './column-protocol';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -34,7 +35,7 @@ function escapeText(text: string): string {
  */
 @Component({
   selector: 'student-progress-analysis-listing-view-component',
-  imports: GRID_LISTING_TEMPLATE_IMPORTS,
+  imports: [...GRID_LISTING_TEMPLATE_IMPORTS, ShortTextPipe],
   templateUrl: '../../report/grid-listing/grid-listing-view.html',
   styleUrl: '../../report/grid-listing/grid-listing-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

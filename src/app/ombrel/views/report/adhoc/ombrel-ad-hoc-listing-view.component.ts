@@ -16,6 +16,7 @@ import {
   gridFilterModelOf,
   setFilterValues,
 } from './adhoc-filters';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -46,7 +47,7 @@ export function adHocSideBar(): Rec {
  */
 @Component({
   selector: 'ombrel-ad-hoc-listing-view-component',
-  imports: GRID_LISTING_TEMPLATE_IMPORTS,
+  imports: [...GRID_LISTING_TEMPLATE_IMPORTS, ShortTextPipe],
   templateUrl: '../grid-listing/grid-listing-view.html',
   styleUrl: '../grid-listing/grid-listing-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import type { DisplayableFilter } from './report-filters';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The overlay over a report while its print is being prepared. */
 @Component({
@@ -43,13 +44,14 @@ export class ReportPrintOverlayComponent {}
 /** The first printed page of a report: its title and the filters it ran with. */
 @Component({
   selector: 'report-cover-page',
+  imports: [ShortTextPipe],
   template: `
-    <h1 class="report-cover-title">{{ title }}</h1>
+    <h1 class="report-cover-title">{{ title | shortText }}</h1>
     <h2 class="report-cover-subtitle">Filters:</h2>
     <div class="report-cover-filters">
       @for (filter of filters; track $index) {
         <div class="report-cover-filter">
-          <span class="report-cover-label">{{ filter.label }}:</span> {{ filter.value }}
+          <span class="report-cover-label">{{ filter.label | shortText }}:</span> {{ filter.value }}
         </div>
       } @empty {
         <div class="report-cover-none">(none)</div>

@@ -25,6 +25,7 @@ import {
   type DragMarker,
 } from './tree-paths';
 import { TreeSelectCellComponent } from './tree-select-cell.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -48,7 +49,7 @@ interface RowDragEvent {
  */
 @Component({
   selector: 'tree-listing-view-component',
-  imports: GRID_LISTING_TEMPLATE_IMPORTS,
+  imports: [...GRID_LISTING_TEMPLATE_IMPORTS, ShortTextPipe],
   templateUrl: '../grid-listing/grid-listing-view.html',
   styleUrls: ['../grid-listing/grid-listing-view.scss', './tree-listing-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

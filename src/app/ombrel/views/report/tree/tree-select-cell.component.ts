@@ -30,7 +30,7 @@ export interface TreeSelectCellParams extends ICellRendererParams {
         (change)="toggle($event)"
       />
     }
-    <span class="tree-value">{{ text }}</span>
+    <span class="tree-value">{{ text | shortText }}</span>
   `,
   styles: `
     :host {

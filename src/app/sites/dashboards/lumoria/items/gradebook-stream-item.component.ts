@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { CourseStreamItemBase } from './course-stream-item-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A gradebook entry of a course section; its button opens the section's gradebook. */
 @Component({
   selector: 'gradebook-item',
+  imports: [ShortTextPipe],
   templateUrl: './course-stream-item.html',
   styleUrls: ['../../stream-listing/stream-card.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

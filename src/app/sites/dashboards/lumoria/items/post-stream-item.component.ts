@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { wholeId } from '../../stream-listing/stream-card-rules';
 import { CourseStreamItemBase } from './course-stream-item-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** An assignment post of a course section; its button opens the assignment page. */
 @Component({
   selector: 'stream-item',
+  imports: [ShortTextPipe],
   templateUrl: './course-stream-item.html',
   styleUrls: ['../../stream-listing/stream-card.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,11 +15,12 @@ import {
   type AnnouncementDocument,
   attachmentHref,
 } from './announcement-record';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** One announcement in a window of its own, with a read toggle of its own. */
 @Component({
   selector: 'announcement-item-modal',
-  imports: [SaferHtmlPipe, DownloadHtmlAnchorLinksDirective],
+  imports: [ShortTextPipe, SaferHtmlPipe, DownloadHtmlAnchorLinksDirective],
   templateUrl: './announcement-item-modal.component.html',
   styleUrls: ['./announcement-item.component.scss', './announcement-item-modal.component.scss'],
   host: { '(keydown.escape)': 'dismiss()' },

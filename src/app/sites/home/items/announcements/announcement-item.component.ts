@@ -6,6 +6,7 @@ import { CommonService } from '../../../../core/navigation/common.service';
 import { isRecord } from '../../../../core/utils/records';
 import { HubItemBase } from '../hub-item-base';
 import { announcementView, attachmentHref, type AnnouncementView } from './announcement-record';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** What a card needs of its listing: its actions and, when it has one, its virtual scroller. */
 export interface AnnouncementListingHost {
@@ -22,7 +23,7 @@ export const ANNOUNCEMENT_ACTION = 'announcementListingItemAction';
  */
 @Component({
   selector: 'announcement-item',
-  imports: [SaferHtmlPipe, DownloadHtmlAnchorLinksDirective],
+  imports: [ShortTextPipe, SaferHtmlPipe, DownloadHtmlAnchorLinksDirective],
   templateUrl: './announcement-item.component.html',
   styleUrls: ['./announcement-item.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

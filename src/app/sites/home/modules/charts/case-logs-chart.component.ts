@@ -5,11 +5,12 @@ import { ChartComponent } from '../../../../controls/charts/chart/chart.componen
 import { ChartModuleBase, type ChartModuleData, type ChartModuleKind } from './chart-module-base';
 import { drillDownParams, drillTargets, levelUpParams } from './tile-items';
 import { TileComponent } from './tile.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** Logged clinical experience: the tile, then a chart that drills from groups to competencies. */
 @Component({
   selector: 'case-logs',
-  imports: [AsyncPipe, ChartComponent, TileComponent],
+  imports: [ShortTextPipe, AsyncPipe, ChartComponent, TileComponent],
   templateUrl: './chart-module.html',
   styleUrls: ['./chart-module.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

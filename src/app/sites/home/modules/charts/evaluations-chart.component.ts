@@ -5,13 +5,14 @@ import { Router } from '@angular/router';
 import { ChartComponent } from '../../../../controls/charts/chart/chart.component';
 import { ChartModuleBase, type ChartModuleKind } from './chart-module-base';
 import { TileComponent } from './tile.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export const MY_EVALUATIONS_URL = '/evaluations/my-evaluations/manage/about_me';
 
 /** Evaluation scores: the chart, then a tile that opens the user's evaluations. */
 @Component({
   selector: 'evaluations',
-  imports: [AsyncPipe, ChartComponent, TileComponent],
+  imports: [ShortTextPipe, AsyncPipe, ChartComponent, TileComponent],
   templateUrl: './chart-module.html',
   styleUrls: ['./chart-module.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,11 +4,12 @@ import { AsyncPipe } from '@angular/common';
 import { ChartComponent } from '../../../../controls/charts/chart/chart.component';
 import { ChartModuleBase, type ChartModuleKind } from './chart-module-base';
 import { TileComponent } from './tile.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** Test scores: the chart, then the tile of headline figures. */
 @Component({
   selector: 'exams',
-  imports: [AsyncPipe, ChartComponent, TileComponent],
+  imports: [ShortTextPipe, AsyncPipe, ChartComponent, TileComponent],
   templateUrl: './chart-module.html',
   styleUrls: ['./chart-module.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

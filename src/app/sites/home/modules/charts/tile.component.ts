@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, Input, type OnInit } from '@angular
 
 import { isPlainColor } from '../my-grades/grade-sections';
 import { hasTileValue, splitTileItems, type TileItem } from './tile-items';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A card of headline figures: a primary row and a smaller secondary row, tinted in its colour. */
 @Component({
   selector: 'tile',
+  imports: [ShortTextPipe],
   templateUrl: './tile.component.html',
   styleUrls: ['./tile.component.scss'],
   host: {

@@ -6,6 +6,7 @@ import { QdlSelectModule } from '../../../../controls/select/qdl-select.module';
 import { isRecord } from '../../../../core/utils/records';
 import { HomeModuleBase } from '../../home-module-base';
 import { assignmentPath, gradeSections, GradeSection, sectionColor } from './grade-sections';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface GradeCategory {
   key?: string;
@@ -15,7 +16,7 @@ interface GradeCategory {
 /** The user's grades, one section at a time; a row opens the assignment's submission. */
 @Component({
   selector: 'my-grades-module',
-  imports: [AsyncPipe, QdlSelectModule],
+  imports: [ShortTextPipe, AsyncPipe, QdlSelectModule],
   templateUrl: './my-grades-module.component.html',
   styleUrls: ['../../home-module.scss', './my-grades-module.component.scss'],
   host: { '[style.--section-color]': 'sectionColor' },

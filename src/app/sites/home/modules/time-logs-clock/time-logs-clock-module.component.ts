@@ -7,6 +7,7 @@ import { QdlSelectModule } from '../../../../controls/select/qdl-select.module';
 import { isRecord } from '../../../../core/utils/records';
 import { HomeModuleBase } from '../../home-module-base';
 import { utcDate } from './clock-date';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface ClockSite {
   value: unknown;
@@ -19,7 +20,7 @@ interface ClockSite {
  */
 @Component({
   selector: 'time-logs-clock-module',
-  imports: [AsyncPipe, QdlSelectModule],
+  imports: [ShortTextPipe, AsyncPipe, QdlSelectModule],
   templateUrl: './time-logs-clock-module.component.html',
   styleUrls: ['../../home-module.scss', './time-logs-clock-module.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

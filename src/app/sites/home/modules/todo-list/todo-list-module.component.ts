@@ -6,6 +6,7 @@ import { isRecord } from '../../../../core/utils/records';
 import { isPlainColor } from '../my-grades/grade-sections';
 import { HomeModuleBase } from '../../home-module-base';
 import { loadPart } from '../../../../core/messages/part-failures';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 interface Task {
   typeDisplay?: string;
@@ -20,7 +21,7 @@ interface Task {
 /** The user's tasks; a click runs the task's action with its data. */
 @Component({
   selector: 'todo-list-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './todo-list-module.component.html',
   styleUrls: ['../../home-module.scss', './todo-list-module.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,6 +6,7 @@ import { isRecord } from '../../../../core/utils/records';
 import { iconFontClasses } from '../../quick-links/quick-link';
 import { isPlainColor } from '../my-grades/grade-sections';
 import { HomeModuleBase } from '../../home-module-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface UpcomingEvent {
   firstDayEvent?: boolean;
@@ -52,7 +53,7 @@ export function gatherEventAction(event: UpcomingEvent): Record<string, any> | u
 /** The next events, grouped by day; a click runs the event's action. */
 @Component({
   selector: 'upcoming-events-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './upcoming-events-module.component.html',
   styleUrls: ['../../home-module.scss', './upcoming-events-module.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -22,11 +22,13 @@ import {
 } from '../../quick-links/quick-links-module-v2.component';
 import { bandClass } from '../hub-bands';
 import { PlvHubTemplate } from '../plv-hub/plv-hub.template';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The hub of the new design: module headers in their application's colours, each collapsible. */
 @Component({
   selector: 'plv-hub-v2',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     PluralizePipe,
     PalvonaTextComponent,

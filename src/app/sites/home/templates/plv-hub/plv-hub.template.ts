@@ -40,6 +40,7 @@ import { QuickLinksComponent } from '../../quick-links/quick-links.component';
 import { HubUserBlockComponent } from '../hub-user-block.component';
 import { SystemNotificationsComponent } from '../../system-notifications/system-notifications.component';
 import { hubComponentMap } from '../hub-component-map';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export const USE_NEW_LAYOUT_KEY = 'plv_hub.use_new_layout';
 export const QUICK_LINKS_ENABLED_KEY = 'plv_hub.quick_links_enabled';
@@ -48,6 +49,7 @@ export const QUICK_LINKS_ENABLED_KEY = 'plv_hub.quick_links_enabled';
 @Component({
   selector: 'plv-hub',
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     PluralizePipe,
     PalvonaTextComponent,

@@ -6,13 +6,14 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import { SiteModuleBase } from '../../../engine/site-module-base';
 import { barPercent, countText, mergePollResults, PollOptionEntry, pollOptionsOf } from './poll-results';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 let nextPollId = 0;
 
 /** One poll question kept by the server: the reader votes for an option by its position, then sees the results. */
 @Component({
   selector: 'poll-module',
-  imports: [AsyncPipe, FormsModule],
+  imports: [ShortTextPipe, AsyncPipe, FormsModule],
   templateUrl: './poll-module.component.html',
   styleUrl: './poll-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

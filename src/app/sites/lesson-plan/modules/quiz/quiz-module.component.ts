@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { SiteModuleBase } from '../../../engine/site-module-base';
 import { isCorrectChoice, QuizQuestion, quizQuestionsOf, quizScore } from './quiz-scoring';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 let nextQuizId = 0;
 
@@ -15,7 +15,7 @@ let nextQuizId = 0;
  */
 @Component({
   selector: 'quiz-module',
-  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe],
+  imports: [ShortMarkupPipe, ShortTextPipe, AsyncPipe],
   templateUrl: './quiz-module.component.html',
   styleUrl: './quiz-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,11 +4,12 @@ import { AllyThemeBase, HarvestTheme, RusticTheme, WandererTheme } from '../../t
 import { PortfolioTemplateBase } from '../../portfolio-template-base';
 import { COLLAPSE_BELOW } from '../../portfolio-rules';
 import { PORTFOLIO_TEMPLATE_IMPORTS } from '../shared/portfolio-template-imports';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A portfolio with a pictured side area (hero and menu) beside its content. */
 @Component({
   selector: 'ally-portfolio-template',
-  imports: [...PORTFOLIO_TEMPLATE_IMPORTS],
+  imports: [ShortTextPipe, ...PORTFOLIO_TEMPLATE_IMPORTS],
   templateUrl: './ally-portfolio.template.html',
   styleUrls: ['../shared/portfolio-blocks.scss', './ally-portfolio.template.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,11 +5,12 @@ import { SerenityTheme } from '../../themes/guru-themes';
 import { PortfolioTemplateBase } from '../../portfolio-template-base';
 import { COLLAPSE_BELOW, footerModeFor } from '../../portfolio-rules';
 import { PORTFOLIO_TEMPLATE_IMPORTS } from '../shared/portfolio-template-imports';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A portfolio with a top bar, a title row and a hero on its home page. */
 @Component({
   selector: 'guru-portfolio-template',
-  imports: [...PORTFOLIO_TEMPLATE_IMPORTS, ScrollWithPageDirective, ScaleFontDirective],
+  imports: [ShortTextPipe, ...PORTFOLIO_TEMPLATE_IMPORTS, ScrollWithPageDirective, ScaleFontDirective],
   templateUrl: './guru-portfolio.template.html',
   styleUrls: ['../shared/portfolio-blocks.scss', './guru-portfolio.template.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,11 +5,12 @@ import { SlateTheme } from '../../themes/impression-themes';
 import { PortfolioTemplateBase } from '../../portfolio-template-base';
 import { COLLAPSE_BELOW } from '../../portfolio-rules';
 import { PORTFOLIO_TEMPLATE_IMPORTS } from '../shared/portfolio-template-imports';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A portfolio under a dark header: a top bar that follows the scroll, a hero or the page title. */
 @Component({
   selector: 'impression-portfolio-template',
-  imports: [...PORTFOLIO_TEMPLATE_IMPORTS, ScrollWithPageDirective, ScaleFontDirective],
+  imports: [ShortTextPipe, ...PORTFOLIO_TEMPLATE_IMPORTS, ScrollWithPageDirective, ScaleFontDirective],
   templateUrl: './impression-portfolio.template.html',
   styleUrls: ['../shared/portfolio-blocks.scss', './impression-portfolio.template.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

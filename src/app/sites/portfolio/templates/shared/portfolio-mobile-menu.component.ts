@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The entries of a portfolio's side menu on narrow windows. */
 @Component({
   selector: 'portfolio-mobile-menu',
+  imports: [ShortTextPipe],
   template: `
     <nav class="portfolio-mobile-menu" aria-label="Site pages">
       <ul>
@@ -14,7 +16,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
               [attr.aria-current]="item?.active ? 'page' : null"
               (click)="picked.emit(item.slug)"
             >
-              {{ item?.title }}
+              {{ item?.title | shortText }}
             </button>
           </li>
         }

@@ -2,18 +2,19 @@ import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core
 import { ModalController } from '@ionic/angular';
 
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** One message with a header and a single button. */
 @Component({
   selector: 'exam-message',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SafeHtmlPipe],
+  imports: [ShortTextPipe, SafeHtmlPipe],
   template: `
     <div class="exam-message">
-      <h2 class="exam-message-header">{{ header ?? '' }}</h2>
+      <h2 class="exam-message-header">{{ header ?? '' | shortText }}</h2>
       <div class="plv-markup exam-message-body" [innerHTML]="message ?? '' | safeHTML"></div>
       <div class="exam-message-bottom">
-        <button type="button" (click)="close()">{{ buttonText || 'OK' }}</button>
+        <button type="button" (click)="close()">{{ buttonText || 'OK' | shortText }}</button>
       </div>
     </div>
   `,

@@ -17,6 +17,7 @@ import {
   suggestionFor,
 } from './scratch-off-compare';
 import { ScratchOffQuestionData } from './scratch-off-question-data';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -37,7 +38,7 @@ interface CheckedField {
   templateUrl: '../take-question/take-question.component.html',
   styleUrl: '../take-question/take-question.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: TAKE_QUESTION_IMPORTS,
+  imports: [...TAKE_QUESTION_IMPORTS, ShortTextPipe],
 })
 export class TestScratchOffQuestionTemplate extends TakeTestQuestionTemplate {
   static override testQuestionDataType = ScratchOffQuestionData;

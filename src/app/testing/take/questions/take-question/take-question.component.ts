@@ -72,7 +72,7 @@ export const MISSING_RECORD_WARNING = 'TakeTestQuestionTemplate: Unable to find 
   templateUrl: './take-question.component.html',
   styleUrl: './take-question.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: TAKE_QUESTION_IMPORTS,
+  imports: [...TAKE_QUESTION_IMPORTS, ShortTextPipe],
   host: {
     '[attr.id]': 'hostElementId',
     '[class.feedback-hidden]': 'hideFeedback',

@@ -4,6 +4,7 @@ import { type Observable, of, Subscription } from 'rxjs';
 
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import { TestSummaryComponent } from '../test-summary/test-summary.component';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** What the review dialog ends with. */
 export type ReviewResult = { goToQuestion: number } | { submit: true } | undefined;
@@ -14,7 +15,7 @@ export const UNANSWERED_QUESTION =
 /** The dialog every submission passes: it confirms, and with review allowed shows the summary first. */
 @Component({
   selector: 'review-test',
-  imports: [TestSummaryComponent],
+  imports: [ShortTextPipe, TestSummaryComponent],
   templateUrl: './review-test.component.html',
   styleUrl: './review-test.component.scss',
 })

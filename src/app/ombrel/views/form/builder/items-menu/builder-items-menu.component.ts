@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core
 import { ModalController } from '@ionic/angular';
 
 import { SaferHtmlPipe } from '../../../../../controls/pipes/safer-html.pipe';
+import { ShortTextPipe } from '../../../../../controls/pipes/short-text.pipe';
 
 /** One entry of the builder items menu; it travels back whole. */
 export interface BuilderMenuEntry {
@@ -21,7 +22,7 @@ export function titleCase(text: string): string {
 @Component({
   selector: 'builder-items-menu',
   standalone: true,
-  imports: [SaferHtmlPipe],
+  imports: [ShortTextPipe, SaferHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './builder-items-menu.component.html',
   styleUrl: './builder-items-menu.component.scss',

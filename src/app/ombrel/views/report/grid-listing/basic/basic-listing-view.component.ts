@@ -25,7 +25,7 @@ export const GRID_LISTING_TEMPLATE_IMPORTS = [
 /** The basic grid listing: the standard grid listing template over the grid listing controller. */
 @Component({
   selector: 'basic-listing-view-component',
-  imports: GRID_LISTING_TEMPLATE_IMPORTS,
+  imports: [...GRID_LISTING_TEMPLATE_IMPORTS, ShortTextPipe],
   templateUrl: '../grid-listing-view.html',
   styleUrl: '../grid-listing-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

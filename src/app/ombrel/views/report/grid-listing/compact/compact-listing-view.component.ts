@@ -6,6 +6,7 @@ import {
   BasicListingViewComponent,
   GRID_LISTING_TEMPLATE_IMPORTS,
 } from '../basic/basic-listing-view.component';
+import { ShortTextPipe } from '../../../../../controls/pipes/short-text.pipe';
 
 /**
  * The compact grid listing: the basic listing without a top bar, in the grid's dense theme unless
@@ -13,7 +14,7 @@ import {
  */
 @Component({
   selector: 'compact-listing-view-component',
-  imports: GRID_LISTING_TEMPLATE_IMPORTS,
+  imports: [...GRID_LISTING_TEMPLATE_IMPORTS, ShortTextPipe],
   templateUrl: '../grid-listing-view.html',
   styleUrl: '../grid-listing-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

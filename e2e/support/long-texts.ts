@@ -1,0 +1,253 @@
+import { expect, test, type Page } from '../fixtures';
+
+// What a screen does with a long server text, judged by what it draws and what it reads aloud. With
+// the demo server's long-text switch on (this browser only), every display text of the replies is
+// long: its own words, then a run of the same filler with markup ("Lorem ipsum <b>dolor</b> sit
+// amet, …"), about 2,000 characters, and 200,000 in one record of each list. A short slot cuts
+// that run to about 300 characters, so the judge reads the run, never a template: it fails
+// - an element whose box holds more of one such run than a short slot may (a box marked
+//   `data-long-content`, which scrolls, is exempt: posts, pages, answers);
+// - an accessible name or description, read from the accessibility tree, holding more of one run;
+// - a scrolling box that grows past a few screens.
+
+/** The most of one text a short slot may hold (the cut's 300, with room for its ellipsis). */
+export const SHORT_SLOT_LIMIT = 320;
+/** How many screens a page may grow to with every text long. */
+export const SCREENS = 8;
+
+/** Turns the long-text switch on for this page's browser. */
+export async function turnLongTextsOn(page: Page): Promise<void> {
+  const reply = await page.context().request.get('/__demo/long-texts?on=1');
+  expect(reply.ok(), 'the demo server takes the long-text switch').toBe(true);
+}
+
+/** One place the judge found holding a long text. */
+export interface LongText {
+  /** Where it is: the element's path, or the accessible node's role. */
+  where: string;
+  /** What holds the text: "drawn", "name", "description" or "height". */
+  what: string;
+  /** How many characters of one run it holds (or the box's height in screens). */
+  size: number;
+}
+
+/** The filler's run, however it is drawn (as text, as markup, in capitals). */
+const RUN_SOURCE = '(?:lorem ipsum (?:<b>)?dolor(?:</b>)? sit amet,\\s*)+(?:l(?:o(?:r(?:e(?:m)?)?)?)?)?';
+
+/** The longest run of filler in a text. */
+export function longestRun(text: string): number {
+  let longest = 0;
+  for (const match of text.matchAll(new RegExp(RUN_SOURCE, 'gi')))
+    longest = Math.max(longest, match[0].length);
+  return longest;
+}
+
+/** Boxes that hold long content by design: marked ones, and the kit's scrolling message of an alert. */
+const LONG_CONTENT = '[data-long-content], .alert-message, textarea, [contenteditable="true"], script, style';
+
+/** In the page: the elements whose box holds a long run, and the scrolling boxes grown too high. */
+function findInPage({
+  source,
+  limit,
+  longContent,
+  screens,
+}: {
+  source: string;
+  limit: number;
+  longContent: string;
+  screens: number;
+}): LongText[] {
+  const run = (text: string) => {
+    let longest = 0;
+    for (const match of text.matchAll(new RegExp(source, 'gi'))) longest = Math.max(longest, match[0].length);
+    return longest;
+  };
+  const closestAcross = (element: Element, selector: string): Element | null => {
+    for (let at: Element | null = element; at;) {
+      const found = at.closest(selector);
+      if (found) return found;
+      const root = at.getRootNode();
+      at = root instanceof ShadowRoot ? root.host : null;
+    }
+    return null;
+  };
+  const pathOf = (element: Element): string => {
+    const parts: string[] = [];
+    for (let at: Element | null = element; at && parts.length < 4;) {
+      const classes = [...at.classList].filter((name) => !/^(ng-|ion-(page|color)|md$|hydrated)/.test(name));
+      parts.unshift(
+        at.localName +
+          (at.id ? `#${at.id}` : '') +
+          classes
+            .slice(0, 2)
+            .map((c) => `.${c}`)
+            .join(''),
+      );
+      const parent: Element | null = at.parentElement;
+      const root = at.getRootNode();
+      at = parent ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    const own = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const start = own.search(/lorem ipsum/i);
+    return `${parts.join(' > ')} "${own.slice(0, Math.min(60, start < 0 ? 60 : start)).trim()}"`;
+  };
+  // An element's text, without what the long-content boxes inside it hold.
+  const textOutsideLongContent = (element: Element): string => {
+    if (!element.querySelector(longContent)) return element.textContent ?? '';
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+      acceptNode: (node) =>
+        node instanceof Element && node.matches(longContent)
+          ? NodeFilter.FILTER_REJECT
+          : NodeFilter.FILTER_ACCEPT,
+    });
+    let text = '';
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.nodeType === Node.TEXT_NODE) text += (node as Text).data;
+    return text;
+  };
+  const roots: (Document | ShadowRoot)[] = [document];
+  const found: LongText[] = [];
+  const judged = new Set<Element>();
+  const failing = new Map<Element, number>();
+  for (let index = 0; index < roots.length; index++) {
+    const root = roots[index];
+    const all = root.querySelectorAll('*');
+    for (const element of all) if (element.shadowRoot) roots.push(element.shadowRoot);
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/ipsum|dolor|amet/i.test((node as Text).data)) continue;
+      // The smallest box around the text that holds the run: the text's element, or one a few
+      // levels up when the run's markup was drawn (its words then sit in several elements).
+      let at = node.parentElement;
+      for (let level = 0; at && level < 4; level++, at = at.parentElement) {
+        if (judged.has(at)) break;
+        judged.add(at);
+        if (closestAcross(at, longContent)) break;
+        if (!at.checkVisibility()) break;
+        const size = run(textOutsideLongContent(at));
+        if (size > limit) {
+          failing.set(at, size);
+          break;
+        }
+      }
+    }
+  }
+  // A box fails for the run it holds itself, not for one a smaller box inside it holds.
+  const boxes = [...failing.keys()];
+  for (const [box, size] of failing)
+    if (!boxes.some((other) => other !== box && box.contains(other)))
+      found.push({ where: pathOf(box), what: 'drawn', size });
+  // Scrolling boxes: the document, the kit's content areas (in their shadow parts) and any other.
+  const high = innerHeight * screens;
+  for (const root of roots)
+    for (const element of root.querySelectorAll<HTMLElement>('*')) {
+      if (element.scrollHeight <= high || element.closest('.ag-root-wrapper')) continue;
+      if (closestAcross(element, longContent)) continue;
+      const style = getComputedStyle(element);
+      if (!/(auto|scroll)/.test(style.overflowY) && element !== document.scrollingElement) continue;
+      if (!element.checkVisibility()) continue;
+      found.push({
+        where: pathOf(element),
+        what: 'height',
+        size: Math.round((element.scrollHeight / innerHeight) * 10) / 10,
+      });
+    }
+  return found;
+}
+
+interface AXNode {
+  role?: { value?: string };
+  name?: { value?: string };
+  description?: { value?: string };
+  ignored?: boolean;
+  backendDOMNodeId?: number;
+}
+
+/** The accessible names and descriptions holding a long run, as the browser computes them. */
+async function findInTree(page: Page): Promise<LongText[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const found: LongText[] = [];
+    for (const node of nodes) {
+      const role = node.role?.value ?? '';
+      // A text's own node is the drawn text, which the box check judges.
+      if (node.ignored || role === 'StaticText' || role === 'InlineTextBox') continue;
+      for (const what of ['name', 'description'] as const) {
+        const text = node[what]?.value ?? '';
+        const size = text.length > SHORT_SLOT_LIMIT ? longestRun(text) : 0;
+        if (size <= SHORT_SLOT_LIMIT) continue;
+        if (node.backendDOMNodeId && (await insideLongContent(session, node.backendDOMNodeId))) continue;
+        const start = text.search(/lorem ipsum/i);
+        found.push({ where: `${role} "${text.slice(0, Math.min(60, start)).trim()}"`, what, size });
+      }
+    }
+    return found;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
+async function insideLongContent(
+  session: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>,
+  backendNodeId: number,
+): Promise<boolean> {
+  const { object } = (await session.send('DOM.resolveNode', { backendNodeId })) as {
+    object: { objectId?: string };
+  };
+  if (!object.objectId) return false;
+  const { result } = (await session.send('Runtime.callFunctionOn', {
+    objectId: object.objectId,
+    functionDeclaration: `function (selector) {
+      for (let at = this.nodeType === 1 ? this : this.parentElement; at; ) {
+        if (at.closest(selector)) return true;
+        const root = at.getRootNode();
+        at = root instanceof ShadowRoot ? root.host : null;
+      }
+      return false;
+    }`,
+    arguments: [{ value: LONG_CONTENT }],
+    returnByValue: true,
+  })) as { result: { value?: boolean } };
+  return result.value === true;
+}
+
+/** Every place of the page now shown that holds a long text whole, drawn or read aloud. */
+export async function findLongTexts(page: Page): Promise<LongText[]> {
+  const drawn = await page.evaluate(findInPage, {
+    source: RUN_SOURCE,
+    limit: SHORT_SLOT_LIMIT,
+    longContent: LONG_CONTENT,
+    screens: SCREENS,
+  });
+  return [...drawn, ...(await findInTree(page))];
+}
+
+const described = (found: LongText) =>
+  found.what === 'height'
+    ? `${found.where} grows to ${found.size} screens`
+    : `${found.where}: its ${found.what} holds ${found.size} characters of one text`;
+
+/** What each page was failed for already: a window over a screen fails for its own texts alone. */
+const reported = new WeakMap<Page, Set<string>>();
+
+/**
+ * Checks, softly, that the state now shown holds every long text short; answers what it found that
+ * was not found on this page before.
+ */
+export async function expectShortTexts(page: Page, screen: string): Promise<LongText[]> {
+  const seen = reported.get(page) ?? new Set<string>();
+  reported.set(page, seen);
+  const found = (await findLongTexts(page)).filter((item) => {
+    const key = `${item.what} ${item.where}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  expect
+    .soft(found.map(described), `every server text of ${screen} is short where it is drawn or read`)
+    .toEqual([]);
+  if (found.length)
+    test.info().annotations.push({ type: 'long texts', description: `${screen}: ${found.length}` });
+  return found;
+}
