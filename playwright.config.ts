@@ -89,11 +89,16 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
-    {
-      command: `npx tsx demo-server/src/main.ts --test --port ${swPort} --app dist/palvona-sw/browser${clock}`,
-      url: `http://127.0.0.1:${swPort}/__demo/requests`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+    // A run of the app's project alone (the date run) starts no server for the service worker's build.
+    ...(process.env['E2E_SW_SERVER'] === 'off'
+      ? []
+      : [
+          {
+            command: `npx tsx demo-server/src/main.ts --test --port ${swPort} --app dist/palvona-sw/browser${clock}`,
+            url: `http://127.0.0.1:${swPort}/__demo/requests`,
+            reuseExistingServer: false,
+            timeout: 60_000,
+          },
+        ]),
   ],
 });

@@ -64,13 +64,6 @@ test.describe('client dashboard', () => {
     await expect(page.locator('client-dashboard .dashboard-body.student-page')).toBeVisible();
     await expectAccessible(page, { screen: 'the client dashboard student page' });
   });
-
-  test('an unknown dashboard says that the page could not be found', async ({ page }) => {
-    const dashboard = new DashboardPage(page);
-    await dashboard.open('/sites/view/dashboard/nosuch/home');
-    await expect(page.getByText('This page could not be found.')).toBeVisible();
-    await expectAccessible(page, { screen: 'an unknown dashboard' });
-  });
 });
 
 test.describe('client dashboard filter bar, banner, drilldown and cache tool', () => {
@@ -236,11 +229,22 @@ test.describe('client dashboard sites', () => {
     await expect(dashboard.cellsOf('tile').getByText('Open', { exact: true })).toBeVisible();
   });
 
-  test('a filter bar that cannot start fails the page', async ({ page }) => {
+  test('an unknown dashboard says the page could not be found; a filter bar that cannot start fails the page', async ({
+    page,
+  }) => {
     const dashboard = new DashboardPage(page);
-    await dashboard.open('/sites/view/dashboard/broken/summary');
-    await expect(page.getByText('An unexpected error occurred.')).toBeVisible();
-    await expect(dashboard.moduleTitles()).toHaveCount(0);
-    await expectAccessible(page, { screen: 'the dashboard with a broken filter bar' });
+    for (const { address, says, screen } of [
+      { address: 'nosuch/home', says: 'This page could not be found.', screen: 'an unknown dashboard' },
+      {
+        address: 'broken/summary',
+        says: 'An unexpected error occurred.',
+        screen: 'the dashboard with a broken filter bar',
+      },
+    ]) {
+      await dashboard.open(`/sites/view/dashboard/${address}`);
+      await expect(page.getByText(says), screen).toBeVisible();
+      await expect(dashboard.moduleTitles(), screen).toHaveCount(0);
+      await expectAccessible(page, { screen });
+    }
   });
 });

@@ -3,6 +3,7 @@ import { HANA, RUTH, type DemoUser } from './pages/demo-users';
 import { DeveloperToolsPage } from './pages/developer-tools';
 import { DeveloperToolbar } from './pages/developer-toolbar';
 import { LoginPage } from './pages/login-page';
+import { startSignedIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
@@ -14,9 +15,7 @@ const FORCE = '/common/api/ionic/set_force_developer_tools';
 const INITIALIZE = '/lapi/rpc/common/ionic/initialize';
 
 async function signInAs(page: Page, user: DemoUser): Promise<void> {
-  const login = new LoginPage(page);
-  await login.open('/');
-  await login.signIn(user);
+  await startSignedIn(page, user);
   await new Shell(page).expectAt(/\/home$/, 'home');
 }
 

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { ANN } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
+import { startSignedIn } from './pages/session';
 import { OmbrelFormPage } from './pages/ombrel-form.page';
 import { Shell } from './pages/shell';
 import { TestHost } from './pages/test-host';
@@ -63,9 +64,7 @@ test.describe('focus on a phone', () => {
   test.use({ viewport: { width: 390, height: 800 } });
 
   test('goes back to the menu button when Escape closes the phone menu', async ({ page }) => {
-    const login = new LoginPage(page);
-    await login.open('/');
-    await login.signIn(ANN);
+    await startSignedIn(page, ANN);
     await new Shell(page).expectAt(/\/home$/, 'home on a phone');
     const topBar = new TopBar(page);
     await topBar.menuButton.focus();

@@ -20,10 +20,8 @@ async function requestsOf(
   path: string,
   aim: string,
 ): Promise<Logged[]> {
-  const log = await (await page.request.get('/__demo/requests')).json();
-  return ((log.requests ?? log) as Logged[]).filter(
-    (r) => r.path === path && (r.headers.referer ?? '').includes(aim),
-  );
+  const log = await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json();
+  return ((log.requests ?? log) as Logged[]).filter((r) => (r.headers.referer ?? '').includes(aim));
 }
 
 test('an event opens its curriculum session page, loaded again on each visit', async ({ page }) => {

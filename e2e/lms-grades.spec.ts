@@ -10,10 +10,10 @@ import { expectAccessible } from './support/accessibility';
 
 /** The grades loads of the run so far, as the demo server logged them; only one device's if given. */
 async function gradeLoads(page: Page, device?: string): Promise<unknown[]> {
-  const log = await (await page.request.get('/__demo/requests')).json();
+  const path = encodeURIComponent('/lapi/rpc/lumoria/lms/grades/load');
+  const log = await (await page.request.get(`/__demo/requests?path=${path}`)).json();
   const requests = (log.requests ?? log) as { path: string; body: unknown }[];
   return requests
-    .filter((r) => r.path === '/lapi/rpc/lumoria/lms/grades/load')
     .map((r) => r.body)
     .filter((body) => !device || (body as Record<string, unknown> | null)?.['deviceId'] === device);
 }

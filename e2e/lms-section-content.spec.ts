@@ -10,9 +10,10 @@ import { expectAccessible } from './support/accessibility';
 
 /** The tab's content loads of the run so far, as the demo server logged them. */
 async function contentLoads(lms: LmsPage, endpoint: string): Promise<unknown[]> {
-  const log = await (await lms.page.request.get('/__demo/requests')).json();
-  const requests = (log.requests ?? log) as { path: string; body: unknown; headers: { referer?: string } }[];
-  return requests.filter((r) => r.path === `/lapi/rpc/lumoria/lms/${endpoint}/load`).map((r) => r.body);
+  const path = encodeURIComponent(`/lapi/rpc/lumoria/lms/${endpoint}/load`);
+  const log = await (await lms.page.request.get(`/__demo/requests?path=${path}`)).json();
+  const requests = (log.requests ?? log) as { path: string; body: unknown }[];
+  return requests.map((r) => r.body);
 }
 
 test.describe('section content tabs as ann', () => {

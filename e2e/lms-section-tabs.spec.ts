@@ -13,11 +13,9 @@ const MANAGE = '/lapi/rpc/lumoria/lms/manage/load';
 
 /** The request bodies of the run so far that went to `path`, as the demo server logged them. */
 async function requestsTo(page: Page, path: string, method?: string): Promise<Record<string, unknown>[]> {
-  const log = await (await page.request.get('/__demo/requests')).json();
+  const log = await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json();
   const requests = (log.requests ?? log) as { path: string; body: Record<string, unknown> }[];
-  return requests
-    .filter((r) => r.path === path && (!method || r.body?.['method'] === method))
-    .map((r) => r.body);
+  return requests.filter((r) => !method || r.body?.['method'] === method).map((r) => r.body);
 }
 
 async function openManage(page: Page, query = ''): Promise<LmsPage> {

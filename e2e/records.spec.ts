@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { ANN, ANN_FACULTY, RUTH, type DemoUser } from './pages/demo-users';
-import { LoginPage } from './pages/login-page';
+import { startSignedIn } from './pages/session';
 import { RecordPage } from './pages/record-page';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
@@ -9,9 +9,7 @@ const EXECUTE = '/lapi/rpc/ombrel/execute';
 const SITE_LOAD = '/lapi/rpc/sites/load';
 
 async function signInAs(page: Page, user: DemoUser): Promise<void> {
-  const login = new LoginPage(page);
-  await login.open('/');
-  await login.signIn(user);
+  await startSignedIn(page, user);
   await new Shell(page).expectAt(/\/home$/, 'home');
 }
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 import { ANN, OTTO, PAT } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
+import { startSignedIn } from './pages/session';
 import { HomeHub } from './pages/home-hub';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
@@ -30,8 +31,7 @@ test.describe('root routes', () => {
   test('an address that matches no page, typed as the first of the tab, opens the not-found page in the shell', async ({
     page,
   }) => {
-    await page.goto('/');
-    await new LoginPage(page).signInWhenShown(ANN);
+    await startSignedIn(page, ANN);
     await new Shell(page).expectAt(/\/home$/);
     for (const address of ['/no-such-page', '/curriculum/admin/x']) {
       await page.goto(address);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { HANA, type DemoUser } from './pages/demo-users';
 import { DeveloperToolbar } from './pages/developer-toolbar';
-import { LoginPage } from './pages/login-page';
+import { startSignedIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
@@ -10,9 +10,7 @@ const UPLOAD_VIDEO = '/lapi/rpc/support/upload-video';
 const SWAP_COMPANY = '/common/switch/swap_company.php';
 
 async function signInAs(page: Page, user: DemoUser): Promise<DeveloperToolbar> {
-  const login = new LoginPage(page);
-  await login.open('/');
-  await login.signIn(user);
+  await startSignedIn(page, user);
   await new Shell(page).expectAt(/\/home$/, 'home with the developer toolbar');
   const toolbar = new DeveloperToolbar(page);
   await toolbar.expectShown();

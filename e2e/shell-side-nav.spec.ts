@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { ANN } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
+import { startSignedIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
@@ -24,9 +25,7 @@ function consoleErrors(page: Page): string[] {
 }
 
 async function signInAs(page: Page): Promise<Shell> {
-  const login = new LoginPage(page);
-  await login.open('/');
-  await login.signIn(ANN);
+  await startSignedIn(page, ANN);
   const shell = new Shell(page);
   await shell.expectAt(/\/home$/, 'home with the shell');
   await new TopBar(page).expectShown();

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from './fixtures';
 import { ANN, type DemoUser } from './pages/demo-users';
-import { LoginPage } from './pages/login-page';
+import { startSignedIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TermSwitchers } from './pages/term-switchers';
 import { TopBar } from './pages/top-bar';
@@ -17,9 +17,7 @@ const SET_TERM = '/common/api/lite/system/set_term';
 const SET_TERM_DATES = '/common/api/lite/system/set_term_dates';
 
 async function signInAs(page: Page, user: DemoUser): Promise<TopBar> {
-  const login = new LoginPage(page);
-  await login.open('/');
-  await login.signIn(user);
+  await startSignedIn(page, user);
   await new Shell(page).expectAt(/\/home$/, 'home with the shell');
   const topBar = new TopBar(page);
   await topBar.expectShown();

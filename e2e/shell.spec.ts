@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { ANN, type DemoUser } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
-import { signIn as signInOnServer } from './pages/session';
+import { signIn as signInOnServer, startSignedIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
@@ -14,9 +14,7 @@ const RENEW_PATH = '/common/classes/snapins/session_renew_ajax_functions.php';
 const SESSION_TICK_MS = 250;
 
 async function signInAs(page: Page, user: DemoUser): Promise<TopBar> {
-  const login = new LoginPage(page);
-  await login.open('/');
-  await login.signIn(user);
+  await startSignedIn(page, user);
   await new Shell(page).expectAt(/\/home$/, 'home with the shell');
   const topBar = new TopBar(page);
   await topBar.expectShown();

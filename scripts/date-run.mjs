@@ -126,6 +126,8 @@ function runDay(day, index, workers, specs) {
           E2E_TIMEZONE: day.timezone ?? '',
           E2E_PORT: String(port),
           E2E_SW_PORT: String(port + 100),
+          // Only the app's project runs: the service worker's build needs no server of its own here.
+          E2E_SW_SERVER: 'off',
           E2E_WORKERS: String(workers),
           PLAYWRIGHT_JSON_OUTPUT_FILE: report,
           PLAYWRIGHT_FORCE_TTY: '0',

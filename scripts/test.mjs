@@ -210,11 +210,11 @@ if (buildResults.every((result) => result.status === 0)) {
   if (run('browser tests', 'npx', ['playwright', 'test']) !== 0) failures.push('browser tests');
   notePhase('browser tests', secondsSince(phaseStart));
 
-  // The specs that read "today" once more at each chosen day (scripts/date-run.mjs): three days at a
-  // time, the machine's browsers shared among them.
+  // The specs that read "today" once more at each chosen day (scripts/date-run.mjs): every day at
+  // once, the machine's browsers shared among them, so no day runs alone on a machine left idle.
   phaseStart = performance.now();
   console.log(`\n== date run (${dateRunDays.length} days) ==`);
-  const together = 3;
+  const together = dateRunDays.length;
   dates = await runDates({ together, workers: Math.max(1, Math.round((cores / together) * 0.75)) });
   if (dates.failed) failures.push('date run');
   notePhase('date run', secondsSince(phaseStart));

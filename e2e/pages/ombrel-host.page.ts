@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { startSignedIn } from './session';
 import { TestHost } from './test-host';
 
 const PASSWORDS: Record<string, string> = { hana: 'hana-demo', ann: 'ann-demo', ruth: 'ruth-demo' };
@@ -25,17 +26,13 @@ export class OmbrelHostPage {
     this.devToolsButton = page.getByRole('button', { name: /^Ombrel Dev Tools/ });
   }
 
+  /**
+   * Starts the user signed in where a sign-in lands (the home): signed in on the server for a fresh
+   * device, then the app opened, which resumes that login. Tests of the sign-in itself use the login
+   * page (`LoginPage`).
+   */
   async signIn(user: string): Promise<void> {
-    await this.page.goto('/');
-    const username = this.page.locator('input[placeholder="Username"]');
-    await expect(username).toBeVisible();
-    await username.fill(user);
-    await this.page.getByRole('button', { name: 'Next', exact: true }).click();
-    const password = this.page.locator('input[placeholder="Password"]');
-    await expect(password).toBeVisible();
-    await password.fill(PASSWORDS[user]);
-    await this.page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect(this.page).not.toHaveURL(/common\/login/);
+    await startSignedIn(this.page, { username: user, password: PASSWORDS[user] });
   }
 
   /**

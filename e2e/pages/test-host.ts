@@ -5,6 +5,9 @@ import { expect, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import type { DemoUser } from './demo-users';
 
+/** A page of the app's origin that draws nothing: the request log of a path no request takes. */
+const ORIGIN_PAGE = `/__demo/requests?path=${encodeURIComponent('/__demo/no-such-path')}`;
+
 /** A test-only host page of the browser tests' build, under "/__test/<name>". */
 export class TestHost {
   constructor(readonly page: Page) {}
@@ -31,10 +34,15 @@ export class TestHost {
   /**
    * Signs `user` in on the server for this page's device, so that the app resumes the login when a
    * guarded page opens; returns the device id the app sends (the app's name, "-", the stored id).
+   * Each call is a sign-in of its own on a new device: what the demo server keeps per device (saves,
+   * a chosen term, a board's changes) starts afresh for the test, and a test that signs out or ends
+   * its session leaves nothing behind for the next one.
    */
   async signInOnServer(user: DemoUser): Promise<string> {
     const stored = randomUUID();
-    await this.page.goto('/__demo/requests');
+    // Any page of the app's origin holds its local storage; this one is a few bytes (the whole
+    // request log, by contrast, is megabytes once the run is under way).
+    await this.page.goto(ORIGIN_PAGE);
     await this.page.evaluate((id) => localStorage.setItem('deviceId', id), stored);
     const deviceId = `palvona-${stored}`;
     const reply = await this.page.request.post('/common/login/login_actions.php', {
