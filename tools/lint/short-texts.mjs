@@ -111,8 +111,10 @@ const INTERPOLATED = /\s(title|subtitle|label|header|tooltip|aria-label)="([^"]*
  * Elements whose text is a short slot: headings, titles, buttons, labels, table headers, options,
  * and any element whose class names it a title, name, label, subject, heading, caption, badge or chip.
  */
-const SHORT_TAG = /^(h[1-6]|ion-title|button|label|legend|th|summary|option|ion-segment-button|ion-card-title|ion-card-subtitle)$/;
-const SHORT_CLASS = /(title|name|label|subject|heading|caption|badge|chip|tile-description|card-description|item-text|todo-text)/i;
+const SHORT_TAG =
+  /^(h[1-6]|ion-title|button|label|legend|th|summary|option|ion-segment-button|ion-card-title|ion-card-subtitle)$/;
+const SHORT_CLASS =
+  /(title|name|label|subject|heading|caption|badge|chip|tile-description|card-description|item-text|todo-text)/i;
 /** An element holding only text and interpolations (no element inside it). */
 const TEXT_ELEMENT = /<([a-z][\w-]*)((?:\s[^<>]*?)?)>([^<>]*\{\{[^<>]*)<\/\1\s*>/g;
 /** Values the app itself counts or formats as a number: never a server's long text. */

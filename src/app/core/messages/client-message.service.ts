@@ -11,12 +11,7 @@ import {
 import { filter } from 'rxjs';
 
 import { sanitizeHtmlWhenReady } from '../security/html-sanitizer';
-import {
-  readableText,
-  safeAlertInputs,
-  safeCssClass,
-  serverFailureText,
-} from './alert-options';
+import { readableText, safeAlertInputs, safeCssClass, serverFailureText } from './alert-options';
 import { makeOverlaysWaitForTheirParts, OVERLAY_PARTS_LOADER, overlayPartsLoaded } from './kit-overlay-parts';
 import { showPlainMessage } from './plain-message';
 import { cutDrawnText, shortText } from './short-text';

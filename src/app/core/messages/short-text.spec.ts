@@ -50,7 +50,7 @@ describe('the cut of a short slot', () => {
     ['a longer text', 'a'.repeat(201), 200, 'a'.repeat(200) + '...'],
     ['a surrogate pair across the cut', 'a'.repeat(99) + '😀' + 'b'.repeat(50), 100, 'a'.repeat(99) + '...'],
     ['a family emoji across the cut', 'a'.repeat(68) + '👩‍👩‍👧' + 'c'.repeat(9), 70, 'a'.repeat(68) + '...'],
-  ])('cuts at a slot\'s own length: %s', (_case, text, keep, expected) => {
+  ])("cuts at a slot's own length: %s", (_case, text, keep, expected) => {
     expect(shortTextAt(text, keep)).toBe(expected);
   });
 

@@ -71,7 +71,14 @@ export const STUDENT_REVIEW_HOOK = 'student-review';
  */
 @Component({
   selector: 'quizarro-submission',
-  imports: [ShortTextPipe, AsyncPipe, OmbrelComponent, ProgressDisplayComponent, SaferHtmlPipe, TooltipDirective],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    OmbrelComponent,
+    ProgressDisplayComponent,
+    SaferHtmlPipe,
+    TooltipDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quizarro-submission.component.html',
   styleUrl: './quizarro-submission.component.scss',

@@ -59,7 +59,8 @@ const SETTINGS_API = '/lapi/rpc/lumoria/bulletin/settings';
  */
 @Component({
   selector: 'bulletin',
-  imports: [ShortTextPipe, 
+  imports: [
+    ShortTextPipe,
     AsyncPipe,
     CommentsModule,
     DecimalPipe,

@@ -35,7 +35,8 @@ type Rec = Record<string, any>;
 /** One course discussion: a search by author, the lock, and the posts with their replies. */
 @Component({
   selector: 'discussion-page',
-  imports: [ShortTextPipe, 
+  imports: [
+    ShortTextPipe,
     AsyncPipe,
     DiscussionPostComponent,
     FilterComponent,

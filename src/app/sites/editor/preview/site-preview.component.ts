@@ -44,7 +44,8 @@ export interface PreviewData {
 /** A site, or one page of it, with changes not saved yet; optionally with a choice of template and theme. */
 @Component({
   selector: 'site-preview',
-  imports: [ShortTextPipe, 
+  imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
     TitleCasePipe,

@@ -85,7 +85,9 @@ const ALLOWED_KEYS = new Set([
               (ngModelChange)="onFlagSelected($event)"
             >
               @for (flag of flagList; track flag.flagsBit) {
-                <option [ngValue]="flag.flagsBit">{{ flag.flagShortLabel || flag.flagLabel | shortText }}</option>
+                <option [ngValue]="flag.flagsBit">
+                  {{ flag.flagShortLabel || flag.flagLabel | shortText }}
+                </option>
               }
             </select>
           </label>
