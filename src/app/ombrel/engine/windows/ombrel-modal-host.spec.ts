@@ -101,17 +101,16 @@ describe("the engine modal host's window name", () => {
     await draw(modal, content);
     expect(modal.getAttribute('role')).toBe('dialog');
     expect(nameOf(modal)).toBe(name);
+    // The name is the title's text, not a reference to the drawn elements.
+    expect(modal.hasAttribute('aria-labelledby')).toBe(false);
     if (heading) {
-      const title = document.getElementById(modal.getAttribute('aria-labelledby')!)!;
-      expect(title.tagName).toBe(heading);
+      const title = modal.querySelector<HTMLElement>(heading.toLowerCase())!;
+      expect(title.textContent?.trim()).toBe(name);
       // Drawn as a heading: its own element, or the kit's title given the heading role.
       if (heading === 'ION-TITLE') {
         expect(title.getAttribute('role')).toBe('heading');
         expect(title.getAttribute('aria-level')).toBe('2');
       }
-      expect(modal.hasAttribute('aria-label')).toBe(false);
-    } else {
-      expect(modal.hasAttribute('aria-labelledby')).toBe(false);
     }
   });
 
@@ -131,7 +130,6 @@ describe("the engine modal host's window name", () => {
       '[role="dialog"]',
     )!;
     const title = modal.querySelector('ion-title')!;
-    expect(dialog.ariaLabelledByElements).toEqual([title]);
     expect(dialog.getAttribute('aria-label')).toBe('Advanced filter');
     expect(title.getAttribute('role')).toBe('heading');
     // One dialog: the window itself takes no role of its own.
@@ -149,11 +147,11 @@ describe("the engine modal host's window name", () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(nameOf(first)).toBe('Event');
     first.querySelector('ion-title')!.textContent = 'Event: Grand rounds';
+    await new Promise((resolve) => setTimeout(resolve));
     expect(nameOf(first)).toBe('Event: Grand rounds');
 
     const second = await host.create({ component: 'x' });
     await draw(second, header('<ion-title>Quick edit</ion-title>'));
-    expect(second.getAttribute('aria-labelledby')).not.toBe(first.getAttribute('aria-labelledby'));
     expect([nameOf(first), nameOf(second)]).toEqual(['Event: Grand rounds', 'Quick edit']);
   });
 });
