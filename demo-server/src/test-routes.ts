@@ -12,6 +12,15 @@ const collected = (ctx: DemoContext) => ctx.state.store<LoggedRequest[]>('collec
 
 /** Test-only routes: the request log, reset and fault switches. */
 export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  // A page of the app's origin that draws nothing and asks for nothing but the app's own icon (so
+  // the browser fetches no /favicon.ico): where a test sets the origin's storage before the app runs.
+  app.get('/__demo/blank', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="en"><title>Blank</title><link rel="icon" href="/assets/icon/favicon.svg"></html>',
+      ),
+  );
   app.get('/__demo/requests', async (request, reply) => {
     const { path } = request.query as { path?: string };
     const list = path ? ctx.state.requests.filter((r) => r.path === path) : ctx.state.requests;

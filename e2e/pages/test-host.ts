@@ -5,8 +5,8 @@ import { expect, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import type { DemoUser } from './demo-users';
 
-/** A page of the app's origin that draws nothing: the request log of a path no request takes. */
-const ORIGIN_PAGE = `/__demo/requests?path=${encodeURIComponent('/__demo/no-such-path')}`;
+/** A page of the app's origin that draws nothing and fetches nothing (not even an icon). */
+const ORIGIN_PAGE = '/__demo/blank';
 
 /** A test-only host page of the browser tests' build, under "/__test/<name>". */
 export class TestHost {

@@ -406,9 +406,13 @@ function probe(target: Element, { scroll, mode, mark }: Probe): ProbeResult {
 const MARK = 'data-drawn-check';
 /** The contrast at which a pixel of the box differs from what lies under it. */
 const DIFFERS_AT = 1.5;
-/** The share of a box that must differ; at most `MOST_PIXELS` pixels for a large region. */
+/**
+ * The share of a box that must differ; at most `MOST_PIXELS` pixels for a large region, and at most
+ * a short word's worth (`GLYPH_PIXELS`) for a wide box holding a short text (a grid cell's "2").
+ */
 const SHARE = 0.01;
 const MOST_PIXELS = 2_500;
+const GLYPH_PIXELS = 24;
 
 /** Relative luminance of each 8-bit channel value, by the contrast formula. */
 const LINEAR = Array.from({ length: 256 }, (_, value) => {
@@ -472,7 +476,7 @@ async function pixelVerdict(page: Page, candidates: Candidate[], failure: string
     const right = Math.min(shown.width, Math.ceil(part.right) - region.left);
     const bottom = Math.min(shown.height, Math.ceil(part.bottom) - region.top);
     const area = Math.max(1, (right - left) * (bottom - top));
-    const needed = Math.max(1, Math.min(MOST_PIXELS, (SHARE * area) / shrink));
+    const needed = Math.max(1, Math.min(MOST_PIXELS, (SHARE * area) / shrink, GLYPH_PIXELS / shrink));
     let differing = 0;
     for (let y = top; y < bottom && differing < needed; y++)
       for (let x = left; x < right; x++) {

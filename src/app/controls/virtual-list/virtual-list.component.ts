@@ -157,6 +157,8 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   private scrollAnimation: number | undefined;
   /** Gives the list's present size to the virtualizer. */
   private reportViewport: (() => void) | undefined;
+  /** The list made itself a tab stop (`keepScrollReachable`). */
+  private ownTabStop = false;
   /** The list found no room of its own and takes its rows' height (up to the room it has). */
   private fitsContent = false;
 
@@ -423,10 +425,14 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   private keepScrollReachable(): void {
     const host = this.host.nativeElement;
     if (this.scrollParent || host.hasAttribute('role') || !host.isConnected) return;
+    // A tab stop the template gave the list stays its own.
+    if (!this.ownTabStop && host.hasAttribute('tabindex')) return;
     const scrolls = host.scrollHeight > host.clientHeight + 1;
     const reachable = scrolls && !host.querySelector(TABBABLE);
-    if (reachable && host.getAttribute('tabindex') !== '0') host.setAttribute('tabindex', '0');
-    else if (!reachable && host.getAttribute('tabindex') === '0') host.removeAttribute('tabindex');
+    if (reachable === this.ownTabStop) return;
+    this.ownTabStop = reachable;
+    if (reachable) host.setAttribute('tabindex', '0');
+    else host.removeAttribute('tabindex');
   }
 
   private position(items: VirtualItem[], total: number, margin: number): VirtualListChange {

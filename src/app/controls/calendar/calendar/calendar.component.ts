@@ -62,6 +62,8 @@ export class CalendarComponent implements OnInit, OnDestroy {
   @Input() lastDay: CalendarTime | null | undefined;
   @Input() selectMode: 'none' | 'popout' | string = 'none';
   @Input() printMode = false;
+  /** A click on an event opens a window (its record): the events say so. */
+  @Input() eventsOpenWindows = false;
   @Input() showDetailsOption = false;
   @Input() showEventDetail = true;
   @Input() noEventsLabel = 'There are no schedules for this time period';

@@ -69,6 +69,8 @@ export class MonthViewComponent
   @Input() autoSelect = true;
   @Input() selectMode: 'none' | 'popout' | string = 'none';
   @Input() printMode = false;
+  /** A click on an event opens a window (its record): the events say so. */
+  @Input() eventsOpenWindows = false;
   @Input() monthviewDisplayEventTemplate: MonthViewEventTemplate | null | undefined;
   @Input() showDetailsOption = false;
   @Input() showEventDetail = true;

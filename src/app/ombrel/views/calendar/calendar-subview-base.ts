@@ -25,6 +25,7 @@ export interface SubviewController {
   readonly highlightCurrentDate$: Observable<boolean>;
   ensureDates(first: string, last: string): void;
   eventClick(event: CalendarEventRecord, day?: unknown): Promise<void>;
+  eventOpensWindow(event: CalendarEventRecord): boolean;
 }
 
 /** What the calendar asks of the sub-view it hosts. */
@@ -139,6 +140,11 @@ export abstract class CalendarSubviewBase<T = unknown> implements CalendarSubvie
 
   eventClick(event: CalendarEventRecord, day?: unknown): Promise<void> {
     return this._controller?.eventClick(event, day) ?? Promise.resolve();
+  }
+
+  /** Whether a click on the event opens a window: its box then says so. */
+  eventOpensWindow(event: CalendarEventRecord): boolean {
+    return !!this._controller?.eventOpensWindow(event);
   }
 
   /** Enter on a focused box or cell does what a click does. */

@@ -15,6 +15,7 @@ import {
   type OmbrelScreenConfiguration,
   ViewControllerBase,
 } from '../../engine';
+import { actionOpensWindow } from '../../../core/actions/opens-window';
 import { chooseClickAction, clickRow } from './calendar-click';
 import {
   DATE_KEY_FORMAT,
@@ -328,6 +329,17 @@ export abstract class CalendarViewBase extends ViewControllerBase {
       }
       void this.load();
     }, RANGE_QUEUE_MS);
+  }
+
+  /** Whether the action a click on the event runs opens a window. */
+  eventOpensWindow(event: CalendarEventRecord): boolean {
+    const name = chooseClickAction(event, this.clickEventAction, {
+      actions: this.actions,
+      checkSelectionAccess: (row, action) => this.ombrel.checkSelectionAccess(row, action),
+      checkProperSelection: (rows, action, resolved) =>
+        this.ombrel.checkProperSelection(rows, action, resolved),
+    });
+    return !!name && actionOpensWindow(this.actions, name);
   }
 
   async eventClick(event: CalendarEventRecord, day?: unknown): Promise<void> {

@@ -2,15 +2,35 @@ import { DeveloperToolsEventType } from '../../../core/common-library/developer-
 import type { PopoverMenuEntry } from '../../../controls/popover-menu/popover-menu-entry';
 import type { PickerItem } from './picker-requests';
 
-/** The switcher's "Reports" menu. */
+/** The switcher's "Reports" menu: each report opens in a window. */
 export const REPORT_MENU: readonly PopoverMenuEntry[] = [
-  { label: 'View Activity', action: 'activity_report', icon: 'fas fa-chart-network' },
-  { label: 'View Login Attempts', action: 'login_report', icon: 'fas fa-sign-in ' },
-  { label: 'View Level Package', action: 'level_package_report', icon: 'fas fa-box' },
-  { label: 'User Diagnostic', action: 'user_diagnostic_report', icon: 'fas fa-chart-network' },
-  { label: '[OLD] View Activity', action: 'activity_report_old', icon: 'fas fa-chart-network' },
-  { label: '[OLD] View Login Attempts', action: 'login_report_old', icon: 'fas fa-sign-in ' },
-  { label: '[OLD] View Level Packages', action: 'level_package_report_old', icon: 'fas fa-box' },
+  { label: 'View Activity', action: 'activity_report', icon: 'fas fa-chart-network', opensWindow: true },
+  { label: 'View Login Attempts', action: 'login_report', icon: 'fas fa-sign-in ', opensWindow: true },
+  { label: 'View Level Package', action: 'level_package_report', icon: 'fas fa-box', opensWindow: true },
+  {
+    label: 'User Diagnostic',
+    action: 'user_diagnostic_report',
+    icon: 'fas fa-chart-network',
+    opensWindow: true,
+  },
+  {
+    label: '[OLD] View Activity',
+    action: 'activity_report_old',
+    icon: 'fas fa-chart-network',
+    opensWindow: true,
+  },
+  {
+    label: '[OLD] View Login Attempts',
+    action: 'login_report_old',
+    icon: 'fas fa-sign-in ',
+    opensWindow: true,
+  },
+  {
+    label: '[OLD] View Level Packages',
+    action: 'level_package_report_old',
+    icon: 'fas fa-box',
+    opensWindow: true,
+  },
 ];
 
 export const OLD_ACTIVITY_REPORT_ID = 20538495;

@@ -20,6 +20,8 @@ export class CalendarEventBoxComponent {
   @Input({ required: true }) event!: CalendarEventRecord;
   @Input() allDay = false;
   @Input() showIcons = false;
+  /** A click on the event opens a window: the box says so. */
+  @Input() opensWindow = false;
   @Input() boxStyle: Record<string, string | number> | undefined;
   @Output() readonly activate = new EventEmitter<CalendarEventRecord>();
 
