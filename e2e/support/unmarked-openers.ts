@@ -65,4 +65,7 @@ export const KNOWN_UNMARKED_OPENERS: ReadonlySet<string> = new Set<string>([
   '"View settings" (button.header-button.settings) on /quizarro/submissions/view/6480 opened the modal "View settings"',
   '"Vitals" (button.group-title.tile-button) on /evaluations/forms/buildform/12/layout opened the modal "Rename group"',
   '"Wide page" (button.page-title) on /evaluations/forms/buildform/12/layout opened the modal "Rename page"',
+  '"Edit home pageChange the text of the section\'s Course Home tab." (div.tile) on /lumoria/lms/section/12/manage opened the modal "Edit home pageChange the text of the section\'s Course Home tab."',
+  '"Class rosterThe students enrolled in the section." (div.tile) on /lumoria/lms/section/12/manage opened the modal "Class rosterThe students enrolled in the section."',
+  '"Yes" (div.checkbox-radio-wrapper.striker-option.checked) on /quizarro/tests/take/6421 opened the modal "Unable to Submit"',
 ]);

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import type { CanActivateFn } from '@angular/router';
+import { Router, type CanActivateFn } from '@angular/router';
 
 import { SessionService } from '../../core/session/session.service';
 
@@ -13,5 +13,10 @@ export const testsSecurityGuard: CanActivateFn = (route) => {
     console.error('Security param not given in canActivate');
     return false;
   }
-  return inject(SessionService).hasSecurity(security.map(String));
+  if (inject(SessionService).hasSecurity(security.map(String))) return true;
+  // A refused address the app opened with (typed, or a link from outside) leaves for the start
+  // route, as it did before the router kept a refused entry where it stood; a refused link inside
+  // the app leaves the user where they are.
+  const router = inject(Router);
+  return router.navigated ? false : router.parseUrl('/');
 };
