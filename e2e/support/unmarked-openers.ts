@@ -68,4 +68,6 @@ export const KNOWN_UNMARKED_OPENERS: ReadonlySet<string> = new Set<string>([
   '"Edit home pageChange the text of the section\'s Course Home tab." (div.tile) on /lumoria/lms/section/12/manage opened the modal "Edit home pageChange the text of the section\'s Course Home tab."',
   '"Class rosterThe students enrolled in the section." (div.tile) on /lumoria/lms/section/12/manage opened the modal "Class rosterThe students enrolled in the section."',
   '"Yes" (div.checkbox-radio-wrapper.striker-option.checked) on /quizarro/tests/take/6421 opened the modal "Unable to Submit"',
+  '"9AMLab: cell structure" (button.monthview-event) on /curriculum/calendar opened the modal "9AMLab: cell structure"',
+  '"9AMLecture: membranes" (button.monthview-event) on /curriculum/calendar opened the modal "9AMLecture: membranes"',
 ]);
