@@ -159,7 +159,8 @@ test('a case log opened in a fresh tab keeps its change over three Backs answere
   // The form's address once its tab is open.
   const address = tab.url();
   const id = /\/form\/(\d+)/.exec(address)?.[1] ?? '';
-  const changed = `Changed over three Backs ${randomUUID().slice(0, 4)}`;
+  // Short, so that the listing's other tests (the menu sweep at a phone's width among them) read it whole.
+  const changed = `Kept ${randomUUID().slice(0, 4)}`;
   await diagnosis.fill(changed);
   const entries = await tab.evaluate(() => history.length);
 

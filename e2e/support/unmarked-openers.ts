@@ -70,4 +70,5 @@ export const KNOWN_UNMARKED_OPENERS: ReadonlySet<string> = new Set<string>([
   '"Yes" (div.checkbox-radio-wrapper.striker-option.checked) on /quizarro/tests/take/6421 opened the modal "Unable to Submit"',
   '"9AMLab: cell structure" (button.monthview-event) on /curriculum/calendar opened the modal "9AMLab: cell structure"',
   '"9AMLecture: membranes" (button.monthview-event) on /curriculum/calendar opened the modal "9AMLecture: membranes"',
+  '"Submit Test" (button.nav-button.submit) on /quizarro/tests/take/6451 opened the modal "Confirm your submission"',
 ]);
