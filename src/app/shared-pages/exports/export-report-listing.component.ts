@@ -55,7 +55,6 @@ import {
 } from './export-params';
 import { ViewHandover } from './view-handover';
 import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
-import { declareWindowEvents } from '../../core/actions/window-events';
 
 type Rec = Record<string, any>;
 
@@ -137,8 +136,6 @@ export class ExportReportListing implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    // The top bar's "Filter report" opens the report's filter window: its control says so.
-    declareWindowEvents('report_filter');
     const route = this.deepestRoute();
     const data = route?.data ?? {};
     if (isPlainRecord(data['componentMap']))
