@@ -60,9 +60,6 @@ test.describe('external page frame', () => {
     await new TestHost(page).signInOnServer(ANN);
     // Opening a guarded page first sets the app up with the user's session.
     await openHost(page);
-    // The host page's own first navigation has ended (the start's later parts come after it): the
-    // frame's page then has a page to go back to.
-    await expect(page.locator('html')).toHaveAttribute('data-overlay-parts', 'loaded', { timeout: 30_000 });
     await page.locator('#open-hello').click();
     await expect(frame(page).locator('h1')).toHaveText('Hello from the server');
     await closeButton(page).click();

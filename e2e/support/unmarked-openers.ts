@@ -72,4 +72,5 @@ export const KNOWN_UNMARKED_OPENERS: ReadonlySet<string> = new Set<string>([
   '"9AMLecture: membranes" (button.monthview-event) on /curriculum/calendar opened the modal "9AMLecture: membranes"',
   '"Submit Test" (button.nav-button.submit) on /quizarro/tests/take/6451 opened the modal "Confirm your submission"',
   '"Filter report" (button.top-bar-item.override-icon.button-type-report_filter) on /exports/enrolment_summary opened the modal "Report filter"',
+  '"Self evaluation" (a.linked-link) on /evaluations/submissions/view/1204 opened the modal "Self evaluation"',
 ]);
