@@ -243,13 +243,18 @@ function markOpeners({ region, inWindow, mark }: { region: string; inWindow: boo
  * by Enter once it has the focus. Answers whether it was pressed.
  */
 async function press(page: Page, opener: Locator): Promise<boolean> {
+  // A control in a part of a list that scrolls sideways is brought into view first, as a user does.
+  await opener.scrollIntoViewIfNeeded({ timeout: 3_000 }).catch(() => undefined);
   const clicked = await opener
     .click({ timeout: 3_000 })
     .then(() => true)
     .catch(() => false);
   if (clicked) return true;
-  await opener.focus();
-  if (!(await opener.evaluate((element) => element === document.activeElement))) return false;
+  const focused = await opener
+    .focus({ timeout: 3_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!focused || !(await opener.evaluate((element) => element === document.activeElement))) return false;
   await page.keyboard.press('Enter');
   return true;
 }
