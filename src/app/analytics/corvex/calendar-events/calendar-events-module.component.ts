@@ -1,6 +1,7 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Type } from '@angular/core';
 
+import { opensWindow } from '../../../core/actions/opens-window';
 import { isRegistryLoader } from '../../../core/common-library/component-registry';
 import { OMBREL_HOSTS } from '../../../core/common-library/ombrel-hosts';
 import { isRecord } from '../../../core/utils/records';
@@ -25,6 +26,8 @@ export interface EventCard {
   when: string;
   details: Array<{ display: string; value: string }>;
   hasAction: boolean;
+  /** Its action shows a window: the card says so. */
+  opensWindow: boolean;
 }
 
 function eventCard(event: Record<string, unknown>): EventCard {
@@ -41,6 +44,7 @@ function eventCard(event: Record<string, unknown>): EventCard {
       .map((detail) => ({ display: cardText(detail['display']), value: cardText(detail['value']) }))
       .filter((detail) => detail.value !== ''),
     hasAction: isRecord(event['action']),
+    opensWindow: opensWindow(event['action']),
   };
 }
 

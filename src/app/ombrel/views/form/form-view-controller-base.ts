@@ -12,6 +12,7 @@ import {
   tap,
 } from 'rxjs';
 
+import { actionOpensWindow } from '../../../core/actions/opens-window';
 import { asRecord, isPlainRecord, isRecord } from '../../../core/utils/records';
 import { Utils } from '../../../core/utils/utils';
 import {
@@ -273,6 +274,12 @@ export abstract class FormViewControllerBase extends ViewControllerBase implemen
   /** The state the button and confirmation rules read. */
   formState(online: boolean): FormState {
     return { mode: this.mode, dirty: this.isDirty, hasErrors: this.hasErrors, online };
+  }
+
+  /** Whether pressing the button shows a window (its configured action opens one): it says so. */
+  buttonOpensWindow(button: FormButton): boolean {
+    if (button.save || !button.action) return false;
+    return actionOpensWindow(this.config?.actions, button.action);
   }
 
   buildButtons(buttons: unknown): FormButton[] {

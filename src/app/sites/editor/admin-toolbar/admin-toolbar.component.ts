@@ -12,6 +12,7 @@ import {
 import { AsyncPipe } from '@angular/common';
 import { BehaviorSubject } from 'rxjs';
 
+import { opensWindow } from '../../../core/actions/opens-window';
 import { CommonService } from '../../../core/navigation/common.service';
 import { SiteService } from '../../engine/site.service';
 import { appRelativeUrl, iconClasses } from '../editor-helpers';
@@ -145,6 +146,11 @@ export class AdminToolbarComponent implements OnInit, OnDestroy {
       return;
     }
     window.open(path, '_blank', 'noopener');
+  }
+
+  /** Whether the admin action shows a window: its button says so. */
+  actionOpensWindow(action: AdminToolbarAction): boolean {
+    return opensWindow(action.qdlAction ?? action.ombrelHandler);
   }
 
   async doAction(action: AdminToolbarAction): Promise<void> {

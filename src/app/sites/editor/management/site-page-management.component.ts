@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
+import { declareWindowEvents } from '../../../core/actions/window-events';
 import { OMBREL_HOSTS } from '../../../core/common-library/ombrel-hosts';
 import { Utils } from '../../../core/utils/utils';
 import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
@@ -29,6 +30,12 @@ import { ManagementEvent } from './site-management.component';
 export class EditSitePageComponent extends OmbrelPageBase implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly hostsLoader = inject(OMBREL_HOSTS, { optional: true });
+
+  constructor() {
+    super();
+    // The form's "Preview" shows the unsaved page in a window: its button says so.
+    declareWindowEvents('preview');
+  }
 
   @Input() is_modal = false;
   @Input() site_type: string | undefined;

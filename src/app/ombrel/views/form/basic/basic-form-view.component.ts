@@ -18,7 +18,6 @@ import {
   VirtualListComponent,
   VirtualRowDirective,
 } from '../../../../controls/virtual-list/virtual-list.component';
-import { actionOpensWindow } from '../../../../core/actions/opens-window';
 import { isPlainRecord } from '../../../../core/utils/records';
 import {
   ApplyOmbrelThemeDirective,
@@ -233,11 +232,6 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
   }
 
   /** A button that only opens a window (one that saves first changes data): it says so. */
-  buttonOpensWindow(button: FormButton): boolean {
-    if (button.save || !button.action) return false;
-    return actionOpensWindow(this.config?.actions, button.action);
-  }
-
   onActionButtonPress(button: FormButton): Promise<void> {
     return pressButton(this, button);
   }
