@@ -334,19 +334,12 @@ function watchConfigurationFaults(page: Page): string[] {
  */
 const KNOWN_CONFIGURATION_FAULTS = new Set<string>([
   'ann.faculty: Evaluations → Rubrics',
-  'ruth: Demo screens → Clinical site',
-  'ruth: Demo screens → Evaluation (weighted)',
-  'ruth: Demo screens → Faculty record',
+  'ruth: Demo screens → Announcements',
   'ruth: Demo screens → Filter window',
   'ruth: Demo screens → Preceptor',
   'ruth: Demo screens → Question summary',
-  'ruth: Demo screens → Student MSPE',
-  'ruth: Demo screens → Student record',
   'ruth: Demo screens → Tree',
   'ruth: Demo screens → Windows',
-  'ruth: Scheduling → Course Catalog',
-  'ruth: Scheduling → Schedule Planner',
-  'ruth: System → Mail merge',
 ]);
 
 async function checkState(page: Page, screen: string, faults: string[]): Promise<void> {
