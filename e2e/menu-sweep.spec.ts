@@ -332,15 +332,7 @@ function watchConfigurationFaults(page: Page): string[] {
  * whole sweep: each is let through by name until its configuration is mended; any other screen
  * that writes one fails.
  */
-const KNOWN_CONFIGURATION_FAULTS = new Set<string>([
-  'ann.faculty: Evaluations → Rubrics',
-  'ruth: Demo screens → Announcements',
-  'ruth: Demo screens → Filter window',
-  'ruth: Demo screens → Preceptor',
-  'ruth: Demo screens → Question summary',
-  'ruth: Demo screens → Tree',
-  'ruth: Demo screens → Windows',
-]);
+const KNOWN_CONFIGURATION_FAULTS = new Set<string>(['ann.faculty: Evaluations → Rubrics']);
 
 async function checkState(page: Page, screen: string, faults: string[]): Promise<void> {
   const written = faults.splice(0);

@@ -138,11 +138,13 @@ export abstract class ViewControllerBase implements OnDestroy {
     return this.mode$.value;
   }
   set mode(mode: string) {
+    // A mode fixed by the screen's parameters or its configuration stays; what the view would
+    // determine on its own is then not asked for.
+    if (this.modeSetFromParams || this.modeSetFromConfig) return;
     if (!this.ombrelModes.includes(mode)) {
       console.error(`Invalid mode '${mode}' cannot be set on controller`);
       return;
     }
-    if (this.modeSetFromParams || this.modeSetFromConfig) return;
     this.mode$.next(mode);
   }
 

@@ -67,6 +67,13 @@ describe('the mode of a form', () => {
       'view',
       ["Invalid mode 'undefined' cannot be set on controller"],
     ],
+    [
+      'an empty id without the insert permission, in the mode its parameters give',
+      { actions: { view: { enabled: true }, update: { enabled: true } } },
+      { mode: 'update' },
+      'update',
+      [],
+    ],
     ['an id without the update permission', { actions: { view: { enabled: true } } }, { id: 1 }, 'view', []],
     [
       'actionMode deny',

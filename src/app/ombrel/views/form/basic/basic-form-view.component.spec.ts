@@ -187,6 +187,24 @@ describe('the basic form view driven by its page', () => {
     expect(form.element.querySelector('.omb-form-header')).toBeNull();
     expect(await executeCalls(run)).toEqual([]);
   });
+
+  it('keeps its mode for a given record with no id, which no mode of its own fits', async () => {
+    const error = vi.spyOn(console, 'error');
+    const form = await mountBasicForm({
+      config: casesConfig({ actions: { view: { enabled: true }, update: { enabled: true } } }),
+      params: { run },
+      inputs: { delegateControl: true },
+    });
+    const before = form.view.mode;
+    form.view.loadLocalData({ name: 'Given' });
+    await bodyShown(form);
+    await form.settle();
+    expect(form.view.mode).toBe(before);
+    expect(form.view.model?.get('name')?.control.value).toBe('Given');
+    expect(
+      error.mock.calls.map((call) => String(call[0])).filter((text) => /Invalid mode/.test(text)),
+    ).toEqual([]);
+  });
 });
 
 describe('the basic form view saving with keepOpen', () => {

@@ -161,7 +161,9 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
   }
 
   override loadLocalData(data: unknown): void {
-    this.mode = this._determineMode() as string;
+    // The record is the one given: with no id to decide by, the form keeps the mode it has.
+    const mode = this._determineMode();
+    if (mode) this.mode = mode;
     this.data = data;
     this.pageStatus = PageStatus.COMPLETE;
     this.setButtons();
