@@ -327,17 +327,16 @@ function watchConfigurationFaults(page: Page): string[] {
   return faults;
 }
 
-/**
- * Screens whose configuration still writes these notes, found when the check first ran over the
- * whole sweep: each is let through by name until its configuration is mended; any other screen
- * that writes one fails.
- */
-const KNOWN_CONFIGURATION_FAULTS = new Set<string>(['ann.faculty: Evaluations → Rubrics']);
+/** The faults the windows the sweep opened on the screen wrote, each screen taking its own. */
+function checkWindowFaults(screen: string, faults: string[]): void {
+  expect
+    .soft(faults.splice(0), `configuration faults on the console in the windows of "${screen}"`)
+    .toEqual([]);
+}
 
 async function checkState(page: Page, screen: string, faults: string[]): Promise<void> {
   const written = faults.splice(0);
-  if (!KNOWN_CONFIGURATION_FAULTS.has(screen.replace(/ at \d+ × \d+:/, ':')))
-    expect.soft(written, `configuration faults on the console in "${screen}"`).toEqual([]);
+  expect.soft(written, `configuration faults on the console in "${screen}"`).toEqual([]);
   // The delegated view draws nothing by design (its page draws the content, and the demo's page
   // only says so): there is nothing for focus to arrive on.
   if (screen !== 'ruth: Demo screens → Delegated screen')
@@ -384,6 +383,7 @@ for (const { user, headers } of SWEEP)
                 resizeTo: otherSize(user.username, size),
               });
               await sweepWindows(page, `${user.username}${at}: ${header.name}`, header.name);
+              checkWindowFaults(`${user.username}${at}: ${header.name}`, faults);
               return;
             }
             await menu.openHeader(header.name);
@@ -410,6 +410,7 @@ for (const { user, headers } of SWEEP)
                 await sweepGrids(page, screen, { resizeTo: otherSize(user.username, size) });
                 await sweepWindows(page, screen, name);
                 await closeWindows(page);
+                checkWindowFaults(screen, faults);
               });
             }
           });

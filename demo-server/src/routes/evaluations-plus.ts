@@ -241,6 +241,9 @@ function submissionConfig(ctx: DemoContext, params: Values, received: Values, ed
       component: 'Ombrel.View.Form.Basic',
       title: `${form.title}: ${submission.evaluee}`,
       idProperty: 'submission_id',
+      // A form nobody may change opens read-only, with a submission to show or without one (a
+      // template's preview).
+      ...(editing ? {} : { forceMode: 'view' }),
       renderComponent: editing ? 'meritanQuestionEditTemplate' : 'meritanQuestionViewTemplate',
       actions: {
         view: { enabled: true },
