@@ -12,7 +12,6 @@ import {
   switchMap,
 } from 'rxjs';
 
-import { declareWindowEvents } from '../../core/actions/window-events';
 import { NetworkService } from '../../core/network/network.service';
 import type { OmbrelApi } from '../../ombrel/engine/api/ombrel-api';
 import { type LifecycleEvent, LifecycleEventType } from '../../ombrel/engine/api/lifecycle';
@@ -81,9 +80,6 @@ export class QuizarroTestListingComponent extends LaunchingListing implements On
 
   constructor() {
     super();
-    // Taking or resuming a test asks first in a window (its code, the attestation, the proctoring
-    // checks): the row's control says so.
-    declareWindowEvents('take_test', 'resume_test');
     this.networkSubscription = from(this.network.ready?.() ?? Promise.resolve())
       .pipe(
         switchMap(() => concat(of(this.network.isOnline), this.network.onNetworkChange ?? EMPTY)),
