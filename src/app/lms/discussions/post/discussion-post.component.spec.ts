@@ -11,6 +11,7 @@ import { TooltipOnDemandDirective } from '../../../controls/tooltip/tooltip-on-d
 import { findPostMatches } from '../discussion-tree';
 import { DiscussionService } from '../discussion.service';
 import { DiscussionPostComponent, postTooltip } from './discussion-post.component';
+import { DISCUSSION_POST_WINDOW } from './post-window';
 
 type Rec = Record<string, any>;
 
@@ -38,11 +39,12 @@ class ListHost {
   readonly postTooltip = postTooltip;
 }
 
-function discussion(rights: { owner?: boolean; locked?: boolean } = {}) {
+function discussion(rights: { owner?: boolean; locked?: boolean } = {}, postWindow?: unknown) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       DiscussionService,
+      ...(postWindow ? [{ provide: DISCUSSION_POST_WINDOW, useValue: postWindow }] : []),
       { provide: HttpService, useValue: {} },
       { provide: EnvironmentService, useValue: { getHostUrl: () => '', isMobile: false } },
       { provide: ClientMessageService, useValue: { confirm: vi.fn(() => Promise.resolve(false)) } },
@@ -303,6 +305,20 @@ describe('a discussion post', () => {
       root.querySelector<HTMLElement>('[data-post-action="approve"]')!.click();
       expect([onTop.mock.calls.length, onPending.mock.calls.length]).toEqual([0, 1]);
     });
+  });
+
+  it.each([
+    ['a page that shows a post in a window', true, 'dialog'],
+    ['a page without such a window', false, null],
+  ])('on %s, the parent link says it opens a window: %s', (_case, windowed, mark) => {
+    const ds = discussion({}, windowed ? class PostWindow {} : undefined);
+    findPostMatches(posts(), '', 'discussion', ds._postData);
+    const fixture = TestBed.createComponent(ListHost);
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    const links = [...root.querySelectorAll('[data-post-action="open-parent"]')];
+    expect(links.length).toBeGreaterThan(0);
+    expect(links.map((link) => link.getAttribute('aria-haspopup'))).toEqual(links.map(() => mark));
   });
 
   it("names the parent link by the parent's author and describes its element by its hint", async () => {

@@ -224,6 +224,11 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
     return this.parentAuthor ? `Open the parent post by ${this.parentAuthor}` : 'Open the parent post';
   }
 
+  /** Whether the parent link opens the parent post in a window (the page provides one). */
+  get parentOpensWindow(): boolean {
+    return !!this.postWindow;
+  }
+
   /** The post's name for assistive technology: its author and its level. */
   get label(): string {
     return `${this.author || 'Post'}, level ${this.level + 1}`;

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CssVariablesDirective } from '../../../controls/directives/css-variables.directive';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
+import { opensWindow } from '../../../core/actions/opens-window';
 import { QdlAction } from '../../../core/actions/qdl-action';
 import { loadOnDemand } from '../../../core/common-library/component-registry';
 import { Utils } from '../../../core/utils/utils';
@@ -119,6 +120,11 @@ export class LMSFeedItemComponent extends LMSFeedItemBase {
       void this.controller?.doAction('itemClicked', record['status_route'], [id], [record]);
     else if (this._hasViewSubmissionAction)
       void this.controller?.doAction('itemClicked', 'view_submission', [id], [record]);
+  }
+
+  /** Whether a button's action shows a window, for its `aria-haspopup`. */
+  buttonOpensWindow(action: FeedButtonAction): boolean {
+    return opensWindow(action.handler);
   }
 
   onButtonActionClicked(event: Event, action: FeedButtonAction): void {

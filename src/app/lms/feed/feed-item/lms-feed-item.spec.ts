@@ -158,6 +158,20 @@ describe('LMSFeedItemComponent', () => {
   });
 });
 
+describe('feed card button marks', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['a form in a window', { routeType: 'ombrel', target: 'modal' }, true],
+    ['a screen in a popover', { routeType: 'component', target: 'popover' }, true],
+    ['a call', { target: 'method', method: 'x' }, false],
+    ['a page', { routeType: 'route', target: 'window' }, false],
+  ])('a button that runs %s says it opens a window: %s', async (_case, handler, opens) => {
+    const { item } = await make(LMSFeedItemComponent, { button_actions: [{ display: 'Go', handler }] });
+    expect(item.buttonActions.map((action) => item.buttonOpensWindow(action))).toEqual([opens]);
+  });
+});
+
 describe('LMSFeedItemListViewComponent', () => {
   afterEach(() => TestBed.resetTestingModule());
 

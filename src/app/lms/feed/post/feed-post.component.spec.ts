@@ -129,6 +129,37 @@ describe('FeedPostComponent', () => {
     expect(download).toHaveBeenCalledWith(sheet);
   });
 
+  it("says which of its buttons open a window, by the screen's actions they name", async () => {
+    const { fixture, component } = await card({
+      __collapsed__: false,
+      actions: {
+        content: [
+          { action: 'open', label: 'Open' },
+          { action: 'joinDiscussion', label: 'Join discussion' },
+          { action: 'preview', label: 'Preview', ombrelHandler: { routeType: 'ombrel', target: 'popover' } },
+        ],
+      },
+    });
+    component.controller = {
+      config: {
+        idProperty: 'sis_assignment_id',
+        actions: {
+          open: { qdlAction: { routeType: 'route', target: 'window' } },
+          joinDiscussion: { qdlAction: { routeType: 'component', target: 'modal' } },
+        },
+      },
+    };
+    fixture.detectChanges();
+    const marks = [...fixture.nativeElement.querySelectorAll('.content-actions button')].map(
+      (button: HTMLElement) => [button.textContent?.trim(), button.getAttribute('aria-haspopup')],
+    );
+    expect(marks).toEqual([
+      ['Open', null],
+      ['Join discussion', 'dialog'],
+      ['Preview', 'dialog'],
+    ]);
+  });
+
   it('keeps its own fold choice over the inbox view and pins only for those who may change the post', async () => {
     const { component } = await card({
       __collapsed__: false,

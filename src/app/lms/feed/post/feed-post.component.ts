@@ -18,6 +18,7 @@ import { MenuPopupComponent } from '../../../controls/popover-menu/menu-popup.co
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
 import { CommonService } from '../../../core/navigation/common.service';
+import { opensWindow } from '../../../core/actions/opens-window';
 import { ColorUtils } from '../../../core/utils/color-utils';
 import { ListingItemBase } from '../../../ombrel/engine';
 import { LMSTagComponent } from '../../shared/chips/lms-tag.component';
@@ -253,6 +254,16 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
   private recordParameters(): Rec {
     const idProperty = this.controller?.config?.idProperty ?? 'sis_assignment_id';
     return { ids: [this.data[idProperty]], rowData: [this.data] };
+  }
+
+  /** Whether a button's action shows a window, by the screen's action it names, for its `aria-haspopup`. */
+  actionOpensWindow(action: FeedPostAction | undefined): boolean {
+    return !!action && opensWindow(resolveHandler(action.ombrelHandler ?? {}, this.controller?.config));
+  }
+
+  /** Whether a linked item opens in a window, by the action that handles its type. */
+  associationOpensWindow(association: FeedPostAssociation): boolean {
+    return this.actionOpensWindow(associationAction(this.specialActions, association));
   }
 
   async executeAction(eventName: string, action: FeedPostAction | undefined, event?: Event): Promise<void> {

@@ -34,6 +34,7 @@ type Rec = Record<string, any>;
             type="button"
             class="docs"
             [attr.aria-label]="documentCount + ' documents' | shortText"
+            aria-haspopup="dialog"
             (click)="openDocuments($event)"
             (keydown.enter)="openDocuments($event)"
           >

@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
 
+import { opensWindow } from '../../../core/actions/opens-window';
 import { ListingItemBase } from '../../../ombrel/engine';
 import { textOf } from './widget-rules';
 
@@ -25,6 +26,13 @@ export abstract class FeedActionRowBase extends ListingItemBase {
     this.name = textOf(record, 'name');
     const deleteEnabled = !!this.controller?.config?.actions?.delete?.enabled;
     this.allowDeleteAction = this.canDelete(record ?? {}, deleteEnabled);
+  }
+
+  /** Whether the row's action shows a window, for its icon's `aria-haspopup`. */
+  opensWindow(actionName: 'view' | 'delete'): boolean {
+    const actions = this.controller?.config?.actions;
+    const entry = actions && typeof actions === 'object' ? actions[actionName] : undefined;
+    return opensWindow(entry?.ombrelHandler);
   }
 
   /** The eye icon (named apart from the base's `view`, which is the listing view). */
@@ -59,11 +67,23 @@ export abstract class FeedActionRowBase extends ListingItemBase {
 export const ACTION_ROW_TEMPLATE = `@if (initialized$ | async) {
   <div class="row">
     <span class="name">{{ name | shortText }}</span>
-    <button type="button" class="icon" [attr.aria-label]="'View ' + name | shortText" (click)="viewItem()">
+    <button
+      type="button"
+      class="icon"
+      [attr.aria-label]="'View ' + name | shortText"
+      [attr.aria-haspopup]="opensWindow('view') ? 'dialog' : null"
+      (click)="viewItem()"
+    >
       <i class="far fa-eye" aria-hidden="true"></i>
     </button>
     @if (allowDeleteAction) {
-      <button type="button" class="icon" [attr.aria-label]="'Delete ' + name | shortText" (click)="deleteItem()">
+      <button
+        type="button"
+        class="icon"
+        [attr.aria-label]="'Delete ' + name | shortText"
+        [attr.aria-haspopup]="opensWindow('delete') ? 'dialog' : null"
+        (click)="deleteItem()"
+      >
         <i class="far fa-trash-alt" aria-hidden="true"></i>
       </button>
     }

@@ -1,6 +1,7 @@
 import { Directive, ViewChild } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { actionOpensWindow } from '../../../core/actions/opens-window';
 import { type OmbrelApi, OmbrelComponent } from '../../../ombrel/engine';
 import { FeedWidgetBase } from './feed-widget-base';
 
@@ -66,6 +67,11 @@ export abstract class FeedListingWidget extends FeedWidgetBase {
 
   onOmbrelLifecycleEvent(_event: unknown): void {
     // Only the bulletins widget reacts.
+  }
+
+  /** Whether the listing's insert action shows a window (its form), for the add button's `aria-haspopup`. */
+  get insertOpensWindow(): boolean {
+    return actionOpensWindow(this._ombrelAPI?.config?.['actions'], 'insert');
   }
 
   /** The add button: runs the listing's insert action; its click never reaches the bar. */

@@ -45,7 +45,7 @@ export abstract class FeedWidgetBase implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  /** The bar's Enter: a key on an extra inside the bar is the extra's. */
+  /** The bar's Enter or Space: a key on an extra inside the bar is the extra's. */
   onBarKey(event: Event, run: () => void): void {
     if (event.target !== event.currentTarget) return;
     event.preventDefault();

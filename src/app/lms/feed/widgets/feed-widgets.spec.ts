@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
@@ -17,6 +18,17 @@ function setUp(fs: Rec = {}) {
       { provide: EnvironmentService, useValue: { logIfDebug: () => undefined, getHostUrl: () => '' } },
     ],
   });
+}
+
+/** A widget drawn after its load, its windows made and shown by a stand-in controller. */
+async function drawnWidget<T extends { load(): Promise<void> }>(type: Type<T>, fs: Rec) {
+  setUp(fs);
+  const create = TestBed.inject(ModalController).create as ReturnType<typeof vi.fn>;
+  create.mockResolvedValue({ present: vi.fn(async () => undefined) });
+  const fixture = TestBed.createComponent(type);
+  await fixture.componentInstance.load();
+  fixture.detectChanges();
+  return { create, host: fixture.nativeElement as HTMLElement };
 }
 
 describe('feed widget rows', () => {
@@ -62,6 +74,48 @@ describe('feed widget rows', () => {
   });
 });
 
+describe('feed widget row icons', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [
+      'a bulletin shown in a window, deleted by a call',
+      { routeType: 'component', target: 'modal' },
+      { target: 'method' },
+      [
+        ['View Lab notices', 'dialog'],
+        ['Delete Lab notices', null],
+      ],
+    ],
+    [
+      'a page and a form in a window',
+      { routeType: 'route', target: 'window' },
+      { routeType: 'ombrel', target: 'modal' },
+      [
+        ['View Lab notices', null],
+        ['Delete Lab notices', 'dialog'],
+      ],
+    ],
+  ])('%s: each icon says whether it opens a window', async (_case, view, remove, marks) => {
+    setUp();
+    const fixture = TestBed.createComponent(FeedBulletinsRowItemComponent);
+    const row = fixture.componentInstance;
+    row.controller = {
+      config: {
+        idProperty: 'bulletin_id',
+        actions: { view: { ombrelHandler: view }, delete: { enabled: true, ombrelHandler: remove } },
+      },
+    };
+    await row.initialize({ bulletin_id: 3, name: 'Lab notices', canDelete: true });
+    row.initialized = true;
+    fixture.detectChanges();
+    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.icon')];
+    expect(buttons.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-haspopup')])).toEqual(
+      marks,
+    );
+  });
+});
+
 describe('faculty documents widget', () => {
   afterEach(() => TestBed.resetTestingModule());
 
@@ -89,6 +143,30 @@ describe('faculty documents widget', () => {
     await widget.openDocumentListing();
     expect(TestBed.inject(ModalController).create).not.toHaveBeenCalled();
   });
+
+  it('is a bar that says it opens a window and opens it on a click, Enter or Space', async () => {
+    const fs = {
+      filteredSections: [{ sis_section_term_id: 12 }],
+      postLumoriaRequest: vi.fn(async () => ({ num_documents: 3 })),
+      registerWidget: vi.fn(),
+      deregisterWidget: vi.fn(),
+    };
+    const { create, host } = await drawnWidget(WidgetFeedFacultyDocumentsComponent, fs);
+    const bar = host.querySelector<HTMLElement>('.top-bar')!;
+    expect([bar.getAttribute('role'), bar.tabIndex, bar.getAttribute('aria-haspopup')]).toEqual([
+      'button',
+      0,
+      'dialog',
+    ]);
+    bar.click();
+    for (const key of ['Enter', ' ', 'a'])
+      bar.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(3));
+    expect(create.mock.calls[0][0].componentProps).toMatchObject({
+      type: 'sections/documents',
+      params: { sis_section_term_id: 12 },
+    });
+  });
 });
 
 describe('sections widget', () => {
@@ -100,13 +178,7 @@ describe('sections widget', () => {
       registerWidget: vi.fn(),
       deregisterWidget: vi.fn(),
     };
-    setUp(fs);
-    const create = TestBed.inject(ModalController).create as ReturnType<typeof vi.fn>;
-    create.mockResolvedValue({ present: vi.fn(async () => undefined) });
-    const fixture = TestBed.createComponent(SectionsWidgetComponent);
-    await fixture.componentInstance.load();
-    fixture.detectChanges();
-    const host: HTMLElement = fixture.nativeElement;
+    const { create, host } = await drawnWidget(SectionsWidgetComponent, fs);
     const opened = () => create.mock.calls.map(([options]) => options.componentProps);
     host.querySelector<HTMLElement>('.block-info')!.click();
     await vi.waitFor(() => expect(opened()).toEqual([{ sectionTermId: 12 }]));

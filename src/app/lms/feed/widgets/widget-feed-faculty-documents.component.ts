@@ -18,9 +18,11 @@ import { documentCountSuffix } from './widget-rules';
       class="top-bar"
       role="button"
       tabindex="0"
+      aria-haspopup="dialog"
       tooltip="View the documents uploaded for this section"
       (click)="openDocumentListing()"
       (keydown.enter)="onBarKey($event, openDocumentListing.bind(this))"
+      (keydown.space)="onBarKey($event, openDocumentListing.bind(this))"
     >
       <span class="title">Documents{{ numDocumentsDisplay$ | async }}</span>
     </div>

@@ -26,6 +26,11 @@ export function lmsAttachmentWay(doc: unknown): LmsAttachmentWay {
   return id === undefined || id === null || id === '' ? 'none' : 'download';
 }
 
+/** Whether opening the attachment shows a window (the video player), for its control's `aria-haspopup`. */
+export function lmsAttachmentOpensWindow(doc: unknown): boolean {
+  return lmsAttachmentWay(doc) === 'video';
+}
+
 /**
  * Opens an LMS attachment: a video in the player window ("wide-modal", not closed by a tap
  * beside it), any other document as a download by its id. A document without an id cannot be

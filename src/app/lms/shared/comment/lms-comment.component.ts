@@ -14,7 +14,7 @@ import { HttpService } from '../../../core/http/http.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { LMSAvatarComponent } from '../chips/lms-avatar.component';
-import { openLmsAttachment } from './lms-attachment';
+import { lmsAttachmentOpensWindow, openLmsAttachment } from './lms-attachment';
 import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, unknown>;
@@ -98,6 +98,8 @@ export class LMSCommentComponent implements OnInit {
   navigate(): void {
     this.commentClicked.emit();
   }
+
+  readonly attachmentOpensWindow = lmsAttachmentOpensWindow;
 
   openAttachment(doc: unknown): Promise<void> {
     return openLmsAttachment(doc, { modalCtrl: this.modalCtrl, http: this.http, cms: this.cms });

@@ -2,7 +2,7 @@ import { gatherRowValues } from '../../../core/actions/action-gather';
 import { LMSActionExecutor } from '../../shell/actions/lms-action-executor';
 import { messageView } from '../../section/tabs/messages/message-data';
 import { avatarEntries } from '../chips/lms-avatar.component';
-import { lmsAttachmentWay, openLmsAttachment } from './lms-attachment';
+import { lmsAttachmentOpensWindow, lmsAttachmentWay, openLmsAttachment } from './lms-attachment';
 import { lmsCommentValues } from './lms-comment.component';
 
 describe('LMS comment values', () => {
@@ -50,8 +50,9 @@ describe('the LMS attachment rule', () => {
     [{ name: 'd', uploaded_doc_id: 0 }, 'download'],
     [{ name: 'm' }, 'none'],
     [undefined, 'none'],
-  ])('%j opens as %s', (doc, way) => {
+  ])('%j opens as %s, and its control says it opens a window only for the player', (doc, way) => {
     expect(lmsAttachmentWay(doc)).toBe(way);
+    expect(lmsAttachmentOpensWindow(doc)).toBe(way === 'video');
   });
 
   function services() {

@@ -1,3 +1,4 @@
+import { opensWindow } from '../../../core/actions/opens-window';
 import { ConditionEvaluator } from '../../../core/conditions/condition-evaluator';
 
 type Rec = Record<string, any>;
@@ -21,6 +22,11 @@ export class LMSMenuItem {
   conditions: Rec[] = [];
   vars: Rec = {};
   readonly = false;
+
+  /** Whether running the entry shows a window (its handler's target is a modal or a popover). */
+  get opensWindow(): boolean {
+    return opensWindow(this.handler);
+  }
 
   static create(record: Rec): LMSMenuItem {
     const item = new LMSMenuItem();

@@ -21,6 +21,7 @@ export interface SectionPreferencesResponse {
     class="preferences-button"
     aria-label="Section preferences"
     title="Section preferences"
+    aria-haspopup="dialog"
     (click)="openPreferences($event)"
     (keydown.enter)="$event.stopPropagation()"
     (keydown.space)="$event.stopPropagation()"

@@ -41,6 +41,16 @@ describe('section management tiles', () => {
   ])('the colour %s paints the tile %s', (color, expected) => {
     expect(tileColor(managementTiles({ records: [{ key: 'k', color }] })[0])).toBe(expected);
   });
+
+  it.each([
+    ['a form in a window', { routeType: 'ombrel', target: 'modal' }, true],
+    ['a component in a window', { routeType: 'component', target: 'modal' }, true],
+    ['a call', { target: 'method', method: 'publishGrades' }, false],
+    ['a page', { routeType: 'route', target: 'window' }, false],
+    ['no handler', undefined, false],
+  ])('a tile that opens %s says it opens a window: %s', (_case, handler, opens) => {
+    expect(managementTiles({ records: [{ key: 'k', handler }] })[0].opensWindow).toBe(opens);
+  });
 });
 
 describe('embedded and tool tabs', () => {

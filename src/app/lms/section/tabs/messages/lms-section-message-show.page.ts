@@ -18,7 +18,7 @@ import { ClientMessageService } from '../../../../core/messages/client-message.s
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { type OmbrelApi, OmbrelComponent } from '../../../../ombrel/engine';
 import { LMSAvatarComponent } from '../../../shared/chips/lms-avatar.component';
-import { openLmsAttachment } from '../../../shared/comment/lms-attachment';
+import { lmsAttachmentOpensWindow, openLmsAttachment } from '../../../shared/comment/lms-attachment';
 import { LMSCommentComponent } from '../../../shared/comment/lms-comment.component';
 import { LMSActionExecutor } from '../../../shell/actions/lms-action-executor';
 import { LMSMenuItem } from '../../../shell/models/lms-menu-item';
@@ -206,6 +206,8 @@ export class LMSSectionMessageShowPage extends LMSSectionTabBase implements OnIn
   refresh(): Promise<void> {
     return this._loadData();
   }
+
+  readonly attachmentOpensWindow = lmsAttachmentOpensWindow;
 
   openAttachment(doc: unknown): Promise<void> {
     return openLmsAttachment(doc, { modalCtrl: this.modalCtrl, http: this.http, cms: this.cms });

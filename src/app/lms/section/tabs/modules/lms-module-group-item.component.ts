@@ -7,7 +7,7 @@ import { LMSMenuItem } from '../../../shell/models/lms-menu-item';
 import { LMSSectionInfo } from '../../../shell/models/lms-section-info';
 import { LMSMenuComponent } from '../../../shell/widgets/lms-menu.component';
 import { moduleAction, type ModuleControl } from './module-actions';
-import { runModuleAction } from './module-run';
+import { moduleActionOpensWindow, runModuleAction } from './module-run';
 import { createPopover } from '../../../../core/focus/popover-dialog';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
@@ -45,6 +45,11 @@ export class LMSModuleGroupItemComponent extends ListingGroupHeaderItem {
     event?.stopPropagation();
     event?.preventDefault();
     return runModuleAction(this.controller, moduleAction(control, this.data ?? {}));
+  }
+
+  /** Whether a header control's action shows a window, for its `aria-haspopup`. */
+  opensWindow(control: ModuleControl): boolean {
+    return moduleActionOpensWindow(this.controller, moduleAction(control, this.data ?? {}));
   }
 
   renameGroup(event?: Event): Promise<unknown> {

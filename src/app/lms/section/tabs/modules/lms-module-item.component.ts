@@ -11,7 +11,7 @@ import {
   moduleCardLook,
   type ModuleCardLook,
 } from './module-actions';
-import { runModuleAction } from './module-run';
+import { moduleActionOpensWindow, runModuleAction } from './module-run';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
@@ -72,6 +72,14 @@ export class LMSModuleItemComponent extends ListingItemBase {
     event?.stopPropagation();
     event?.preventDefault();
     return runModuleAction(
+      this.controller,
+      moduleAction(verb === 'edit' ? 'editItem' : 'deleteItem', this.data),
+    );
+  }
+
+  /** Whether the card's edit or delete action shows a window, for its control's `aria-haspopup`. */
+  opensWindow(verb: 'edit' | 'delete'): boolean {
+    return moduleActionOpensWindow(
       this.controller,
       moduleAction(verb === 'edit' ? 'editItem' : 'deleteItem', this.data),
     );

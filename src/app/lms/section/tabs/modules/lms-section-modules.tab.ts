@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 
 import { FilterComponent } from '../../../../controls/filter/filter.component';
+import { actionOpensWindow } from '../../../../core/actions/opens-window';
 import { SCREEN_HEADING_LEVEL } from '../../../../core/common-library/screen-heading-level';
 import { type OmbrelApi, OmbrelComponent } from '../../../../ombrel/engine';
 import { LMSValidatedSectionTabBase } from '../../tab-bases';
@@ -35,6 +36,7 @@ export class LMSSectionModulesTab extends LMSValidatedSectionTabBase implements 
   api: OmbrelApi | undefined;
   showEnhancementMessage = false;
   showAddModule = false;
+  addModuleOpensWindow = false;
   query = '';
 
   constructor() {
@@ -66,6 +68,7 @@ export class LMSSectionModulesTab extends LMSValidatedSectionTabBase implements 
     const config: Rec = (this.api?.config as Rec | undefined) ?? {};
     this.showEnhancementMessage = config['showEnhancementMessage'] === true;
     this.showAddModule = Array.isArray(config['insertTypeActions']) && config['insertTypeActions'].length > 0;
+    this.addModuleOpensWindow = actionOpensWindow(config['actions'], 'addModule');
     this.cdr.markForCheck();
   }
 

@@ -4,6 +4,7 @@ import type { ModuleAction } from './module-actions';
 export interface ModuleListingView {
   executeAction(eventName: string, actionName: string, data?: Record<string, unknown>): Promise<unknown>;
   refresh(): Promise<void>;
+  actionOpensWindow?(name: string): boolean;
 }
 
 const succeeded = (result: unknown): boolean =>
@@ -19,4 +20,12 @@ export async function runModuleAction(view: unknown, action: ModuleAction | unde
   const result = await listing.executeAction('ombrelAction', action.name, action.data);
   if (succeeded(result)) await listing.refresh();
   return result;
+}
+
+/** Whether the configured action a module control runs shows a window, for the control's `aria-haspopup`. */
+export function moduleActionOpensWindow(view: unknown, action: ModuleAction | undefined): boolean {
+  const listing = view as ModuleListingView | undefined;
+  return (
+    !!action && typeof listing?.actionOpensWindow === 'function' && listing.actionOpensWindow(action.name)
+  );
 }

@@ -1,6 +1,7 @@
 import { assignmentRoute, hasItemActions, moduleAction, moduleCardLook } from './module-actions';
 import { LMSSectionModulesTab } from './lms-section-modules.tab';
-import { runModuleAction } from './module-run';
+import { moduleActionOpensWindow, runModuleAction } from './module-run';
+import { actionOpensWindow } from '../../../../core/actions/opens-window';
 
 const MODULE = { key: 'Week 1', sis_assignment_module_id: 31, sis_section_term_id: 812 };
 const DOC = {
@@ -12,40 +13,60 @@ const DOC = {
   assign_type: 'x',
 };
 const ASSIGNMENT = { ...DOC, item_type: 'assignment', primary_id: 77, assign_type: 'quiz' };
+/** The modules listing's actions as the server configures them: forms in windows, calls. */
+const MODULE_ACTIONS = {
+  addModule: { qdlAction: { routeType: 'ombrel', target: 'modal' } },
+  renameModule: { qdlAction: { routeType: 'ombrel', target: 'modal' } },
+  moveGroup: { qdlAction: { target: 'method' } },
+  deleteModule: { qdlAction: { target: 'method' } },
+  addDocument: { qdlAction: { routeType: 'ombrel', target: 'modal' } },
+  editAssignment: { qdlAction: { routeType: 'ombrel', target: 'modal' } },
+  editDocument: { ombrelHandler: { routeType: 'ombrel', target: 'modal' } },
+  deleteAssignment: { qdlAction: { target: 'method' } },
+  deleteDocument: { qdlAction: { target: 'method' } },
+};
+const MODULES_LISTING = { actionOpensWindow: (name: string) => actionOpensWindow(MODULE_ACTIONS, name) };
 
 describe('the modules action table', () => {
   it.each([
-    ['renameModule', MODULE, 'renameModule', { sis_assignment_module_id: 31 }],
-    ['moveUp', MODULE, 'moveGroup', { sis_assignment_module_id: 31, direction: 'up' }],
-    ['moveDown', MODULE, 'moveGroup', { sis_assignment_module_id: 31, direction: 'down' }],
-    ['deleteModule', MODULE, 'deleteModule', { sis_assignment_module_id: 31 }],
-    ['addDocument', MODULE, 'addDocument', { sis_section_term_id: 812, sis_assignment_module_id: 31 }],
+    ['renameModule', MODULE, 'renameModule', { sis_assignment_module_id: 31 }, true],
+    ['moveUp', MODULE, 'moveGroup', { sis_assignment_module_id: 31, direction: 'up' }, false],
+    ['moveDown', MODULE, 'moveGroup', { sis_assignment_module_id: 31, direction: 'down' }, false],
+    ['deleteModule', MODULE, 'deleteModule', { sis_assignment_module_id: 31 }, false],
+    ['addDocument', MODULE, 'addDocument', { sis_section_term_id: 812, sis_assignment_module_id: 31 }, true],
     [
       'editItem',
       ASSIGNMENT,
       'editAssignment',
       { sis_assignment_id: 77, sis_section_term_id: 812, assign_type: 'quiz' },
+      true,
     ],
     [
       'deleteItem',
       ASSIGNMENT,
       'deleteAssignment',
       { sis_assignment_id: 77, sis_section_term_id: 812, assign_type: 'quiz' },
+      false,
     ],
     [
       'editItem',
       DOC,
       'editDocument',
       { uploaded_doc_id: 3301, sis_assignment_module_id: 31, sis_section_term_id: 812 },
+      true,
     ],
     [
       'deleteItem',
       DOC,
       'deleteDocument',
       { uploaded_doc_id: 3301, sis_assignment_module_id: 31, sis_section_term_id: 812 },
+      false,
     ],
-  ] as const)('%s of %j runs %s', (control, record, name, data) => {
-    expect(moduleAction(control, record)).toEqual({ name, data });
+  ] as const)('%s of %j runs %s', (control, record, name, data, opens) => {
+    const action = moduleAction(control, record);
+    expect(action).toEqual({ name, data });
+    // Its control says it opens a window when the listing's configured action shows one.
+    expect(moduleActionOpensWindow(MODULES_LISTING, action)).toBe(opens);
   });
 
   it.each([{ item_type: 'link' }, { item_type: 'toString' }, { item_type: 'constructor' }, {}])(
@@ -53,6 +74,7 @@ describe('the modules action table', () => {
     (record) => {
       expect(moduleAction('editItem', record)).toBeUndefined();
       expect(moduleAction('deleteItem', record)).toBeUndefined();
+      expect(moduleActionOpensWindow(MODULES_LISTING, moduleAction('editItem', record))).toBe(false);
       expect(hasItemActions({ ...record, show_actions: true })).toBe(false);
     },
   );
@@ -194,18 +216,29 @@ describe('the Modules tab', () => {
   });
 
   it.each([
-    [{}, false, false],
-    [{ insertTypeActions: [] }, false, false],
-    [{ insertTypeActions: 'post' }, false, false],
-    [{ insertTypeActions: [{ key: 'post' }], showEnhancementMessage: true }, true, true],
-    [{ insertTypeActions: [{ key: 'post' }], showEnhancementMessage: 'true' }, true, false],
-  ])('a configuration %j shows "Add Module" %s and the notice %s', (config, add, notice) => {
-    const { view, api } = tab();
-    api.config = config;
-    view.onOmbrelReady({ api: api as never });
-    expect(view.showAddModule).toBe(add);
-    expect(view.showEnhancementMessage).toBe(notice);
-  });
+    [{}, false, false, false],
+    [{ insertTypeActions: [] }, false, false, false],
+    [{ insertTypeActions: 'post' }, false, false, false],
+    [{ insertTypeActions: [{ key: 'post' }], showEnhancementMessage: true }, true, true, false],
+    [{ insertTypeActions: [{ key: 'post' }], showEnhancementMessage: 'true' }, true, false, false],
+    [{ insertTypeActions: [{ key: 'post' }], actions: MODULE_ACTIONS }, true, false, true],
+    [
+      { insertTypeActions: [{ key: 'post' }], actions: { addModule: { qdlAction: { target: 'method' } } } },
+      true,
+      false,
+      false,
+    ],
+  ])(
+    'a configuration %j shows "Add Module" %s and the notice %s; "Add Module" opens a window: %s',
+    (config, add, notice, opens) => {
+      const { view, api } = tab();
+      api.config = config;
+      view.onOmbrelReady({ api: api as never });
+      expect(view.showAddModule).toBe(add);
+      expect(view.showEnhancementMessage).toBe(notice);
+      expect(view.addModuleOpensWindow).toBe(opens);
+    },
+  );
 
   it('"Add Module" runs addModule with the section, not an insert entry', async () => {
     const { view, api } = tab();
