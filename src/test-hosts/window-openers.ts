@@ -1,4 +1,4 @@
-import { controlName, openerOf } from '../app/core/focus/window-name';
+import { controlName, openerOf, pressedControl } from '../app/core/focus/window-name';
 
 /** What the browser tests learn of each kit window the page presents (`e2e/fixtures.ts` reads it). */
 export interface OpenedWindow {
@@ -20,9 +20,12 @@ export interface OpenedWindow {
 /** The binding the browser tests expose to receive each record; the page keeps its own list too. */
 const BINDING = '__windowOpened';
 const LIST = '__openedWindows';
-/** What a user presses, when the pressed element is not a control itself. */
-const CONTROL =
-  'button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="gridcell"], [tabindex]';
+/** Whether `node` lies inside `ancestor`, across shadow trees (a kit control's own button in its host). */
+function holds(ancestor: Element, node: Element): boolean {
+  for (let at: Node | null = node; at; at = at instanceof ShadowRoot ? at.host : at.parentNode)
+    if (at === ancestor) return true;
+  return false;
+}
 
 const describe = (element: Element): string =>
   element.tagName.toLowerCase() +
@@ -54,9 +57,9 @@ export function recordWindowOpeners(page: Document): () => void {
   let press: { control: WeakRef<Element>; at: string } | undefined;
   const pressed = (event: Event) => {
     if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
-    const target = event.composedPath()[0] ?? event.target;
-    if (!(target instanceof Element)) return;
-    press = { control: new WeakRef(target.closest(CONTROL) ?? target), at: view.location.href };
+    const control = pressedControl(event);
+    if (!control) return;
+    press = { control: new WeakRef(control), at: view.location.href };
   };
   const presented = (event: Event) => {
     const window = event.target;
@@ -87,7 +90,7 @@ export function recordWindowOpeners(page: Document): () => void {
         !!opener &&
         !!control &&
         press?.at === view.location.href &&
-        (opener === control || opener.contains(control) || control.contains(opener)),
+        (holds(opener, control) || holds(control, opener)),
       page: view.location.pathname,
     };
     list.push(record);

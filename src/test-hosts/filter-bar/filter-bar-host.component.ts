@@ -36,7 +36,7 @@ import { OmbrelComponent, OmbrelFilterModalPageComponent, ViewControllerBase } f
       <p id="filter-writes">Writes: {{ writes() }}</p>
       <button type="button" id="set-status" (click)="setStatus()">Set status to Late</button>
       <button type="button" id="open-name" (click)="openName()">Open the name filter</button>
-      <button type="button" id="advanced" (click)="advanced()">Advanced filter</button>
+      <button type="button" id="advanced" aria-haspopup="dialog" (click)="advanced()">Advanced filter</button>
       <p id="opened">{{ opened() }}</p>
     </section>
   `,

@@ -22,9 +22,15 @@ const ITEMS: ListingMenuItem[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h1>Listing menu host</h1>
-    <button type="button" id="open-popover" (click)="open($event, 'popover', items)">Open as popover</button>
-    <button type="button" id="open-modal" (click)="open($event, 'modal', items)">Open as modal</button>
-    <button type="button" id="open-empty" (click)="open($event, 'popover', [])">Open empty menu</button>
+    <button type="button" id="open-popover" aria-haspopup="dialog" (click)="open($event, 'popover', items)">
+      Open as popover
+    </button>
+    <button type="button" id="open-modal" aria-haspopup="dialog" (click)="open($event, 'modal', items)">
+      Open as modal
+    </button>
+    <button type="button" id="open-empty" aria-haspopup="dialog" (click)="open($event, 'popover', [])">
+      Open empty menu
+    </button>
     <h2>Last result</h2>
     <p id="last-result">{{ lastResult() }}</p>
     <h2>Listing strip</h2>

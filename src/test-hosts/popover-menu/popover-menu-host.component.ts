@@ -19,8 +19,10 @@ import { createPopover } from '../../app/core/focus/popover-dialog';
     ></popover-menu>
     <popover-menu id="empty-menu" [menudata]="[]"></popover-menu>
     <p id="last-action">{{ lastAction() }}</p>
-    <button id="pick-view" type="button" (click)="pickView($event)">Pick view</button>
-    <button id="choose-columns" type="button" (click)="chooseColumns($event)">Choose columns</button>
+    <button id="pick-view" type="button" aria-haspopup="dialog" (click)="pickView($event)">Pick view</button>
+    <button id="choose-columns" type="button" aria-haspopup="dialog" (click)="chooseColumns($event)">
+      Choose columns
+    </button>
     <p id="popup-result">{{ popupResult() }}</p>
   `,
 })

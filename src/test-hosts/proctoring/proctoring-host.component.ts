@@ -11,8 +11,14 @@ import { QuizarroProctoringPreTestValidationComponent } from '../../app/testing/
   template: `
     <main class="proctoring-host">
       <h1>Proctoring host</h1>
-      <button type="button" (click)="open({ camera: 1 }, 'test')">Check for a test</button>
-      <button type="button" (click)="open({ camera: 1, environment_check: 1 }, 'test')">
+      <button type="button" aria-haspopup="dialog" (click)="open({ camera: 1 }, 'test')">
+        Check for a test
+      </button>
+      <button
+        type="button"
+        aria-haspopup="dialog"
+        (click)="open({ camera: 1, environment_check: 1 }, 'test')"
+      >
         Check for a test with environment check
       </button>
       <button type="button" aria-haspopup="dialog" (click)="open({ camera: 1 }, 'review')">

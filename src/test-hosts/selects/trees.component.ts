@@ -60,7 +60,9 @@ const ids = (items: TreeItem[] | null | undefined) => (items ?? []).map((item) =
     </div>
     <div class="case" id="tree-modal">
       <h3>In a modal</h3>
-      <button type="button" class="open-tree" (click)="modalOpen.set(true)">Pick tree items</button>
+      <button type="button" class="open-tree" aria-haspopup="dialog" (click)="modalOpen.set(true)">
+        Pick tree items
+      </button>
       <p class="out">modal: {{ fromModal() }}</p>
       <ion-modal [isOpen]="modalOpen()" (didDismiss)="modalOpen.set(false)" aria-label="Pick tree items">
         <ng-template>

@@ -46,6 +46,7 @@ describe('CommonChipComponent', () => {
     colours?: [string, string];
     title: string;
     clickable: boolean;
+    popup: string | null;
     afterClick: string;
     emitted: unknown[];
   }[] = [
@@ -55,6 +56,7 @@ describe('CommonChipComponent', () => {
       shown: 'Closed',
       title: 'Status (click to change)',
       clickable: true,
+      popup: 'listbox',
       afterClick: 'Active',
       emitted: ['A'],
     },
@@ -64,6 +66,7 @@ describe('CommonChipComponent', () => {
       shown: 'Active',
       title: 'Status (click to change)',
       clickable: true,
+      popup: 'listbox',
       afterClick: 'Blocked',
       emitted: ['B'],
     },
@@ -74,6 +77,7 @@ describe('CommonChipComponent', () => {
       colours: ['black', 'white'],
       title: 'Status (click to change)',
       clickable: true,
+      popup: 'listbox',
       afterClick: 'Active',
       emitted: ['A'],
     },
@@ -83,6 +87,7 @@ describe('CommonChipComponent', () => {
       shown: 'Blocked',
       title: 'Status',
       clickable: false,
+      popup: null,
       afterClick: 'Blocked',
       emitted: [],
     },
@@ -97,6 +102,7 @@ describe('CommonChipComponent', () => {
       }
       expect(status().title).toBe(entry.title);
       expect(status().classList.contains('clickable')).toBe(entry.clickable);
+      expect(status().getAttribute('aria-haspopup')).toBe(entry.popup);
       await click();
       expect(chip().textContent?.trim()).toBe(entry.afterClick);
       expect(emitted).toEqual(entry.emitted);
@@ -124,6 +130,16 @@ describe('CommonChipComponent', () => {
     expect(lookup).toHaveBeenCalledWith('record', 'id');
     expect(chip().textContent?.trim()).toBe('Blocked');
     expect(emitted).toEqual([]);
+  });
+
+  it.each([
+    ['a window, read-only', true, { target: 'modal', routeType: 'ombrel' }, 'dialog'],
+    ['a window, editable', false, { target: 'popover' }, 'dialog'],
+    ['nothing for a method, read-only', true, { target: 'method', method: 'open' }, null],
+    ['its list for a method, editable', false, { target: 'method', method: 'open' }, 'listbox'],
+  ])('says that a chip with a click action opens %s', (_case, readOnly, clickAction, popup) => {
+    start({ readOnly, initialValue: 'B', clickAction });
+    expect(status().getAttribute('aria-haspopup')).toBe(popup);
   });
 
   it('opens the picker on a right click without a search box, and a pick sets the value', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 
 import type { ActionDataSource } from '../../core/actions/action-data-source';
+import { opensWindow } from '../../core/actions/opens-window';
 import { QdlAction } from '../../core/actions/qdl-action';
 import { QdlSelectComponent } from '../select/qdl-select.component';
 import type { SelectValueContext } from '../select/select-value-context';
@@ -72,6 +73,15 @@ export class CommonChipComponent implements OnInit {
 
   get clickable(): boolean {
     return !this.readOnly || !!this.clickAction;
+  }
+
+  /**
+   * What the chip opens, for its `aria-haspopup`: the window of its click action, else (editable) the
+   * list of its values that its context menu opens.
+   */
+  get popup(): 'dialog' | 'listbox' | null {
+    if (this.clickAction && opensWindow(this.clickAction)) return 'dialog';
+    return this.readOnly ? null : 'listbox';
   }
 
   get title(): string {

@@ -1,4 +1,4 @@
-import { drawnTitle, nameEveryWindow, nameWindowByTitle } from './window-name';
+import { drawnTitle, nameEveryWindow, nameWindowByTitle, openerOf } from './window-name';
 
 /**
  * The window's accessible name as its attributes give it: its label, and no labelling elements
@@ -241,6 +241,31 @@ describe('nameEveryWindow', () => {
     const modal = windowWith('<ion-content><p>Rows</p></ion-content>');
     modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     expect(nameOf(modal)).toBe('Attendance');
+    stop();
+  });
+
+  it("takes a kit control's own button as the opener when a click on its slotted text focused the region around it", () => {
+    const stop = nameEveryWindow(document);
+    document.body.innerHTML =
+      '<form tabindex="0" aria-label="Every field"><kit-button><span slot="target">Mar 2, 2026</span></kit-button></form>';
+    const kit = document.querySelector('kit-button')!;
+    const root = kit.attachShadow({ mode: 'open' });
+    root.innerHTML = '<button id="date-button"><slot name="target">Mar 2, 2026</slot></button>';
+    const form = document.querySelector('form')!;
+    form.focus();
+    kit.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    const popover = windowWith('<ion-datetime></ion-datetime>', 'ion-popover');
+    expect(document.activeElement).toBe(form);
+    expect(openerOf(popover)).toBe(root.querySelector('#date-button'));
+    // A control whose own shadow tree holds the pressed button stays the opener: it is that control.
+    const host = document.createElement('own-button');
+    host.tabIndex = 0;
+    const own = host.attachShadow({ mode: 'open' });
+    own.innerHTML = '<button>Open</button>';
+    document.body.append(host);
+    host.focus();
+    own.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    expect(openerOf(popover)).toBe(host);
     stop();
   });
 });

@@ -116,7 +116,12 @@ const QUESTION_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-toast';
  */
 export function openerOf(window: Element): Element | undefined {
   const page = window.ownerDocument;
-  const candidates = [page.activeElement, lastPressed?.deref()];
+  const focused = page.activeElement;
+  const pressed = lastPressed?.deref();
+  // A click on what a kit control draws in its own shadow tree (its slotted text) may give the focus
+  // to a focusable region around the control (a scrolling form) instead: the pressed control is it.
+  const candidates =
+    focused && pressed && inShadowWithin(pressed, focused) ? [pressed, focused] : [focused, pressed];
   return (
     candidates.find(
       (candidate): candidate is Element =>
@@ -129,6 +134,30 @@ export function openerOf(window: Element): Element | undefined {
         !candidate.closest('ion-modal.overlay-hidden, ion-popover.overlay-hidden'),
     ) ?? undefined
   );
+}
+
+/** Whether `control` lies in a shadow tree inside `region` (not in `region`'s own shadow tree). */
+function inShadowWithin(control: Element, region: Element): boolean {
+  const root = control.getRootNode();
+  if (!(root instanceof ShadowRoot) || root === region.shadowRoot) return false;
+  for (let at: Node | null = root.host; at; at = at instanceof ShadowRoot ? at.host : at.parentNode)
+    if (at === region) return true;
+  return false;
+}
+
+/**
+ * The control a click or a key press went to: the first control with a name on the event's path,
+ * across shadow trees (a kit control whose text the page slots into it is its own button, not a
+ * focusable region around it), else the element pressed.
+ */
+export function pressedControl(event: Event): Element | undefined {
+  const path = event.composedPath();
+  const found = path.find(
+    (node): node is Element =>
+      node instanceof Element && node.matches(CONTROL_SELECTOR) && !!controlName(node),
+  );
+  const target = path[0] ?? event.target;
+  return found ?? (target instanceof Element ? target : undefined);
 }
 
 /** The element that carries the window's dialog role: the kit's own, inside the window, else the window. */
@@ -231,8 +260,7 @@ export function nameEveryWindow(page: Document): () => void {
       nameWindowByTitle(window);
   };
   const pressed = (event: Event) => {
-    const target = event.composedPath()[0] ?? event.target;
-    const control = target instanceof Element ? (target.closest(CONTROL_SELECTOR) ?? target) : undefined;
+    const control = pressedControl(event);
     if (control && controlName(control)) lastPressed = new WeakRef(control);
   };
   const press = (event: Event) => {

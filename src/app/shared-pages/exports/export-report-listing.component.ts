@@ -12,6 +12,7 @@ import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import type { Subscription } from 'rxjs';
 
 import { QdlAction } from '../../core/actions/qdl-action';
+import { declareWindowEvents } from '../../core/actions/window-events';
 import { PageStatus } from '../../core/common-library/page-status';
 import { SCREEN_HEADING_LEVEL } from '../../core/common-library/screen-heading-level';
 import { EnvironmentService } from '../../core/environment/environment.service';
@@ -136,6 +137,8 @@ export class ExportReportListing implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
+    // The view's filter item opens the filter window (`showFilter`): its control says so.
+    declareWindowEvents('report_filter');
     const route = this.deepestRoute();
     const data = route?.data ?? {};
     if (isPlainRecord(data['componentMap']))

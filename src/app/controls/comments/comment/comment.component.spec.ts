@@ -208,3 +208,27 @@ describe('comment attachments', () => {
     expect(bed.modals.length).toBe(2);
   });
 });
+
+describe('comment edit', () => {
+  it.each([
+    ['parent', true, 'dialog'],
+    ['parent', false, null],
+    ['child', true, 'dialog'],
+    ['child', false, null],
+  ])('on a %s comment, Edit says it opens a window when its host opens one (%s)', (type, opens, popup) => {
+    setUpThread();
+    const fixture = TestBed.createComponent(CommentComponent);
+    fixture.componentRef.setInput('type', type);
+    fixture.componentRef.setInput('editOpensWindow', opens);
+    fixture.componentRef.setInput('data', {
+      content: 'Hello',
+      can_edit: true,
+      create_user: { display_name: 'Ada', create_date: '2024-03-04 09:00:00' },
+    });
+    fixture.detectChanges();
+    const edit = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((button) =>
+      /^Edit/.test(button.getAttribute('aria-label') ?? button.textContent?.trim() ?? ''),
+    );
+    expect(edit?.getAttribute('aria-haspopup')).toBe(popup);
+  });
+});

@@ -76,6 +76,8 @@ export class CommentComponent implements OnInit, OnChanges, AfterViewInit, OnDes
   @Input() refreshing$ = new BehaviorSubject<boolean>(false);
   @Input() componentMap: Record<string, unknown> = {};
   @Input() actions: CommentActions | null | undefined;
+  /** Whether Edit opens a window (its host edits the comment there), for its `aria-haspopup`. */
+  @Input() editOpensWindow = false;
 
   @Output() readonly replyClick = new EventEmitter<CommentRecord | undefined>();
   @Output() readonly backClick = new EventEmitter<CommentRecord | undefined>();

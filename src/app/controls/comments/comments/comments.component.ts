@@ -106,6 +106,11 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() supportsLikes = false;
   @Input() supportsAttachments = false;
   @Input() supportsInlineEdit = false;
+  /**
+   * Whether the host opens a window to edit a comment (it handles `editClick`): Edit then says so,
+   * unless the comment is edited in place.
+   */
+  @Input() editOpensWindow = false;
   @Input() suppressReplyForm = false;
   @Input() suppressReplies = false;
   @Input() loadOnInit = false;

@@ -66,3 +66,18 @@ export function actionList(value: unknown): Rec[] {
   const list = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : [];
   return list.filter(isRecord);
 }
+
+/** What a layout action's control opens when pressed, by the action's type. */
+const ACTION_POPUPS = new Map([
+  ['menu', 'menu'],
+  ['builderMenu', 'dialog'],
+  ['ombrel', 'dialog'],
+]);
+
+/**
+ * What an action's control opens, for its `aria-haspopup`: its menu, or a window (a configured
+ * screen's, or the builder's).
+ */
+export function actionPopup(action: Record<string, unknown> | undefined): string | null {
+  return ACTION_POPUPS.get(String(action?.['actionType'])) ?? null;
+}

@@ -213,4 +213,15 @@ describe('MeritanEditGridComponent', () => {
     const editor = TestBed.createComponent(MeritanEditGridComponent).componentInstance;
     expect(editor.tileLabel(tile, 2)).toBe(name);
   });
+
+  it.each([
+    ['a configured screen, shown in a window', 'ombrel', 'dialog'],
+    ["the builder's window", 'builderMenu', 'dialog'],
+    ['a menu', 'menu', 'menu'],
+    ['nothing for a server method', 'lapi', null],
+    ['nothing for an unknown type', 'other', null],
+  ])("marks an action's control as opening %s", (_case, actionType, popup) => {
+    const editor = TestBed.createComponent(MeritanEditGridComponent).componentInstance;
+    expect(editor.actionPopup({ actionType })).toBe(popup);
+  });
 });

@@ -32,7 +32,7 @@ import { Utils } from '../../../core/utils/utils';
 import { stepGridItem } from '../../../sites/editor/edit-grid/grid-keyboard-step';
 import { allowedGridSettings, pageGridSettings } from './gridster-settings';
 import { columnsForPage, isGroup, pageExtent, steppedColumns, type LayoutTile } from './layout-columns';
-import { actionList, questionTypesOf } from './layout-actions';
+import { actionList, actionPopup, questionTypesOf } from './layout-actions';
 import { findGroup, PAGE_MAX_ROWS, refreshGroupSize } from './layout-groups';
 import { cssColor, iconClasses, indicatorsFor, layoutConditionEvaluator, type Indicator } from './indicators';
 import { LayoutActionRunner } from './layout-action-runner';
@@ -555,10 +555,8 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     return this.actions.doAction(event, action, tile);
   }
 
-  /** What an action's control opens, for its `aria-haspopup`: its menu, or the builder's window. */
-  actionPopup(action: Rec | undefined): string | null {
-    return ({ menu: 'menu', builderMenu: 'dialog' } as Rec)[String(action?.['actionType'])] ?? null;
-  }
+  /** What an action's control opens, for its `aria-haspopup`. */
+  readonly actionPopup = actionPopup;
 
   validateAddToForm(): Promise<boolean> {
     return this.actions.validateAddToForm();

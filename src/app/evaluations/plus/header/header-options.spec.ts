@@ -57,6 +57,21 @@ describe('header band', () => {
     expect(band.isLink(links[0])).toBe(false);
   });
 
+  it.each([
+    ['opens beside the form', true, null],
+    ['opens in a window', false, 'dialog'],
+  ])('a linked submission that %s says so', (_case, split, popup) => {
+    const fixture = TestBed.createComponent(MeritanFormHeaderDetailsComponent);
+    fixture.componentRef.setInput('options', {
+      details: [{ label: 'Evaluee', display: 'Ann' }],
+      linked_forms: [{ submission_id: 1, link_display: 'Self' }],
+    });
+    fixture.componentRef.setInput('useSelectedLinked', split);
+    fixture.detectChanges();
+    const link = (fixture.nativeElement as HTMLElement).querySelector('.linked-link');
+    expect(link?.getAttribute('aria-haspopup')).toBe(popup);
+  });
+
   it('never marks a link selected without useSelectedLinked, but still opens it', () => {
     const band = make();
     const links = [{ submission_id: 1 }];

@@ -124,8 +124,9 @@ describe('the icon picker', () => {
     const button = field.field!.querySelector<HTMLButtonElement>('.current-icon')!;
     expect([
       button.getAttribute('aria-label'),
+      button.getAttribute('aria-haspopup'),
       [...button.querySelector('i')!.classList].sort().join(' '),
-    ]).toEqual(['Icon: Choose icon, current: User', 'fa-user fas']);
+    ]).toEqual(['Icon: Choose icon, current: User', 'dialog', 'fa-user fas']);
     const dismissed = { data: { filterState: { query: 'u', category: 'all', scrollIndex: 0 } } };
     vi.spyOn(model._ombrel.modalCtrl, 'create').mockResolvedValue({
       present: async () => undefined,

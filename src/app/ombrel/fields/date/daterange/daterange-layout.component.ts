@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
+import { KitPopupDirective } from '../../../../core/focus/kit-popup.directive';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { PICKER_FORMAT } from '../date-limits';
@@ -23,7 +24,7 @@ let pickerCount = 0;
 @Component({
   selector: 'daterange-layout-component',
   standalone: true,
-  imports: [ShortTextPipe, AsyncPipe, IonicModule, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, IonicModule, KitPopupDirective, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './daterange-layout.component.html',
   styleUrl: './daterange-layout.component.scss',

@@ -11,6 +11,7 @@ import type {
 } from 'ag-grid-community';
 import { BehaviorSubject, filter, type Subscription } from 'rxjs';
 
+import { opensWindow } from '../../../../core/actions/opens-window';
 import { looseEquals } from '../../../../core/conditions/condition-values';
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import { isRecord } from '../../../../core/utils/records';
@@ -182,6 +183,16 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
 
   buttonName(button: GridButton): string {
     return button.text || BUILT_IN_LABELS[button.name] || button.name;
+  }
+
+  /**
+   * What a button opens, for its `aria-haspopup`: a configured button the window of its action; the
+   * built-in ones change the rows in place.
+   */
+  buttonPopup(button: GridButton): 'dialog' | null {
+    return !Object.hasOwn(BUILT_IN_LABELS, button.name) && opensWindow(button['ombrelHandler'])
+      ? 'dialog'
+      : null;
   }
 
   // ---- grid events ----

@@ -212,4 +212,26 @@ describe('the JSON grid field', () => {
     expect(names).toEqual([]);
     expect(api.getGridOption('rowSelection')).toMatchObject({ checkboxes: false });
   });
+
+  it('says which of its buttons open a window: a configured one whose action shows one', async () => {
+    const { field } = await gridOf(
+      shifts({
+        buttons: [
+          { name: 'details', text: 'Details', ombrelHandler: { target: 'modal', routeType: 'ombrel' } },
+          { name: 'recalc', text: 'Recalculate', ombrelHandler: { target: 'method', method: 'recalc' } },
+        ],
+      }),
+      rows(),
+    );
+    const popups = Array.from(field.field!.querySelectorAll('button[data-button]')).map((button) => [
+      button.getAttribute('data-button'),
+      button.getAttribute('aria-haspopup'),
+    ]);
+    expect(popups).toEqual([
+      ['add', null],
+      ['delete', null],
+      ['details', 'dialog'],
+      ['recalc', null],
+    ]);
+  });
 });

@@ -9,6 +9,7 @@ import { QdlDataGridComponent } from '../../../../controls/grid-platform/qdl-dat
 import { builtInComponentMap, injectModalHost, PARENT_LAYOUT_COMPONENT } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { isGroupSummaryRow } from '../jsongrid/group-summary';
+import type { GridButton } from '../jsongrid/jsongrid-columns';
 import { JsongridLayoutComponent } from '../jsongrid/jsongrid-layout.component';
 import { PopupJsongridControl } from './popup-jsongrid.control';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
@@ -46,6 +47,11 @@ export class PopupJsongridLayoutComponent extends JsongridLayoutComponent {
     const model = this.popupModel;
     if (!model || this.mode === 'view' || model.disabled || model.editSuppressed) return;
     void this.popup(event.node);
+  }
+
+  /** Add and edit open the row's window. */
+  override buttonPopup(button: GridButton): 'dialog' | null {
+    return button.name === 'add' || button.name === 'edit' ? 'dialog' : super.buttonPopup(button);
   }
 
   override async addRow(): Promise<void> {

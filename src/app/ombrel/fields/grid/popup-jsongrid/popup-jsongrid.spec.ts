@@ -73,6 +73,19 @@ describe('the popup JSON grid', () => {
     expect(model.defaultColDef.editable).toBe(false);
   });
 
+  it("says that Add and Edit open the row's window, and Delete none", async () => {
+    const { field } = await popupOf(contacts(), [{ name: 'Dee' }], []);
+    const popups = Array.from(field.field!.querySelectorAll('button[data-button]')).map((button) => [
+      button.getAttribute('data-button'),
+      button.getAttribute('aria-haspopup'),
+    ]);
+    expect(popups).toEqual([
+      ['add', 'dialog'],
+      ['edit', 'dialog'],
+      ['delete', null],
+    ]);
+  });
+
   it('adds what the modal returns, past the row limit, and takes the row at the data path or the whole result', async () => {
     const { field, component, model, opened } = await popupOf(
       contacts({ serverSideDelegateControl: true, maxRows: 1 }),

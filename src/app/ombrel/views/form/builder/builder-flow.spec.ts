@@ -4,7 +4,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { checkoutDue, loadParams, LoadTicket } from './builder-load';
-import { menuStep, toolbarLists, builderMenuOf, countLabel, type ToolbarEntry } from './builder-menus';
+import {
+  menuStep,
+  toolbarLists,
+  builderMenuOf,
+  countLabel,
+  entryPopup,
+  type ToolbarEntry,
+} from './builder-menus';
 import { applyMove, moveData } from './builder-move';
 import { mergeAdvFilter, pageIdAt, pageNumberValid, typedPageNumber } from './builder-navigation';
 import { buildPageConfigs } from './builder-pages';
@@ -162,14 +169,19 @@ describe('toolbar entries', () => {
   it('count label', () => expect(countLabel('question')).toBe('Question Count:'));
 
   it.each([
-    [{ id: 'actions_menu', action: 'close', ombrelHandler: {} }, 'actions_menu'],
-    [{ id: 'builder_menu', ombrelHandler: {} }, 'builder_menu'],
-    [{ id: 'x', action: 'close', ombrelHandler: {} }, 'close'],
-    [{ id: 'x' }, 'nothing'],
-    [{ id: 'x', ombrelHandler: { action: 'a' } }, 'run'],
-  ] as [ToolbarEntry, string][])('entry %j runs as %s', (entry, step) => {
-    expect(menuStep(entry)).toBe(step);
-  });
+    [{ id: 'actions_menu', action: 'close', ombrelHandler: {} }, 'actions_menu', 'menu'],
+    [{ id: 'builder_menu', ombrelHandler: {} }, 'builder_menu', 'dialog'],
+    [{ id: 'x', action: 'close', ombrelHandler: {} }, 'close', null],
+    [{ id: 'x' }, 'nothing', null],
+    [{ id: 'x', ombrelHandler: { action: 'a' } }, 'run', null],
+    [{ id: 'x', ombrelHandler: { routeType: 'ombrel', target: 'modal' } }, 'run', 'dialog'],
+  ] as [ToolbarEntry, string, string | null][])(
+    'entry %j runs as %s, its control opening %s',
+    (entry, step, popup) => {
+      expect(menuStep(entry)).toBe(step);
+      expect(entryPopup(entry)).toBe(popup);
+    },
+  );
 });
 
 describe('go to page', () => {

@@ -1,3 +1,4 @@
+import { opensWindow } from '../../../../core/actions/opens-window';
 import { asRecord, isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 import { MenuPopupComponent } from '../../../../controls/popover-menu/menu-popup.component';
@@ -95,10 +96,21 @@ export function entryAction(
   return action;
 }
 
-/** What an entry's control opens when pressed, for its `aria-haspopup`: a menu, a window or nothing. */
+/**
+ * What an entry's control opens when pressed, for its `aria-haspopup`: a menu, a window (the
+ * builder's item menu, or an engine action that shows one) or nothing.
+ */
 export function entryPopup(entry: ToolbarEntry): 'menu' | 'dialog' | null {
-  const step = menuStep(entry);
-  return step === 'actions_menu' ? 'menu' : step === 'builder_menu' ? 'dialog' : null;
+  switch (menuStep(entry)) {
+    case 'actions_menu':
+      return 'menu';
+    case 'builder_menu':
+      return 'dialog';
+    case 'run':
+      return opensWindow(entry.ombrelHandler) ? 'dialog' : null;
+    default:
+      return null;
+  }
 }
 
 export async function doMenuAction(

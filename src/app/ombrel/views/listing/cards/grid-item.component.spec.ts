@@ -154,6 +154,16 @@ describe('the default card', () => {
     expect(view.itemClickAction).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['opens a window', true, 'dialog'],
+    ['opens none', false, null],
+  ])('says so when its click %s', async (_case, opens, popup) => {
+    const clickOpensWindow = vi.fn(() => opens);
+    const { card } = await mount(fakeView({ clickOpensWindow }), record());
+    expect(card.querySelector('.card-body')?.getAttribute('aria-haspopup')).toBe(popup);
+    expect(clickOpensWindow).toHaveBeenCalledWith(expect.objectContaining({ name: 'Ada' }));
+  });
+
   it('with singleClickSelect a click selects and a double click opens', async () => {
     const view = fakeView({ singleClickSelect: true });
     const { card } = await mount(view, record());

@@ -13,6 +13,7 @@ type Rec = Record<string, any>;
       <button
         type="button"
         class="preference-menu-status"
+        aria-haspopup="dialog"
         aria-label="Column preferences applied"
         title="Your custom preferences are being applied."
         (click)="onClick()"

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ComponentRegistry } from '../../../../core/common-library/component-registry';
 import { PageStatus } from '../../../../core/common-library/page-status';
+import { EnvironmentService } from '../../../../core/environment/environment.service';
 import { mountScreen, setUpOmbrel, viewable } from '../../../engine/testing/ombrel-test-bed';
 import { TEST_VIEWS } from '../../../engine/testing/test-views';
 import {
@@ -122,6 +123,32 @@ describe('the streamed report view', () => {
     stream.next({ success: true, data: { total: 3 } });
     stream.next('text');
     expect(view.pageStatus).toBe(PageStatus.LOADING);
+  });
+
+  it('says Print opens a window while the report is too large to print at once, and only then', async () => {
+    vi.spyOn(EnvironmentService.prototype, 'supportsPrinting', 'get').mockReturnValue(true);
+    const { view } = await mount({ print: { enabled: true, gridCellCountBreakpoint: 10 } });
+    const print = () =>
+      ((view.actionHelper?.topBarItems?.[0] ?? []) as Rec[]).find((i) => i['name'] === '__report_print');
+    let rows = 5;
+    view.gridApi = {
+      isDestroyed: () => false,
+      getAllDisplayedColumns: () => [{}, {}],
+      getDisplayedRowCount: () => rows,
+    } as never;
+    view._refreshTopBar();
+    for (const [count, opens] of [
+      [5, false],
+      [6, true],
+      [0, false],
+    ] as const) {
+      rows = count;
+      view.onRowDataChanged();
+      expect(!!print()?.['opensWindow']).toBe(opens);
+      // The top bar drawn anew (with each block of rows) keeps the mark.
+      view._refreshTopBar();
+      expect(!!print()?.['opensWindow']).toBe(opens);
+    }
   });
 
   it('offers the copy entries only where the device exports', async () => {

@@ -196,7 +196,7 @@ export abstract class ReportGridViewBase extends GridListingViewBase {
 
   _getPrintTopBarItem(): Rec {
     this._writeReportEventAction(PRINT_ITEM);
-    return reportTopBarItem(PRINT_ITEM, 'Print', 'fas fa-print', '');
+    return { ...reportTopBarItem(PRINT_ITEM, 'Print', 'fas fa-print', ''), opensWindow: this._printAsks() };
   }
 
   override async _onOmbrelEventAction(event: unknown): Promise<void> {
@@ -214,6 +214,40 @@ export abstract class ReportGridViewBase extends GridListingViewBase {
     }
   }
 
+  /** What Print does with the grid as it is drawn now; none without a grid. */
+  _printDecision(): 'empty' | 'ask' | 'print' | undefined {
+    const api = this.gridApi;
+    if (!api || api.isDestroyed()) return undefined;
+    const count = printCellCount(api.getAllDisplayedColumns().length, api.getDisplayedRowCount());
+    return printDecision(count, this._printGridCellCountBreakpoint);
+  }
+
+  /** Whether Print asks first, in a window: the grid's report is too large to print at once. */
+  _printAsks(): boolean {
+    return this.displayType === ReportDisplayType.JSON && this._printDecision() === 'ask';
+  }
+
+  override onRowDataChanged(event?: unknown): void {
+    super.onRowDataChanged(event);
+    this._markPrintItem();
+  }
+
+  /**
+   * Print says it opens a window while the grid's report is too large to print at once (it asks
+   * first, in a window); a new item record, so that the top bar sees the change.
+   */
+  _markPrintItem(): void {
+    const rows = this.actionHelper?.topBarItems;
+    if (!rows || !Array.isArray(rows[0])) return;
+    const asks = this._printAsks();
+    const row = rows[0] as Rec[];
+    const at = row.findIndex((item) => item?.['name'] === PRINT_ITEM);
+    if (at < 0 || !!row[at]['opensWindow'] === asks) return;
+    rows[0] = row.map((item, index) => (index === at ? { ...item, opensWindow: asks } : item)) as never;
+    this.topBarItems$.next([...rows] as Rec[][]);
+    this._detectChanges();
+  }
+
   async _printReport(): Promise<void> {
     if (!this.canPrint) return;
     if (this.displayType === ReportDisplayType.None) {
@@ -221,13 +255,11 @@ export abstract class ReportGridViewBase extends GridListingViewBase {
       return;
     }
     if (this.displayType === ReportDisplayType.JSON) {
-      const api = this.gridApi;
-      if (!api || api.isDestroyed()) {
+      const decision = this._printDecision();
+      if (!decision) {
         console.log(PRINT_UNEXPECTED);
         return;
       }
-      const count = printCellCount(api.getAllDisplayedColumns().length, api.getDisplayedRowCount());
-      const decision = printDecision(count, this._printGridCellCountBreakpoint);
       if (decision === 'empty') {
         console.log(PRINT_EMPTY);
         return;

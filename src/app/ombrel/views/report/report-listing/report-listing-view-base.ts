@@ -1,6 +1,7 @@
 import { Directive, HostListener } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
+import { declareWindowEvents } from '../../../../core/actions/window-events';
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { Utils } from '../../../../core/utils/utils';
 import {
@@ -80,6 +81,8 @@ export abstract class ReportListingViewBase extends ReportGridViewBase {
   constructor() {
     super();
     this.suppressShowHidePinnedRowsButton = true;
+    // The filter item opens the filter window (`_showFilterWindow`): its control says so.
+    declareWindowEvents(FILTER_ITEM);
   }
 
   get filterOptions(): Rec {
