@@ -135,7 +135,8 @@ test.describe('evaluation-plus question frames and header band', () => {
       .getByRole('link', { name: 'Self evaluation' })
       .click();
     const modal = page.locator('ion-modal meritan-submission');
-    await expect(modal.locator('.submission-title')).toHaveText(TITLE);
+    // Ruth Park's own self evaluation, linked to her evaluation.
+    await expect(modal.locator('.submission-title')).toHaveText('Clinical Skills Evaluation: Ruth Park');
     // Opened from a linked form, its own links are plain text.
     await expect(modal.locator('meritan-form-header-details').getByRole('link')).toHaveCount(0);
     await expectAccessible(page, { screen: 'linked submission window', include: ['ion-modal'] });

@@ -188,15 +188,18 @@ test("the planner's event menu opens the clinical event with its student's prefe
   const period = SelectField.labelled(page, 'Rotation period');
   await period.open();
   await period.option('Spring block B').click();
+  // The period's own list is asked for, then drawn (the list of no period may hold the same rows).
+  await expect
+    .poll(async () => {
+      const loads = await bodies(page, EXECUTE, {
+        type: 'clinical_events/schedule_preferences',
+        method: 'loadList',
+      });
+      return loads.at(-1)?.['params'];
+    })
+    .toEqual(expect.objectContaining({ sis_student_ids: [5001], rotation_period_id: 6 }));
   await expect(row(pane, 'Summit Medical')).toBeVisible();
   await expect(row(pane, 'Harbor Hospital')).toHaveCount(0);
-  const loads = await bodies(page, EXECUTE, {
-    type: 'clinical_events/schedule_preferences',
-    method: 'loadList',
-  });
-  expect(loads.at(-1)?.['params']).toEqual(
-    expect.objectContaining({ sis_student_ids: [5001], rotation_period_id: 6 }),
-  );
 
   // The notes tab hides the pane; the save fails once and keeps what was entered.
   await form

@@ -56,8 +56,16 @@ function eventAction(text: string, icon: string, action: string, data: Values): 
   };
 }
 
-/** The engine configuration of a report's grid view. */
-function gridView(title: string, extraActions: Values = {}, columns: Values[] = GRID_COLUMNS): Values {
+/**
+ * The engine configuration of a report's grid view; "Filter report" only where the report has a
+ * filter its caller did not turn off (a button that opens nothing is none).
+ */
+function gridView(
+  title: string,
+  extraActions: Values = {},
+  columns: Values[] = GRID_COLUMNS,
+  filtered = false,
+): Values {
   return {
     component: 'Ombrel.View.Listing.OReport',
     title,
@@ -65,7 +73,11 @@ function gridView(title: string, extraActions: Values = {}, columns: Values[] = 
     enableGridExport: true,
     print: { enabled: true },
     columns,
-    actions: { view: { enabled: true }, report_filter: FILTER_ACTION, ...extraActions },
+    actions: {
+      view: { enabled: true },
+      ...(filtered ? { report_filter: FILTER_ACTION } : {}),
+      ...extraActions,
+    },
   };
 }
 
@@ -143,7 +155,7 @@ const REPORTS: Record<string, ExportReport> = {
       filter: FILTER,
     },
     rows: (params) => enrolmentRows(ENROLMENT_ROWS, params),
-    view: () => gridView('Enrolment summary'),
+    view: (params) => gridView('Enrolment summary', {}, GRID_COLUMNS, !turnedOff(params['disable_filter'])),
     abortWhenEmpty: 'No enrolments match this filter.',
   },
   enrolment_pages: {
@@ -221,6 +233,11 @@ const REPORTS: Record<string, ExportReport> = {
     view: () => gridView('Report without formats'),
   },
 };
+
+/** A caller's switch set on ("1", true, "true", "yes"). */
+function turnedOff(value: unknown): boolean {
+  return value === true || value === 1 || (typeof value === 'string' && /^(1|true|yes)$/i.test(value.trim()));
+}
 
 function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) ? (request.body as Values) : {};

@@ -266,6 +266,15 @@ describe('nameEveryWindow', () => {
     host.focus();
     own.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
     expect(openerOf(popover)).toBe(host);
+    // A kit button in the region, pressed on its text, is the opener, not the region the focus fell to.
+    document.body.innerHTML =
+      '<form tabindex="0" aria-label="Every field"><ion-button>Choose From Media Library</ion-button></form>';
+    const region = document.querySelector<HTMLElement>('form')!;
+    region.focus();
+    const button = document.querySelector('ion-button')!;
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    expect(document.activeElement).toBe(region);
+    expect(openerOf(popover)).toBe(button);
     stop();
   });
 });

@@ -15,7 +15,7 @@ const HEADING_SELECTOR = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const HIDDEN_SELECTOR = '[aria-hidden="true"], [hidden], .ion-page-hidden';
 /** What a user presses to open a window, when the pressed element is not a control itself. */
 const CONTROL_SELECTOR =
-  'button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="gridcell"], [tabindex]';
+  'button, ion-button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="gridcell"], [tabindex]';
 
 /** The windows named already, so that naming one twice watches it once: each shows itself anew. */
 const named = new WeakMap<Element, { show: () => void }>();
@@ -118,10 +118,12 @@ export function openerOf(window: Element): Element | undefined {
   const page = window.ownerDocument;
   const focused = page.activeElement;
   const pressed = lastPressed?.deref();
-  // A click on what a kit control draws in its own shadow tree (its slotted text) may give the focus
-  // to a focusable region around the control (a scrolling form) instead: the pressed control is it.
+  // A click on a kit control's text (slotted into its own button) may give the focus to a focusable
+  // region around the control (a scrolling form) instead: the pressed control inside it is the opener.
   const candidates =
-    focused && pressed && inShadowWithin(pressed, focused) ? [pressed, focused] : [focused, pressed];
+    focused && pressed && pressed !== focused && within(pressed, focused)
+      ? [pressed, focused]
+      : [focused, pressed];
   return (
     candidates.find(
       (candidate): candidate is Element =>
@@ -136,11 +138,13 @@ export function openerOf(window: Element): Element | undefined {
   );
 }
 
-/** Whether `control` lies in a shadow tree inside `region` (not in `region`'s own shadow tree). */
-function inShadowWithin(control: Element, region: Element): boolean {
-  const root = control.getRootNode();
-  if (!(root instanceof ShadowRoot) || root === region.shadowRoot) return false;
-  for (let at: Node | null = root.host; at; at = at instanceof ShadowRoot ? at.host : at.parentNode)
+/**
+ * Whether `control` lies inside `region`, across shadow trees (a kit control's own button in it),
+ * but not in `region`'s own shadow tree: a control that holds the pressed button is that control.
+ */
+function within(control: Element, region: Element): boolean {
+  if (region.shadowRoot && control.getRootNode() === region.shadowRoot) return false;
+  for (let at: Node | null = control; at; at = at instanceof ShadowRoot ? at.host : at.parentNode)
     if (at === region) return true;
   return false;
 }
