@@ -74,7 +74,7 @@ const COMMENT_ACTIONS: Record<string, CommentActionConfig> = {
 
         <section aria-labelledby="modal-title">
           <h2 id="modal-title">Thread in a window</h2>
-          <ion-button id="open-modal" (click)="openModal()">Open comments</ion-button>
+          <ion-button id="open-modal" aria-haspopup="dialog" (click)="openModal()">Open comments</ion-button>
         </section>
 
         <section aria-labelledby="failing-title">

@@ -135,7 +135,7 @@ const RECORDS = {
       <section aria-labelledby="windows-heading">
         <h2 id="windows-heading">Windows</h2>
         @for (opening of openings; track opening.label) {
-          <ion-button (click)="open(opening)">{{ opening.label }}</ion-button>
+          <ion-button aria-haspopup="dialog" (click)="open(opening)">{{ opening.label }}</ion-button>
         }
         <p>
           Returned: <output id="window-result">{{ result() }}</output>
@@ -143,7 +143,7 @@ const RECORDS = {
       </section>
       <section aria-labelledby="filters-heading">
         <h2 id="filters-heading">Saved filters</h2>
-        <ion-button (click)="openFilter()">Advanced filter</ion-button>
+        <ion-button aria-haspopup="dialog" (click)="openFilter()">Advanced filter</ion-button>
         <p>
           Key: <output id="filter-key">{{ filterKey() }}</output>
         </p>

@@ -78,7 +78,12 @@ const SAMPLE_SIGNATURE: SignatureRecord = {
             >Save signature</ion-button
           >
           <p id="signature-value">{{ signatureValueText }}</p>
-          <ion-button id="open-signature" size="small" fill="outline" (click)="openSignature()"
+          <ion-button
+            id="open-signature"
+            size="small"
+            fill="outline"
+            aria-haspopup="dialog"
+            (click)="openSignature()"
             >View signature</ion-button
           >
           <signature-display [signature]="sampleSignature"></signature-display>

@@ -74,7 +74,9 @@ const STORED_AUDIO: UploadedDoc = {
         </section>
         <section aria-labelledby="modal-title">
           <h2 id="modal-title">As a modal</h2>
-          <ion-button id="open-video-modal" size="small" (click)="openModal()">Open the video</ion-button>
+          <ion-button id="open-video-modal" size="small" aria-haspopup="dialog" (click)="openModal()"
+            >Open the video</ion-button
+          >
         </section>
         <section aria-labelledby="recorder-title">
           <h2 id="recorder-title">Screen recorder</h2>

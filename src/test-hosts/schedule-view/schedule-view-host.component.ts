@@ -19,7 +19,9 @@ import { TEST_VIEWS } from './test-schedule-views';
       } @else {
         <h2>Schedule view host</h2>
         <p id="modal-result">{{ result() }}</p>
-        <button type="button" id="open-modal" (click)="openModal()">Open the schedule view</button>
+        <button type="button" id="open-modal" aria-haspopup="dialog" (click)="openModal()">
+          Open the schedule view
+        </button>
       }
     </main>
   `,
