@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 
 import { AUTO_GROUP_COLUMN, GridLayer, LOADING_OVERLAY } from './grid-layer';
 import { QdlGridHeaderComponent } from './menus/qdl-grid-header.component';
+import { CutTextCell } from './cut-text-cell';
 
 type Rec = Record<string, any>;
 
@@ -106,5 +107,41 @@ describe('the loading overlay', () => {
     expect(host.children).toHaveLength(1);
     expect(host.firstElementChild!.getAttribute('role')).toBe('status');
     expect(host.textContent).toBe('Loading...');
+  });
+});
+
+describe('a column without a renderer of its own', () => {
+  const long = `Ward round notes ${'lorem ipsum dolor sit amet, '.repeat(80)}`;
+  const drawn = (column: ColDef, value: unknown, valueFormatted: unknown = null) => {
+    const Renderer = column.cellRenderer as new () => { init(p: unknown): void; getGui(): HTMLElement };
+    const cell = new Renderer();
+    cell.init({ value, valueFormatted });
+    return cell.getGui().textContent ?? '';
+  };
+
+  it('draws its value as text through the cut, the value itself untouched', () => {
+    const { layer } = readyLayer();
+    const [plain, own] = layer.columns([
+      { field: 'notes' },
+      { field: 'status', cellRenderer: 'gridCellStatusRenderer' },
+    ]) as ColDef[];
+    expect(plain.cellRenderer).toBe(CutTextCell);
+    expect(plain.valueFormatter).toBeUndefined();
+    expect(own.cellRenderer).not.toBe(CutTextCell);
+    const cases: [unknown, unknown, (text: string) => boolean][] = [
+      [long, null, (text) => text.startsWith('Ward round notes') && text.length <= 300 && text.endsWith('…')],
+      ['Ann Lee', null, (text) => text === 'Ann Lee'],
+      [7, '7.0 h', (text) => text === '7.0 h'],
+      [null, null, (text) => text === ''],
+      [`${'😀'.repeat(299)}x`, null, (text) => !/[\uD800-\uDBFF]$/.test(text.replace(/…$/, ''))],
+    ];
+    for (const [value, formatted, holds] of cases)
+      expect(holds(drawn(plain, value, formatted)), `drawn ${String(value).slice(0, 20)}`).toBe(true);
+  });
+
+  it('keeps the renderer the column defaults bring', () => {
+    const { layer } = readyLayer({ defaultColDef: { cellRenderer: 'gridCellHtmlRenderer' } });
+    const [column] = layer.columns([{ field: 'notes' }]) as ColDef[];
+    expect(column.cellRenderer).toBeUndefined();
   });
 });

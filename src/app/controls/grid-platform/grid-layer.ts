@@ -21,6 +21,7 @@ import {
   UNSERVED_COLUMN_KEYS,
 } from './paid-vocabulary';
 import { createPlatformApi } from './platform-api';
+import { CutTextCell } from './cut-text-cell';
 import type { GridShapingHost } from './row-shaping/grid-shaping-host';
 import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.component';
 import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
@@ -108,6 +109,8 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   /** The paid settings the layer serves. */
   paid: Record<string, unknown> = {};
   private defaultPaid: Record<string, unknown> = {};
+  /** Whether the column defaults bring a renderer, which every column without its own then takes. */
+  private defaultDraws = false;
   private given: GridOptions<TData> = {};
   private shapeKey = '';
   private blocks: BlockDatasource<TData> | null = null;
@@ -170,6 +173,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   /** The column defaults without their paid keys, which columns take as their own. */
   private splitDefaults(given: ColDef<TData> | undefined): ColDef<TData> | undefined {
+    this.defaultDraws = !!(given?.cellRenderer || given?.cellRendererSelector);
     if (!given) {
       this.defaultPaid = {};
       return given;
@@ -469,7 +473,10 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       leaf.cellRenderer = QdlGridGroupCellComponent;
       leaf.cellRendererParams = { ...leaf.cellRendererParams, qdlShaping: this };
     }
-    return this.withFacade(leaf);
+    const drawn = this.withFacade(leaf);
+    // A column without a renderer draws its value as text: through the cut, on every row kind.
+    if (drawn.cellRenderer || drawn.cellRendererSelector || this.defaultDraws) return drawn;
+    return { ...drawn, cellRenderer: CutTextCell };
   }
 
   /** The layer's header with its column menu, where the column's paid keys ask for one. */

@@ -1,3 +1,4 @@
+import { shortText } from '../messages/short-text';
 import { drawnTitle, nameEveryWindow, nameWindowByTitle, openerOf } from './window-name';
 
 /**
@@ -66,6 +67,12 @@ describe('nameWindowByTitle', () => {
       'a marked element over a heading before it',
       '<h4>Step 1</h4><div><span data-window-title>Submit a ticket</span></div>',
       'Submit a ticket',
+    ],
+    [
+      // A long title is cut as its slot cuts it, the mode word kept before it whole.
+      'the form header with a long title',
+      formHeader('Edit', `Case log ${'ward round '.repeat(60)}`),
+      `Edit ${shortText(`Case log ${'ward round '.repeat(60)}`)}`,
     ],
     [
       'a heading hidden from everyone is no title',

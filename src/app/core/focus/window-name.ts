@@ -83,7 +83,13 @@ export function drawnName(window: Element): string | undefined {
   const title = drawnTitle(window);
   if (!title) return undefined;
   const mode = drawnMode(window, title);
-  return [mode, title].map(textOf).filter(Boolean).join(' ') || undefined;
+  // Each part is cut as its slot draws it, so the name reads what the window shows.
+  return (
+    [mode, title]
+      .map((part) => shortText(textOf(part), 'window name'))
+      .filter(Boolean)
+      .join(' ') || undefined
+  );
 }
 
 /** The accessible name of a control, as far as its attributes and text give it. */
@@ -186,7 +192,7 @@ function applyName(window: HTMLElement, fallback: string | undefined): void {
   if (dialog === window && !window.hasAttribute('role')) window.setAttribute('role', 'dialog');
   const title = drawnTitle(window);
   if (title) asHeading(title);
-  const name = shortText(drawnName(window) ?? fallback ?? FALLBACK_NAME, 'window name');
+  const name = drawnName(window) ?? shortText(fallback ?? FALLBACK_NAME, 'window name');
   if (dialog.hasAttribute('aria-labelledby')) dialog.removeAttribute('aria-labelledby');
   if (dialog.ariaLabelledByElements?.length) dialog.ariaLabelledByElements = null;
   if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
