@@ -118,6 +118,41 @@ test.describe('"My case logs" on a phone', () => {
     }
     expect(names).toEqual(['Open', 'Quick edit', 'Summary']);
   });
+
+  test("the keys reach the row's actions out of view, and Enter opens the window", async ({ page }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await new TopBar(page).pickPhoneMenuEntry('Courses', 'My case logs');
+    const listing = page.locator('case-logs');
+    const grid = listing.locator('.ag-root-wrapper');
+    await expect(listing.locator('.ag-row[row-index="0"]')).toBeVisible({ timeout: 20_000 });
+    // The grid's own Tab stop is its first header; Arrow Down goes on into the first row.
+    const inRows = () =>
+      page.evaluate(() => !!document.activeElement?.closest('case-logs .ag-row[row-index="0"]'));
+    await listing.locator('.ag-header-cell').first().focus();
+    await expect
+      .poll(async () => {
+        if (await inRows()) return true;
+        await page.keyboard.press('ArrowDown');
+        return inRows();
+      })
+      .toBe(true);
+    // The actions are not drawn while out of view: End brings the row's last one in and focuses it.
+    await page.keyboard.press('End');
+    const summary = listing.locator('.ag-row[row-index="0"]').getByRole('button', { name: 'Summary' });
+    await expect(summary).toBeFocused();
+    // Scrolled wholly into view (the grid's sideways scroll settles), nothing drawn over it.
+    await expect(summary).toBeInViewport({ ratio: 1 });
+    await expectWhollyInView(page, summary, grid);
+    await page.keyboard.press('ArrowLeft');
+    const quickEdit = listing.locator('.ag-row[row-index="0"]').getByRole('button', { name: 'Quick edit' });
+    await expect(quickEdit).toBeFocused();
+    await page.keyboard.press('Enter');
+    const window = page.getByRole('dialog', { name: /^Edit Case log/ });
+    await expect(window).toBeVisible({ timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await expect(window).toHaveCount(0);
+    await expect(quickEdit).toBeFocused();
+  });
 });
 
 for (const size of [

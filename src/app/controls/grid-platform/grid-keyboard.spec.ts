@@ -397,6 +397,69 @@ describe('the grid keyboard where a cell holds a focusable part', () => {
   });
 });
 
+describe('the grid keyboard along a row wider than its view', () => {
+  // A phone's row: the name and date drawn, its notes and its actions out of view and so not
+  // drawn, until the grid scrolls them in.
+  const WIDE = `
+    <div class="ag-root-wrapper"><div class="ag-root">
+      <div class="ag-row" row-index="0">
+        <div class="ag-cell" col-id="name" data-x="0"><input type="checkbox" data-x="5" data-name="select" /></div>
+        <div class="ag-cell" col-id="date" data-x="100"><button data-x="110" data-name="date"></button></div>
+      </div>
+    </div></div>`;
+  const LATER: Record<string, string> = {
+    notes: `<div class="ag-cell" col-id="notes" data-x="200">Long notes</div>`,
+    actions: `<div class="ag-cell" col-id="actions" data-x="300"><button data-x="300" data-name="edit"></button><button data-x="330" data-name="summary"></button></div>`,
+  };
+  let revealed: string[];
+
+  beforeEach(() => {
+    draw(WIDE, false);
+    revealed = [];
+    const drawnNow = new Set(['name', 'date']);
+    keyboard = new GridKeyboard({
+      host,
+      cellsTakeFocus: () => false,
+      focusCell: () => false,
+      exit: () => host,
+      columnOrder: () => ['name', 'date', 'notes', 'actions'],
+      drawnColumns: () => new Set(drawnNow),
+      revealColumn: async (id) => {
+        revealed.push(id);
+        await Promise.resolve();
+        drawnNow.add(id);
+        host.querySelector('.ag-row')!.insertAdjacentHTML('beforeend', LATER[id]);
+      },
+    });
+  });
+
+  it.each([
+    // On past the last drawn control: each column not drawn is brought in until one holds a control.
+    ['date', 'ArrowRight', 'edit', ['notes', 'actions']],
+    // End goes to the far end of the row, brought in first.
+    ['select', 'End', 'summary', ['actions']],
+    // Within what is drawn, the keys go on as before and bring nothing in.
+    ['select', 'ArrowRight', 'date', []],
+    ['date', 'ArrowLeft', 'select', []],
+  ])('%s, %s: focus on %s, columns brought in: %j', async (from, key, to, brought) => {
+    named(from).focus();
+    expect(press(key)).toBe(true);
+    await vi.waitFor(() => expect(focusedName()).toBe(to));
+    expect(revealed).toEqual(brought);
+  });
+
+  it('goes from a row drawn without a control on to the actions out of view', async () => {
+    host.querySelectorAll('[data-name="select"], [data-name="date"]').forEach((control) => control.remove());
+    const row = host.querySelector<HTMLElement>('.ag-row')!;
+    row.setAttribute('data-name', 'row');
+    row.tabIndex = -1;
+    row.focus();
+    expect(press('ArrowRight')).toBe(true);
+    await vi.waitFor(() => expect(focusedName()).toBe('edit'));
+    expect(revealed).toEqual(['notes', 'actions']);
+  });
+});
+
 describe('Enter on a row taken as a whole', () => {
   beforeEach(() => draw(PLAIN_ROWS, false));
 

@@ -190,6 +190,12 @@ export interface GridKeyboardHost {
   focusCell(rowIndex: number, colId: string | null): boolean;
   /** The element just before (back) or just after the grid, from which the browser's Tab goes on. */
   exit(back: boolean): HTMLElement;
+  /** The ids of the columns shown, in their order (the pinned ones included). */
+  columnOrder?(): string[];
+  /** The ids of the columns whose cells are drawn now: a wide grid draws those in view only. */
+  drawnColumns?(): Set<string>;
+  /** Scrolls the column into view; settles once its cells are drawn. */
+  revealColumn?(colId: string): Promise<void>;
 }
 
 /**
@@ -366,15 +372,73 @@ export class GridKeyboard {
     }
     if (key === 'ArrowRight' || key === 'ArrowLeft' || key === 'Home' || key === 'End') {
       if (movesCaret(target, key)) return false;
-      // A row without controls is one stop: the grid's own keys would move the focus out of it.
-      if (isRowStop(target)) return hold(event);
+      // A row without controls is one stop: the grid's own keys would move the focus out of it;
+      // its controls may stand in columns not drawn yet.
+      if (isRowStop(target)) {
+        const back = key === 'ArrowLeft' || key === 'Home';
+        return (
+          this.beyondDrawn(event, rowIndex, target, back, key === 'Home' || key === 'End') || hold(event)
+        );
+      }
       const controls = rowControls(host, rowIndex);
       const at = controls.indexOf(target);
       const to =
         key === 'Home' ? 0 : key === 'End' ? controls.length - 1 : at + (key === 'ArrowRight' ? 1 : -1);
+      const edge = key === 'Home' || key === 'End';
+      const back = key === 'ArrowLeft' || key === 'Home';
+      if ((edge || to < 0 || to >= controls.length) && this.beyondDrawn(event, rowIndex, target, back, edge))
+        return true;
       return to === at ? false : take(event, controls[to]);
     }
     return false;
+  }
+
+  /**
+   * Past the last control drawn in a row (or by Home and End), the row may go on in columns not yet
+   * drawn: a wide grid draws the columns in view only, so a row's actions out of view are not there
+   * to take the focus. Brings those columns into view one by one until one of them holds a control,
+   * and focuses it (the far end's for Home and End). Answers whether there were such columns.
+   */
+  private beyondDrawn(
+    event: KeyboardEvent,
+    rowIndex: number,
+    target: HTMLElement,
+    back: boolean,
+    edge: boolean,
+  ): boolean {
+    const order = this.grid.columnOrder?.();
+    const drawnNow = this.grid.drawnColumns?.();
+    const reveal = this.grid.revealColumn?.bind(this.grid);
+    if (!order || !drawnNow || !reveal) return false;
+    // The row itself stands before its first column (after its last, going back).
+    const own = isRowStop(target) ? null : colIdOf(target);
+    const from = own === null ? (back ? order.length : -1) : order.indexOf(own);
+    if (own !== null && from < 0) return false;
+    const side = back ? order.slice(0, from).reverse() : order.slice(from + 1);
+    const undrawn = side.filter((id) => !drawnNow.has(id));
+    if (!undrawn.length) return false;
+    hold(event);
+    const host = this.grid.host;
+    const rank = (control: HTMLElement) => order.indexOf(colIdOf(control) ?? '');
+    const beyond = () =>
+      rowControls(host, rowIndex).filter((control) => (back ? rank(control) < from : rank(control) > from));
+    void (async () => {
+      for (const id of edge ? [...undrawn].reverse() : undrawn) {
+        await reveal(id);
+        const found = beyond();
+        if (!found.length) continue;
+        // The nearest control that way, or the row's far end for Home and End.
+        const control = back === edge ? found[0] : found[found.length - 1];
+        focusAndTell(control);
+        // A column sized once drawn may still be taking its width: the control comes wholly into
+        // view once it has.
+        await new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
+        if (document.activeElement === control)
+          control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        return;
+      }
+    })();
+    return true;
   }
 }
 

@@ -280,8 +280,39 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
         return host.contains(document.activeElement);
       },
       exit: (back) => (back ? this.exitBefore : this.exitAfter).nativeElement,
+      columnOrder: () => this.shownColumns().map((column) => column.getColId()),
+      drawnColumns: () => {
+        const api = this.layer.raw as GridApi | null;
+        const drawn = api && !api.isDestroyed() ? api.getAllDisplayedVirtualColumns() : [];
+        return new Set(drawn.map((column) => column.getColId()));
+      },
+      revealColumn: (colId) => this.revealColumn(colId),
     });
     return this.keyboard;
+  }
+
+  private shownColumns() {
+    const api = this.layer.raw as GridApi | null;
+    return api && !api.isDestroyed() ? api.getAllDisplayedColumns() : [];
+  }
+
+  /** Scrolls a column into view and settles once the grid draws its cells (a few frames at most). */
+  private async revealColumn(colId: string): Promise<void> {
+    const api = this.layer.raw as GridApi | null;
+    if (!api || api.isDestroyed()) return;
+    const frame = () => new Promise((next) => requestAnimationFrame(next));
+    api.ensureColumnVisible(colId);
+    for (let frames = 0; frames < 10; frames++) {
+      if (api.isDestroyed()) return;
+      if (api.getAllDisplayedVirtualColumns().some((c) => c.getColId() === colId)) {
+        // A column sized once it is drawn (a row's actions) takes its width in the next frames.
+        await frame();
+        await frame();
+        if (!api.isDestroyed()) api.ensureColumnVisible(colId);
+        return;
+      }
+      await frame();
+    }
   }
 
   /**

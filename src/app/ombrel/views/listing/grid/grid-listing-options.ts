@@ -88,6 +88,8 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
     onRowSelected: on((e: Rec) => listing.onRowSelectionChanged(e as never)),
     onSelectionChanged: on((e) => listing.gridSelectionChanged(e)),
     onSortChanged: on((e) => listing.onSortChanged(e)),
+    // Fired on every sideways scroll: it asks for nothing of the page, so it stays out of the zone.
+    onVirtualColumnsChanged: () => listing.virtualColumnsChanged(),
   };
   if (listing.masterDetailOptions.enabled) {
     options['masterDetail'] = true;

@@ -55,9 +55,21 @@ export abstract class GridListingSelectionBase extends GridListingDataBase {
     this._autoSizeActionsColumn();
   }
 
+  /** Whether the actions column was sized while it was not drawn (out of view), so not measured. */
+  private _actionsUnmeasured = false;
+
   _autoSizeActionsColumn(): void {
-    if (this.actionHelper?.inlineActions?.length && this.gridApi?.getColumn('actions'))
-      this.gridApi.autoSizeColumns(['actions']);
+    const api = this.gridApi;
+    if (!this.actionHelper?.inlineActions?.length || !api?.getColumn('actions')) return;
+    // Only drawn cells are measured: where the row's actions scroll with it (on a phone) and are out
+    // of view, the column is sized again once it is drawn.
+    this._actionsUnmeasured = !api.getAllDisplayedVirtualColumns().some((c) => c.getColId() === 'actions');
+    api.autoSizeColumns(['actions']);
+  }
+
+  /** The grid drew other columns (a sideways scroll): an actions column not yet measured is sized now. */
+  virtualColumnsChanged(): void {
+    if (this._actionsUnmeasured && this.gridApi && !this.gridApi.isDestroyed()) this._autoSizeActionsColumn();
   }
 
   override _regenerateColumnDefs(): void {
