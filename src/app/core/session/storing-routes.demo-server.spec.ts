@@ -639,6 +639,12 @@ const FACULTY_TOGGLES: Record<string, SweptCase> = {
       },
     ]),
   ),
+  'POST /lapi/rpc/lumoria/bulletin/threads/:op endorse': {
+    user: FACULTY,
+    path: '/lapi/rpc/lumoria/bulletin/threads/endorse',
+    call: (_text, key) => ({ bulletin_id: 7, thread_id: 3, thread_comment_id: 32, client_request_id: key }),
+    toggle: true,
+  },
   'POST /quizarro_v2/api/proctoring/toggle_ignore_event': {
     user: FACULTY,
     path: '/quizarro_v2/api/proctoring/toggle_ignore_event',
