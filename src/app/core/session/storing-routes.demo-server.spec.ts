@@ -770,6 +770,29 @@ const SCREEN_CONTEXT: Record<string, { params: Rec; user?: [string, string] }> =
 
 const SCREENS = insertScreens();
 
+/** The screens the fixtures open with the insert mode: an opener naming a screen and `mode: 'insert'`. */
+function openedInInsertMode(): string[] {
+  const found = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) return value.forEach(visit);
+    if (!isObject(value)) return;
+    const { category, app, type } = value;
+    const mode = value['mode'] ?? (isObject(value['params']) ? value['params']['mode'] : undefined);
+    if (mode === 'insert' && [category, app, type].every((part) => typeof part === 'string'))
+      found.add(`${category}/${app}/${type}`);
+    Object.values(value).forEach(visit);
+  };
+  const walk = (folder: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = resolve(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.json')) visit(JSON.parse(readFileSync(path, 'utf8')));
+    }
+  };
+  walk(FIXTURES);
+  return [...found].sort();
+}
+
 /** The demo users a screen's save is tried as, in turn, until one may open the screen. */
 const USERS: [string, string][] = [
   FACULTY,
@@ -823,6 +846,10 @@ describe('the store keeps what a repeat, a correction and a late copy leave (its
 
   it('finds the screens the app opens in insert mode, and every member calls a route of the table', () => {
     expect(Object.keys(SCREENS).length).toBeGreaterThan(20);
+    // Every screen a fixture opens with the insert mode (a window's action, a hub's link) is in the class.
+    expect(openedInInsertMode()).toEqual(expect.arrayContaining(['form/common/help_feedback']));
+    const opened = openedInInsertMode().filter((name) => !(`screen ${name}` in SCREENS));
+    expect(opened).toEqual([]);
     const missing = Object.keys(ROUTE_MEMBERS())
       .map(routeOf)
       .filter((route) => !server.routes.includes(route));
