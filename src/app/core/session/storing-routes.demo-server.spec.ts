@@ -776,8 +776,12 @@ function openedInInsertMode(): string[] {
   const visit = (value: unknown): void => {
     if (Array.isArray(value)) return value.forEach(visit);
     if (!isObject(value)) return;
-    const { category, app, type } = value;
-    const mode = value['mode'] ?? (isObject(value['params']) ? value['params']['mode'] : undefined);
+    // An action names its screen in `routeData` and hands it the mode in `data`; a screen opened
+    // by code names it beside its `params`.
+    const screen = isObject(value['routeData']) ? value['routeData'] : value;
+    const { category, app, type } = screen;
+    const given = (member: string) => (isObject(value[member]) ? value[member]['mode'] : undefined);
+    const mode = value['mode'] ?? given('params') ?? given('data');
     if (mode === 'insert' && [category, app, type].every((part) => typeof part === 'string'))
       found.add(`${category}/${app}/${type}`);
     Object.values(value).forEach(visit);
@@ -847,7 +851,9 @@ describe('the store keeps what a repeat, a correction and a late copy leave (its
   it('finds the screens the app opens in insert mode, and every member calls a route of the table', () => {
     expect(Object.keys(SCREENS).length).toBeGreaterThan(20);
     // Every screen a fixture opens with the insert mode (a window's action, a hub's link) is in the class.
-    expect(openedInInsertMode()).toEqual(expect.arrayContaining(['form/common/help_feedback']));
+    expect(openedInInsertMode()).toEqual(
+      expect.arrayContaining(['form/common/help_feedback', 'form/meritan_plus/question/add_text']),
+    );
     const opened = openedInInsertMode().filter((name) => !(`screen ${name}` in SCREENS));
     expect(opened).toEqual([]);
     const missing = Object.keys(ROUTE_MEMBERS())
