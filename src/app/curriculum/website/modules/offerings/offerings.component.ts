@@ -25,20 +25,35 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
   template: `
     @for (offering of offerings$ | async; track $index) {
       <div class="cw-box offering">
-        <div class="offering-date">{{ offering.date }}</div>
+        <div class="offering-date">{{ offering.date | shortText }}</div>
         @if (offering.description) {
           <div class="offering-line">
             <span class="cw-label">Description: </span>
             @if (offering.htmlDescription) {
-              <span class="plv-markup" [innerHTML]="offering.description | saferHTML"></span>
+              <div
+                class="plv-markup offering-description cw-long"
+                data-long-content
+                tabindex="0"
+                role="region"
+                aria-label="Description"
+                [innerHTML]="offering.description | saferHTML"
+              ></div>
             } @else {
-              <span>{{ offering.description }}</span>
+              <div
+                class="offering-description cw-long"
+                data-long-content
+                tabindex="0"
+                role="region"
+                aria-label="Description"
+              >
+                {{ offering.description }}
+              </div>
             }
           </div>
         }
         @for (line of offering.lines; track $index) {
           <div class="offering-line">
-            <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value }}
+            <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value | shortText }}
           </div>
         }
         @if (offering.faculty.length) {
@@ -49,16 +64,16 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
                 <div>
                   <strong>{{ person.name | shortText }}</strong>
                   @if (person.role) {
-                    - {{ person.role }}
+                    - {{ person.role | shortText }}
                   }
                   @if (person.discipline) {
-                    ({{ person.discipline }})
+                    ({{ person.discipline | shortText }})
                   }
                 </div>
               }
               @for (line of person.lines; track $index) {
                 <div>
-                  <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value }}
+                  <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value | shortText }}
                 </div>
               }
             </div>
