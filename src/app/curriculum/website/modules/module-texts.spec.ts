@@ -128,4 +128,16 @@ describe('curriculum modules with long server texts', () => {
       expect(box.getAttribute('aria-label')?.length).toBeGreaterThan(0);
     }
   });
+
+  it("offerings: each description's box is named by its offering's date", () => {
+    const host = draw(OfferingsComponent, [
+      { date: 'Sep 2, 2026', description: 'The opening lecture.' },
+      { date: 'Sep 9, 2026', description: '<b>Groups</b> of six.', html_description_enabled: true },
+      { description: 'Self-study week.' },
+    ]);
+    const names = [...host.querySelectorAll('[data-long-content]')].map((box) =>
+      box.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['Description, Sep 2, 2026', 'Description, Sep 9, 2026', 'Description']);
+  });
 });

@@ -10,6 +10,8 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 interface DrawnOffering {
   date: string;
   description: string;
+  /** The name of the description's box, told apart from the other offerings' by the date. */
+  descriptionName: string;
   htmlDescription: boolean;
   lines: OfferingLine[];
   faculty: FacultyLines[];
@@ -35,7 +37,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
                 data-long-content
                 tabindex="0"
                 role="region"
-                aria-label="Description"
+                [attr.aria-label]="offering.descriptionName | shortText"
                 [innerHTML]="offering.description | saferHTML"
               ></div>
             } @else {
@@ -44,7 +46,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
                 data-long-content
                 tabindex="0"
                 role="region"
-                aria-label="Description"
+                [attr.aria-label]="offering.descriptionName | shortText"
               >
                 {{ offering.description }}
               </div>
@@ -134,16 +136,20 @@ export class OfferingsComponent extends SiteModuleBase {
     this.offerings$.next(
       data
         .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object')
-        .map((o) => ({
-          date: typeof o['date'] === 'string' ? o['date'] : '',
-          description: typeof o['description'] === 'string' ? o['description'] : '',
-          htmlDescription: o['html_description_enabled'] === true,
-          lines: offeringLines(o),
-          faculty: facultyRecords(o),
-          documents: Array.isArray(o['documents'])
-            ? o['documents'].filter((d) => d && typeof d === 'object')
-            : [],
-        })),
+        .map((o) => {
+          const date = typeof o['date'] === 'string' ? o['date'] : '';
+          return {
+            date,
+            description: typeof o['description'] === 'string' ? o['description'] : '',
+            descriptionName: date ? `Description, ${date}` : 'Description',
+            htmlDescription: o['html_description_enabled'] === true,
+            lines: offeringLines(o),
+            faculty: facultyRecords(o),
+            documents: Array.isArray(o['documents'])
+              ? o['documents'].filter((d) => d && typeof d === 'object')
+              : [],
+          };
+        }),
     );
   }
 
