@@ -44,14 +44,14 @@ function alertCard(alert: Record<string, unknown>): AlertCard {
               @if (alert.icon) {
                 <i [class]="alert.icon" [style.color]="alert.color || null" aria-hidden="true"></i>
               }
-              {{ alert.message }}
+              {{ alert.message | shortText }}
             </div>
             <div class="alert-subtitle">{{ alert.subtitle | shortText }}</div>
             @if (alert.date) {
-              <div><strong>Date:</strong> {{ alert.date }}</div>
+              <div><strong>Date:</strong> {{ alert.date | shortText }}</div>
             }
             @if (alert.score) {
-              <div><strong>Score:</strong> {{ alert.score }}</div>
+              <div><strong>Score:</strong> {{ alert.score | shortText }}</div>
             }
           </li>
         }

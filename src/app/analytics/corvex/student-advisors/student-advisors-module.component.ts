@@ -19,7 +19,7 @@ export interface AdvisorRecord {
       <ul class="advisors">
         @for (advisor of records; track $index) {
           <li>
-            <strong>{{ advisor.role }}: </strong>{{ advisor.name | shortText }}
+            <strong>{{ advisor.role | shortText }}: </strong>{{ advisor.name | shortText }}
           </li>
         }
       </ul>

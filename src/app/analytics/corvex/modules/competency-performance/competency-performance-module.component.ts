@@ -13,6 +13,7 @@ import { templateComponentMap } from '../../../../sites/modules/module-helpers';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { pointAction } from '../module-rules';
 import { filterByStandards, standardChoiceText } from './standard-filter';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** Numbers the modules of the page, for their label ids. */
 let modules = 0;
@@ -23,7 +24,7 @@ let modules = 0;
  */
 @Component({
   selector: 'competency-performance-module',
-  imports: [AsyncPipe, D3ChartDirective, QdlSelectComponent],
+  imports: [AsyncPipe, D3ChartDirective, QdlSelectComponent, ShortTextPipe],
   templateUrl: './competency-performance-module.component.html',
   styleUrl: './competency-performance-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

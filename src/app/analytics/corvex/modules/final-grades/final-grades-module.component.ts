@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 
-import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { templateComponentMap } from '../../../../sites/modules/module-helpers';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { isRecord } from '../../../../core/utils/records';
@@ -10,7 +10,7 @@ import { collapsedAfterReply, groupFinalGrades } from './final-grades-rules';
 /** A student's final course grades in groups that fold, each course opening what the server attached. */
 @Component({
   selector: 'final-grades-module',
-  imports: [AsyncPipe, SafeHtmlPipe],
+  imports: [AsyncPipe, ShortMarkupPipe],
   templateUrl: './final-grades-module.component.html',
   styleUrl: './final-grades-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,6 +17,7 @@ import {
   ResponseRecord,
 } from './response-grouping';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 const LEVEL_NAMES: Record<PerformanceLevel, string> = {
   s: 'Satisfactory',
@@ -27,7 +28,7 @@ const LEVEL_NAMES: Record<PerformanceLevel, string> = {
 /** One student's answers to chosen questions, grouped in one of four layouts, with links to courses. */
 @Component({
   selector: 'rubric-question-response-module',
-  imports: [ShortTextPipe, AsyncPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, ShortMarkupPipe, AsyncPipe, SaferHtmlPipe],
   templateUrl: './rubric-question-response-module.component.html',
   styleUrl: './rubric-question-response-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { SiteModuleRecord } from '../../../../sites/engine/site-module-record';
 import { StudentRecordsModuleBase } from './student-fact-module-base';
 import { recordDate, replyRecords } from './student-facts-rules';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface LeaveRecord {
   reason?: unknown;
@@ -15,7 +16,7 @@ export interface LeaveRecord {
 /** The student's leaves of absence: reason, start and end. */
 @Component({
   selector: 'user-loa-module',
-  imports: [AsyncPipe],
+  imports: [ShortTextPipe, AsyncPipe],
   templateUrl: './user-loa-module.component.html',
   styleUrl: './student-facts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

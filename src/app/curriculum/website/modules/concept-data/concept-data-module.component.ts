@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
@@ -12,7 +12,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 /** The item's further fields: one section each, as text, a list of links or a table. */
 @Component({
   selector: 'concept-data-module',
-  imports: [ShortTextPipe, AsyncPipe, Nl2brPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, AsyncPipe, NgTemplateOutlet, Nl2brPipe, SaferHtmlPipe],
   template: `
     @for (section of sections$ | async; track $index) {
       <section class="concept-section">
@@ -21,16 +21,10 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
         }
         @switch (section.renderer) {
           @case (undefined) {
-            <div
-              class="plv-markup concept-text"
-              [innerHTML]="textOf(section.data) | nl2br: true | saferHTML"
-            ></div>
+            <ng-container *ngTemplateOutlet="text; context: { $implicit: section }" />
           }
           @case (null) {
-            <div
-              class="plv-markup concept-text"
-              [innerHTML]="textOf(section.data) | nl2br: true | saferHTML"
-            ></div>
+            <ng-container *ngTemplateOutlet="text; context: { $implicit: section }" />
           }
           @case ('links') {
             @if (isList(section.data)) {
@@ -64,7 +58,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
                 @for (row of listOf(section.data); track $index) {
                   <tr>
                     @for (column of listOf(section.columns); track $index) {
-                      <td>{{ cell(row, column) }}</td>
+                      <td>{{ cell(row, column) | shortText }}</td>
                     }
                   </tr>
                 }
@@ -74,6 +68,16 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
         }
       </section>
     }
+    <ng-template #text let-section>
+      <div
+        class="plv-markup concept-text cw-long"
+        data-long-content
+        tabindex="0"
+        role="region"
+        [attr.aria-label]="section.title || 'Text' | shortText"
+        [innerHTML]="textOf(section.data) | nl2br: true | saferHTML"
+      ></div>
+    </ng-template>
   `,
   styleUrls: ['../../website-look.scss'],
   styles: [

@@ -38,7 +38,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
           }
         </li>
         @if (doc.description) {
-          <li class="cw-sub">{{ doc.description }}</li>
+          <li class="cw-sub">{{ doc.description | shortText }}</li>
         }
       }
     </ul>

@@ -17,7 +17,14 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
         <span class="cw-badge concept-type">{{ type | uppercase | shortText }}</span>
       }
       @if (description) {
-        <div class="plv-markup concept-description" [innerHTML]="description | nl2br | saferHTML"></div>
+        <div
+          class="plv-markup concept-description cw-long"
+          data-long-content
+          tabindex="0"
+          role="region"
+          aria-label="Description"
+          [innerHTML]="description | nl2br | saferHTML"
+        ></div>
       }
     }
   `,

@@ -33,7 +33,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
                             {{ entry | shortText }}
                           </button>
                         } @else {
-                          {{ entry }}
+                          {{ entry | shortText }}
                         }
                       </li>
                     }
@@ -43,7 +43,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
                     {{ item.value | shortText }}
                   </button>
                 } @else {
-                  <span>{{ item.value }}</span>
+                  <span>{{ item.value | shortText }}</span>
                 }
               </div>
             }

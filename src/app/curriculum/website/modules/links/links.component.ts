@@ -29,7 +29,7 @@ interface LinkRecord {
           }
         </li>
         @if (link.description) {
-          <li class="cw-sub">{{ link.description }}</li>
+          <li class="cw-sub">{{ link.description | shortText }}</li>
         }
       }
     </ul>

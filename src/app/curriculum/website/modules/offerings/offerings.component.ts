@@ -10,6 +10,8 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 interface DrawnOffering {
   date: string;
   description: string;
+  /** The name of the description's box, told apart from the other offerings' by the date. */
+  descriptionName: string;
   htmlDescription: boolean;
   lines: OfferingLine[];
   faculty: FacultyLines[];
@@ -25,20 +27,35 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
   template: `
     @for (offering of offerings$ | async; track $index) {
       <div class="cw-box offering">
-        <div class="offering-date">{{ offering.date }}</div>
+        <div class="offering-date">{{ offering.date | shortText }}</div>
         @if (offering.description) {
           <div class="offering-line">
             <span class="cw-label">Description: </span>
             @if (offering.htmlDescription) {
-              <span class="plv-markup" [innerHTML]="offering.description | saferHTML"></span>
+              <div
+                class="plv-markup offering-description cw-long"
+                data-long-content
+                tabindex="0"
+                role="region"
+                [attr.aria-label]="offering.descriptionName | shortText"
+                [innerHTML]="offering.description | saferHTML"
+              ></div>
             } @else {
-              <span>{{ offering.description }}</span>
+              <div
+                class="offering-description cw-long"
+                data-long-content
+                tabindex="0"
+                role="region"
+                [attr.aria-label]="offering.descriptionName | shortText"
+              >
+                {{ offering.description }}
+              </div>
             }
           </div>
         }
         @for (line of offering.lines; track $index) {
           <div class="offering-line">
-            <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value }}
+            <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value | shortText }}
           </div>
         }
         @if (offering.faculty.length) {
@@ -49,16 +66,16 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
                 <div>
                   <strong>{{ person.name | shortText }}</strong>
                   @if (person.role) {
-                    - {{ person.role }}
+                    - {{ person.role | shortText }}
                   }
                   @if (person.discipline) {
-                    ({{ person.discipline }})
+                    ({{ person.discipline | shortText }})
                   }
                 </div>
               }
               @for (line of person.lines; track $index) {
                 <div>
-                  <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value }}
+                  <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value | shortText }}
                 </div>
               }
             </div>
@@ -119,16 +136,20 @@ export class OfferingsComponent extends SiteModuleBase {
     this.offerings$.next(
       data
         .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object')
-        .map((o) => ({
-          date: typeof o['date'] === 'string' ? o['date'] : '',
-          description: typeof o['description'] === 'string' ? o['description'] : '',
-          htmlDescription: o['html_description_enabled'] === true,
-          lines: offeringLines(o),
-          faculty: facultyRecords(o),
-          documents: Array.isArray(o['documents'])
-            ? o['documents'].filter((d) => d && typeof d === 'object')
-            : [],
-        })),
+        .map((o) => {
+          const date = typeof o['date'] === 'string' ? o['date'] : '';
+          return {
+            date,
+            description: typeof o['description'] === 'string' ? o['description'] : '',
+            descriptionName: date ? `Description, ${date}` : 'Description',
+            htmlDescription: o['html_description_enabled'] === true,
+            lines: offeringLines(o),
+            faculty: facultyRecords(o),
+            documents: Array.isArray(o['documents'])
+              ? o['documents'].filter((d) => d && typeof d === 'object')
+              : [],
+          };
+        }),
     );
   }
 

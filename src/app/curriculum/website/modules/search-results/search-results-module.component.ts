@@ -39,7 +39,7 @@ interface SearchResult {
         @for (result of results; track $index) {
           <li class="search-result">
             @if (result.type) {
-              <div class="result-type">{{ result.type }}</div>
+              <div class="result-type">{{ result.type | shortText }}</div>
             }
             @if (result.name) {
               <button type="button" class="cw-link result-name" (click)="goToResult(result)">
