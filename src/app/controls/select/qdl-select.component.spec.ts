@@ -177,6 +177,46 @@ describe('QdlSelectComponent', () => {
     expect(fixture.nativeElement.querySelector('.registered')).toBeNull();
   });
 
+  it('draws long choices, its title and the group headers as short texts, each text cut whole', () => {
+    // A server's texts far longer than a line: the display, the name and the headers keep ~300.
+    const long = (word: string) => `${word} ${'lorem ipsum '.repeat(500)}`;
+    start((h) => {
+      h.multi.set(true);
+      h.items.set([
+        { display: long('Anatomy'), value: 1, term: long('Fall') },
+        { display: 'Biology', value: 2, term: 'Spring' },
+      ]);
+      h.value.set([1, 2]);
+    });
+    const root = fixture.nativeElement as HTMLElement;
+    const hidden = () => root.querySelector('.qdl-visually-hidden')?.textContent ?? '';
+    expect(text().startsWith('Anatomy lorem ipsum')).toBe(true);
+    expect(text().length).toBeLessThanOrEqual(300);
+    host.value.set([2]);
+    fixture.detectChanges();
+    expect(text()).toBe('Biology');
+
+    host.select.title = long('Course');
+    host.select['cdr'].markForCheck();
+    fixture.detectChanges();
+    expect(hidden().startsWith('Course lorem ipsum')).toBe(true);
+    expect(hidden().length).toBeLessThanOrEqual(302);
+    host.select.showTitleInDisplay = true;
+    host.select['cdr'].markForCheck();
+    fixture.detectChanges();
+    expect(text().startsWith('Course lorem ipsum')).toBe(true);
+    expect(text().length).toBeLessThanOrEqual(300);
+
+    const popup = openPopup({ items: host.select.records, groupField: 'term', multiSelect: true });
+    const headers = [...popup['host'].nativeElement.querySelectorAll('.qdl-select-header')].map(
+      (header) => (header as HTMLElement).textContent?.trim() ?? '',
+    );
+    expect(headers).toHaveLength(2);
+    expect(headers[0].startsWith('FALL LOREM IPSUM')).toBe(true);
+    expect(headers[0].length).toBeLessThanOrEqual(300);
+    expect(headers[1]).toBe('SPRING');
+  });
+
   describe('what the saved-filter picker needs', () => {
     it('passes loading, the empty text and the backdrop switch to the popup, and new items reach it open', async () => {
       start();

@@ -26,8 +26,10 @@ import {
 } from './select-entries';
 import { QdlSelectPopupComponent } from './qdl-select-popup.component';
 import { SelectTemplateService } from './select-template.service';
+import { ShortTextPipe } from '../pipes/short-text.pipe';
 import { SelectPopupResult, SelectValueContext } from './select-value-context';
 import { createPopover } from '../../core/focus/popover-dialog';
+import { shortText } from '../../core/messages/short-text';
 
 /** Numbers the select displays of the page, for their ids. */
 let displays = 0;
@@ -39,7 +41,7 @@ let displays = 0;
  */
 @Component({
   selector: 'qdl-select',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, ShortTextPipe],
   templateUrl: './qdl-select.component.html',
   styleUrl: './qdl-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -112,10 +114,22 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
   /** The value the select emitted last, until the host's next change of `value`. */
   private emitted: { value: unknown } | undefined;
   private openPopup: QdlSelectPopupComponent | undefined;
+  /** The display text last drawn, with what it was made of (the cut is made once per choice). */
+  private shown: { items: SelectItemRecord[]; title: string; text: string } | undefined;
 
+  /**
+   * The one line the choice shows as, and the end of the select's name: each chosen entry and the
+   * line as a whole are short texts.
+   */
   get displayText(): string {
-    const texts = this.context.selectedItems.map((record) => String(record.display ?? '')).join(', ');
-    return this.showTitleInDisplay && this.title ? `${this.title}: ${texts}` : texts;
+    const items = this.context.selectedItems;
+    const title = this.showTitleInDisplay ? (this.title ?? '') : '';
+    const last = this.shown;
+    if (last && last.items === items && last.title === title) return last.text;
+    const texts = items.map((record) => shortText(record.display)).join(', ');
+    const text = shortText(title ? `${title}: ${texts}` : texts);
+    this.shown = { items, title, text };
+    return text;
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -188,7 +202,7 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
           remoteSearch: this.remoteSearch,
         },
       },
-      this.title || 'Select',
+      shortText(this.title) || 'Select',
     );
     await popover.present();
     const open = this.attachedPopup();

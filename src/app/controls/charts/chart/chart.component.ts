@@ -17,6 +17,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { QdlAction } from '../../../core/actions/qdl-action';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { cutDrawnText } from '../../../core/messages/short-text';
 import { sanitizeHtml } from '../../../core/security/html-sanitizer';
 import { Utils } from '../../../core/utils/utils';
 import { CSSVariable } from '../../helpers/css-variable';
@@ -330,6 +331,8 @@ export class ChartComponent implements OnInit, AfterViewInit, OnDestroy {
     element.classList.add(tooltip.yAlign || 'no-transform');
     element.classList.add('plv-markup');
     element.innerHTML = sanitizeHtml(htmlTooltipContent((tooltip.dataPoints ?? []) as TooltipItemLike[]));
+    // A tooltip is a short slot, however long the labels of its points are.
+    cutDrawnText(element, undefined, 'tooltip');
     element.style.left = '0px';
     element.style.top = '0px';
     const canvas = context.chart.canvas;

@@ -3,6 +3,7 @@ import { axisLeft, type AxisScale } from 'd3-axis';
 import { select, type Selection } from 'd3-selection';
 import { BehaviorSubject } from 'rxjs';
 
+import { cutDrawnText, shortText } from '../../../core/messages/short-text';
 import { Utils } from '../../../core/utils/utils';
 import {
   baseChartOptions,
@@ -101,8 +102,12 @@ export abstract class D3ChartBase<O extends D3ChartOptions = D3ChartOptions> imp
     return [this.options.yLabel, this.options.xLabel].filter(Boolean).join(' by ') || 'Chart';
   }
 
-  /** Marks the drawing complete. */
+  /**
+   * Marks the drawing complete. Every text it drew is a short slot (an axis title, a tick, a mark's
+   * title, which is also the name the mark is read by), so each is cut here, once it is drawn.
+   */
   protected ready(): void {
+    for (const text of this.container().querySelectorAll('text, title')) cutDrawnText(text);
     this.viewReady$.next(true);
   }
 
@@ -192,7 +197,7 @@ export abstract class D3ChartBase<O extends D3ChartOptions = D3ChartOptions> imp
     const lines = new Map<string, string[]>();
     for (const label of labels) {
       const key = String(label);
-      if (!lines.has(key)) lines.set(key, wrapLabel(key, maxWidth, measure));
+      if (!lines.has(key)) lines.set(key, wrapLabel(shortText(key), maxWidth, measure));
       text.textContent = '';
     }
     svg.remove();

@@ -4,6 +4,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import type { D3ChartBase } from '../../../../controls/charts/d3/d3-chart-base';
 import { D3ChartDirective } from '../../../../controls/charts/d3/d3-chart.directive';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 import { QdlSelectComponent } from '../../../../controls/select/qdl-select.component';
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { isRecord } from '../../../../core/utils/records';

@@ -6,6 +6,7 @@ import { pointer, select, type Selection } from 'd3-selection';
 import { line } from 'd3-shape';
 import { ModalController } from '@ionic/angular';
 
+import { shortText } from '../../../../core/messages/short-text';
 import { SafeStylePipe } from '../../../../core/common-library/pipes/safe-style.pipe';
 import { D3ChartBase, type AnySelection } from '../d3-chart-base';
 import { baseChartOptions, marginOf, type D3ChartOptions, type D3ChartRecord } from '../d3-chart-options';
@@ -337,7 +338,7 @@ export class D3BoxplotChartComponent extends D3ChartBase<BoxplotChartOptions> {
     const [dx, dy] = pointer(event, this.svg!.node());
     const [px, py] = this.chartToDOMCoordinates(dx, dy);
     const element = tooltip.node()!;
-    tooltip.select('.boxplot-tooltip-title').text(category);
+    tooltip.select('.boxplot-tooltip-title').text(shortText(category));
     const rows: TooltipRow[] = [
       ...lines.map((series) => ({ name: series.title, value: stats[series.title] as number | undefined })),
       ...STATS.map((name) => ({ name, value: stats[name] })),
@@ -349,7 +350,7 @@ export class D3BoxplotChartComponent extends D3ChartBase<BoxplotChartOptions> {
     for (const row of orderRows(rows)) {
       const holder = byName.get(row.name);
       if (!holder) continue;
-      holder.textContent = rowText(row);
+      holder.textContent = shortText(rowText(row));
       element.appendChild(holder);
     }
     tooltip.style('left', '0px').style('top', '0px');

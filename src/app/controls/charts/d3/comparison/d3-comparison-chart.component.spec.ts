@@ -36,6 +36,28 @@ describe('D3ComparisonChartComponent', () => {
     expect(host.querySelector('.d3-legend')).toBeNull();
   });
 
+  it('draws every text of a long series and axis title short: the legend, the marks and the axis titles', () => {
+    const long = (word: string) => `${word} ${'lorem ipsum '.repeat(200)}`;
+    const { chart, fixture, host } = createD3Chart(D3ComparisonChartComponent);
+    const given = record({ t: { label: long('Today'), color: 'blue' }, m: SERIES.m });
+    Object.assign(given.options, { xLabel: long('Hour'), yLabel: 'Count' });
+    chart.createChart(given);
+    fixture.detectChanges();
+    const texts = (selector: string) =>
+      [...host.querySelectorAll(selector)].map((element) => element.textContent!.trim());
+    const [legend] = texts('.d3-legend-text');
+    expect(legend.startsWith('Today lorem')).toBe(true);
+    expect(legend.length).toBeLessThanOrEqual(300);
+    const titles = texts('.series-t path title');
+    expect(titles).toHaveLength(1);
+    expect(titles[0]).toContain('Today lorem');
+    expect(titles[0].length).toBeLessThanOrEqual(300);
+    const [xTitle] = texts('text.x.label');
+    expect(xTitle.startsWith('Hour lorem')).toBe(true);
+    expect(xTitle.length).toBeLessThanOrEqual(300);
+    expect(texts('text.y.label')).toEqual(['Count']);
+  });
+
   it('reports an m marker click with its monthly value and label, and clicks without drill-down select only', () => {
     const { chart, host } = createD3Chart(D3ComparisonChartComponent);
     const clicks: Record<string, unknown>[] = [];

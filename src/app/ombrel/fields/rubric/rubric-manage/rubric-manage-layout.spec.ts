@@ -48,6 +48,24 @@ describe('the rubric editor', () => {
     expect(editor.announcement()).toBe('Rating High moved to position 2 of 3');
   });
 
+  it('names each header by its own short text, not by the tools and boxes it holds', async () => {
+    const { model, field, settle } = await renderField(item, '');
+    const names = (role: string) =>
+      [...field!.querySelectorAll(`[role="${role}"][aria-label]`)].map((h) => h.getAttribute('aria-label')!);
+    expect(names('columnheader').slice(0, 3)).toEqual(['Low', 'Medium', 'High']);
+    const editor = componentOf<RubricManageLayoutComponent>(model)!;
+    editor.state.grades[0].grade_name = `Low ${'lorem ipsum '.repeat(300)}`;
+    editor.state.criteria[0].criteria = `<p>Thesis ${'lorem ipsum '.repeat(300)}</p>`;
+    editor.state.criteria[0].rowbody = editor.state.criteria[0].criteria;
+    (editor as unknown as { publish(): void }).publish();
+    await settle();
+    const [rating] = names('columnheader');
+    const [row] = names('rowheader');
+    expect(rating.startsWith('Low lorem ipsum')).toBe(true);
+    expect(row.startsWith('Thesis lorem ipsum')).toBe(true);
+    for (const name of [rating, row]) expect(name.length).toBeLessThanOrEqual(300);
+  });
+
   it('hides the tools in view mode and keeps the points badge', async () => {
     const { field } = await renderField(item, { rubric_id: 4 }, 'view');
     expect(field?.querySelector('[title="Drag to rearrange"]')).toBeNull();
