@@ -6,7 +6,6 @@
  */
 export const KNOWN_UNMARKED_OPENERS: ReadonlySet<string> = new Set<string>([
   '"Take test" (button.grid-cell-action-button) on /quizarro/tests/take-list/current opened the modal "Attestation"',
-  '"Take test" (button.grid-cell-action-button) on /quizarro/tests/take-list/current opened the modal "Starting Test..."',
   '"Resume test" (button.grid-cell-action-button) on /quizarro/tests/take-list/current opened the modal "Attestation"',
   '"Yes" (div.checkbox-radio-wrapper.striker-option.checked) on /quizarro/tests/take/6421 opened the modal "Unable to Submit"',
 ]);

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { AUTO_GROUP_COLUMN, GridLayer, LOADING_OVERLAY } from './grid-layer';
 import { QdlGridHeaderComponent } from './menus/qdl-grid-header.component';
 import { CutTextCell } from './cut-text-cell';
+import { shortText } from '../../core/messages/short-text';
 
 type Rec = Record<string, any>;
 
@@ -137,6 +138,18 @@ describe('a column without a renderer of its own', () => {
     ];
     for (const [value, formatted, holds] of cases)
       expect(holds(drawn(plain, value, formatted)), `drawn ${String(value).slice(0, 20)}`).toBe(true);
+  });
+
+  it('cuts a long header, of a column and of a group, as the one cut does', () => {
+    const { layer } = readyLayer();
+    const name = `Rotation ${'site '.repeat(200)}`;
+    const [group] = layer.columns([{ headerName: name, children: [{ field: 'a', headerName: name }] }]) as {
+      headerName: string;
+      children: ColDef[];
+    }[];
+    expect(group.headerName).toBe(shortText(name));
+    expect(group.children[0].headerName).toBe(shortText(name));
+    expect(shortText(name).length).toBeLessThanOrEqual(300);
   });
 
   it('keeps the renderer the column defaults bring', () => {

@@ -22,6 +22,7 @@ import {
 } from './paid-vocabulary';
 import { createPlatformApi } from './platform-api';
 import { CutTextCell } from './cut-text-cell';
+import { shortText } from '../../core/messages/short-text';
 import type { GridShapingHost } from './row-shaping/grid-shaping-host';
 import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.component';
 import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
@@ -224,7 +225,12 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     const free = given.map((column) => this.freeColumn(column, read));
     const fields = this.grouping.read(
       read,
-      new Map(leafColumns(given).map((c) => [String(c.field ?? ''), c.headerName ?? String(c.field ?? '')])),
+      new Map(
+        leafColumns(given).map((c) => [
+          String(c.field ?? ''),
+          shortText(c.headerName ?? String(c.field ?? '')),
+        ]),
+      ),
     );
     const spec: ShapeSpec<object> = this.paid['treeData']
       ? { kind: 'tree', getDataPath: this.paid['getDataPath'] as (data: object) => string[] }
@@ -446,6 +452,9 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   /** A column for the free grid: paid keys off, the layer's components in place of paid names. */
   private freeColumn(column: AnyColDef<TData>, groups: ColumnGrouping): AnyColDef<TData> {
     const { column: free, paid } = splitColumn(column);
+    // A header is a short slot wherever it is drawn or read (the header, its menu, the side bar,
+    // the filters, a spreadsheet's first row): the one cut is made here.
+    if (typeof free.headerName === 'string') free.headerName = shortText(free.headerName, 'header');
     if ('children' in free && Array.isArray(free.children) && 'children' in column) {
       free.children = column.children.map((child) => this.freeColumn(child, groups));
       return free;

@@ -76,7 +76,20 @@ export class QuizarroTestListingComponent extends LaunchingListing implements On
 
   readonly ombrelInterceptor = {
     modifyLoadListData: (data: ListedRows | undefined) => this.modifyLoadListData(data),
+    rowActionOpensWindow: (row: Row, action: unknown) => this.rowActionOpensWindow(row, action),
   };
+
+  /**
+   * A proctored test asks its pre-test checks in a window before it starts (and its review before
+   * it opens): its take, resume or review action says so. Whether a test asks for an attestation
+   * is known only from its options, fetched at the press.
+   */
+  rowActionOpensWindow(row: Row, action: unknown): boolean {
+    if (action === 'take_test' || action === 'resume_test')
+      return this.proctoring.isProctored(row['proctoring']);
+    if (action === 'review_test') return this.proctoring.isProctored(row['review_proctoring']);
+    return false;
+  }
 
   constructor() {
     super();

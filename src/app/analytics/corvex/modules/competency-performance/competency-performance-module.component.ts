@@ -14,7 +14,6 @@ import { templateComponentMap } from '../../../../sites/modules/module-helpers';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { pointAction } from '../module-rules';
 import { filterByStandards, standardChoiceText } from './standard-filter';
-import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** Numbers the modules of the page, for their label ids. */
 let modules = 0;

@@ -198,8 +198,15 @@ export abstract class GridListingDataBase extends GridListingColumnsBase {
   _dataReceived(rows: Rec[], total: number, start: number, pageSize: number, options: Rec = {}): void {
     const inline = this.actionHelper?.inlineActions ?? [];
     if (inline.length) {
+      // The screen's host may know, row by row, that an action opens a window (a test that asks
+      // its proctoring checks first): the row's action then says so.
+      const host = this._interceptor as Rec | undefined;
+      const opens =
+        typeof host?.['rowActionOpensWindow'] === 'function' ? host['rowActionOpensWindow'] : undefined;
       for (const row of rows) {
-        const copies = inline.map((a) => ({ ...a }));
+        const copies = inline.map((a) =>
+          opens?.(row, a['name']) === true ? { ...a, opensWindow: true } : { ...a },
+        );
         row['actions'] = copies.filter((a) => this.ombrel.checkProperSelection([row], a));
       }
     }
