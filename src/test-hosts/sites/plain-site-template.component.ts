@@ -37,7 +37,7 @@ import { SiteTemplateBase } from '../../app/sites/engine/site-template-base';
         <ng-template moduleTitleTemplate let-component="component" let-grid="grid" let-modIdx="modIdx">
           @if (component.config.show_title && component.config.title) {
             <div class="plain-module-title">
-              <h3>{{ component.config.title | shortText }}</h3>
+              <h3 class="plv-clamp">{{ component.config.title | shortText }}</h3>
               @if (component.canExpand) {
                 <button type="button" (click)="grid.expand(modIdx)" aria-label="Expand">
                   <i class="fas fa-expand" aria-hidden="true"></i>

@@ -12,7 +12,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
     @if ((dismissed$ | async) === false) {
       <div class="site-banner" role="status">
         <i class="fas fa-info-circle" aria-hidden="true"></i>
-        <span class="site-banner-text">{{ dashboardMsg | shortText }}</span>
+        <span class="site-banner-text plv-clamp">{{ dashboardMsg | shortText }}</span>
         @if (canDismiss) {
           <button type="button" class="site-banner-close" aria-label="Close message" (click)="toggleBanner()">
             <i class="fas fa-times" aria-hidden="true"></i>
