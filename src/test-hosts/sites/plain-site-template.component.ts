@@ -7,6 +7,7 @@ import {
   ViewChild,
 } from '@angular/core';
 
+import { ShortTextPipe } from '../../app/controls/pipes/short-text.pipe';
 import { ClientMessageService } from '../../app/core/messages/client-message.service';
 import { ModuleGridPanelComponent } from '../../app/sites/engine/grid/module-grid-panel.component';
 import { ModuleTitleTemplateDirective } from '../../app/sites/engine/grid/module-grid-directives';
@@ -21,12 +22,13 @@ import { SiteTemplateBase } from '../../app/sites/engine/site-template-base';
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,
     PalvonaFooterComponent,
+    ShortTextPipe,
     SiteMenuComponent,
   ],
   template: `
     <header class="plain-header">
-      <h1 class="plain-site-title">{{ site.siteTitle }}</h1>
-      <h2 class="plain-page-title">{{ site.pageTitle }}</h2>
+      <h1 class="plain-site-title">{{ site.siteTitle | shortText }}</h1>
+      <h2 class="plain-page-title">{{ site.pageTitle | shortText }}</h2>
       <site-menu (onMobileMenuClick)="openMenu($event)"></site-menu>
       <button type="button" class="plain-print" (click)="print()">Print page</button>
     </header>
@@ -35,7 +37,7 @@ import { SiteTemplateBase } from '../../app/sites/engine/site-template-base';
         <ng-template moduleTitleTemplate let-component="component" let-grid="grid" let-modIdx="modIdx">
           @if (component.config.show_title && component.config.title) {
             <div class="plain-module-title">
-              <h3>{{ component.config.title }}</h3>
+              <h3 class="plv-clamp">{{ component.config.title | shortText }}</h3>
               @if (component.canExpand) {
                 <button type="button" (click)="grid.expand(modIdx)" aria-label="Expand">
                   <i class="fas fa-expand" aria-hidden="true"></i>
@@ -55,7 +57,7 @@ import { SiteTemplateBase } from '../../app/sites/engine/site-template-base';
             class="plain-mobile-item"
             (click)="site.navigateToSitePage(wrapper.item.slug)"
           >
-            {{ wrapper.item.title }}
+            {{ wrapper.item.title | shortText }}
           </button>
         }
       </nav>

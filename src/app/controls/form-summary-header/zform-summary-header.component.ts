@@ -33,7 +33,7 @@ const shown = (value: unknown): string =>
         <dl class="summary-figures">
           @for (entry of figures; track $index) {
             <div class="summary-figure">
-              <dt>{{ text(entry.label) + ': ' }}</dt>
+              <dt>{{ (text(entry.label) | shortText) + ': ' }}</dt>
               <dd>{{ text(entry.value) }}</dd>
             </div>
           }

@@ -3,7 +3,7 @@ import { AsyncPipe } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { combineLatest, filter, map, Observable, startWith } from 'rxjs';
 
-import { SafeHtmlPipe } from '../../core/common-library/pipes/safe-html.pipe';
+import { ShortMarkupPipe } from '../../controls/pipes/short-markup.pipe';
 import { PlvService } from '../start-page/plv.service';
 import type { SystemNotification } from '../start-page/system-notification';
 
@@ -25,7 +25,7 @@ export function notificationsFor(list: SystemNotification[], url: string | undef
 /** The strip under the top bar with the system notifications of the app's settings. */
 @Component({
   selector: 'system-notification-bar',
-  imports: [AsyncPipe, SafeHtmlPipe],
+  imports: [AsyncPipe, ShortMarkupPipe],
   templateUrl: './system-notification-bar.component.html',
   styleUrl: './system-notification-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

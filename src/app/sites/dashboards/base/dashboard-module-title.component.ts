@@ -24,7 +24,7 @@ interface ExpandingGrid {
   template: `
     @if (component && (everyModule || (component.config.show_title !== false && component.config.title))) {
       <div class="module-title-bar" [class]="barClass">
-        <h3>{{ title | shortText }}</h3>
+        <h3 class="plv-clamp">{{ title | shortText }}</h3>
         @if (showToolbar) {
           <div class="module-toolbar">
             <sites-module-cache-tool [component]="component"></sites-module-cache-tool>

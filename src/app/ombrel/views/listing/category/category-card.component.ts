@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 import { safeCssClass } from '../../../../core/messages/alert-options';
 import { SafeDeclarations } from '../../../../core/security/style-rules';
 import { safeColor } from '../item/item-records';
@@ -11,6 +12,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'category-card',
   standalone: true,
+  imports: [ShortTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     `
@@ -72,7 +74,7 @@ type Rec = Record<string, any>;
       </span>
       <span class="lines plv-style-box">
         @for (line of lines; track $index; let first = $first) {
-          <span class="line" [class.title]="first" [style]="line.style">{{ line.text }}</span>
+          <span class="line" [class.title]="first" [style]="line.style">{{ line.text | shortText }}</span>
         }
       </span>
     </button>

@@ -2,15 +2,17 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+
 /** A one-line information banner the user may close; closing is not remembered. */
 @Component({
   selector: 'site-banner',
-  imports: [AsyncPipe],
+  imports: [AsyncPipe, ShortTextPipe],
   template: `
     @if ((dismissed$ | async) === false) {
       <div class="site-banner" role="status">
         <i class="fas fa-info-circle" aria-hidden="true"></i>
-        <span class="site-banner-text">{{ dashboardMsg }}</span>
+        <span class="site-banner-text plv-clamp">{{ dashboardMsg | shortText }}</span>
         @if (canDismiss) {
           <button type="button" class="site-banner-close" aria-label="Close message" (click)="toggleBanner()">
             <i class="fas fa-times" aria-hidden="true"></i>

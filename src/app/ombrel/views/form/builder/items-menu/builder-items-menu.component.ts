@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { SaferHtmlPipe } from '../../../../../controls/pipes/safer-html.pipe';
+import { ShortMarkupPipe } from '../../../../../controls/pipes/short-markup.pipe';
 import { ShortTextPipe } from '../../../../../controls/pipes/short-text.pipe';
 
 /** One entry of the builder items menu; it travels back whole. */
@@ -22,7 +22,7 @@ export function titleCase(text: string): string {
 @Component({
   selector: 'builder-items-menu',
   standalone: true,
-  imports: [ShortTextPipe, SaferHtmlPipe],
+  imports: [ShortTextPipe, ShortMarkupPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './builder-items-menu.component.html',
   styleUrl: './builder-items-menu.component.scss',
