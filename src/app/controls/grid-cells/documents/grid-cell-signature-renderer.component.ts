@@ -8,6 +8,7 @@ import type { GridCellParams, RowActionTarget } from '../grid-cell-params';
 import { rowActionTarget } from '../row-action';
 import { SignatureModalComponent } from '../../signature/signature-modal.component';
 import type { GridSignature } from './grid-signature';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /**
  * Signatures: the signed image, or the signature icon with its text; a click opens the signature
@@ -16,6 +17,7 @@ import type { GridSignature } from './grid-signature';
  */
 @Component({
   selector: 'grid-cell-signature-renderer',
+  imports: [ShortTextPipe],
   template: `
     @for (signature of signatures; track $index) {
       @if (signature.displayText) {
@@ -26,7 +28,7 @@ import type { GridSignature } from './grid-signature';
             [attr.aria-haspopup]="opensWindow ? 'dialog' : null"
             (click)="open(signature)"
           >
-            <i class="fas fa-signature" aria-hidden="true"></i> {{ signature.displayText }}
+            <i class="fas fa-signature" aria-hidden="true"></i> {{ signature.displayText | shortText }}
           </button>
         } @else if (signature.status === 'signed') {
           <button
@@ -35,12 +37,12 @@ import type { GridSignature } from './grid-signature';
             [attr.aria-haspopup]="opensWindow ? 'dialog' : null"
             (click)="open(signature)"
           >
-            <img [src]="signature.uploaded_doc_url" [alt]="signature.displayText" />
+            <img [src]="signature.uploaded_doc_url" [alt]="signature.displayText | shortText" />
           </button>
         }
       }
     } @empty {
-      <span>{{ emptyText }}</span>
+      <span>{{ emptyText | shortText }}</span>
     }
   `,
   styles: `

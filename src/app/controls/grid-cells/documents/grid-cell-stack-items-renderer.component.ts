@@ -32,13 +32,13 @@ export const COPIED_BALLOON_MS = 1100;
       <div class="stack-item">
         @if (item.allowCopy && item.value) {
           <button type="button" class="value copyable" (click)="copy($event, item)">
-            {{ item.value }}
+            {{ item.value | shortText }}
             @if (copied === item) {
               <span class="balloon" role="status">Copied!</span>
             }
           </button>
         } @else {
-          <span class="value">{{ item.value || '-' }}</span>
+          <span class="value">{{ item.value || '-' | shortText }}</span>
         }
         <span class="label">{{ item.label | shortText }}</span>
       </div>

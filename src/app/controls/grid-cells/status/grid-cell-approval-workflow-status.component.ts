@@ -5,17 +5,19 @@ import { bindCellButtons } from '../cell-keyboard';
 import type { GridCellParams } from '../grid-cell-params';
 import { dispatchRowAction, eventFields } from '../row-action';
 import { ApprovalLine, approvalLines } from './approval-steps';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** The approval steps of a row, grouped by status, with a history button. */
 @Component({
   selector: 'grid-cell-approval-workflow-status',
+  imports: [ShortTextPipe],
   template: `
     @for (line of lines; track $index; let first = $first) {
       <div class="approval-line">
         @if (line.icon) {
           <i [class]="line.icon" aria-hidden="true"></i>
         }
-        <span>{{ line.text }}</span>
+        <span>{{ line.text | shortText }}</span>
         @if (first) {
           <button type="button" class="history" aria-label="Approval history" (click)="onHistory($event)">
             <i class="fas fa-history" aria-hidden="true"></i>

@@ -4,16 +4,18 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import { textOf } from '../cell-values';
 import type { GridCellParams } from '../grid-cell-params';
 import { colorBlock } from './text-formats';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** The value on a block coloured from the row. */
 @Component({
   selector: 'grid-cell-color-block',
+  imports: [ShortTextPipe],
   template: `<span
     class="block"
     [class.full]="full"
     [style.background-color]="background"
     [style.color]="color"
-    >{{ text }}</span
+    >{{ text | shortText }}</span
   >`,
   styles: `
     :host {

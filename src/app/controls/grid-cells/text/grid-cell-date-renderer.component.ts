@@ -4,11 +4,13 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import type { GridCellParams } from '../grid-cell-params';
 import { GridCellRendererBase } from '../grid-cell-renderer-base';
 import { formatDate } from './text-formats';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** A date in the column's format, or its empty or invalid text. */
 @Component({
   selector: 'grid-cell-date-renderer',
-  template: `{{ text }}`,
+  imports: [ShortTextPipe],
+  template: `{{ text | shortText }}`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GridCellDateRendererComponent extends GridCellRendererBase implements ICellRendererAngularComp {

@@ -3,10 +3,12 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import type { GridCellParams } from '../grid-cell-params';
 import { HorizontalBar, horizontalBar } from './text-formats';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** A progress bar with the value's text over its left end. */
 @Component({
   selector: 'grid-cell-horizontal-bar',
+  imports: [ShortTextPipe],
   template: `
     <span class="bar-cell">
       @if (bar.percent !== undefined) {
@@ -15,7 +17,7 @@ import { HorizontalBar, horizontalBar } from './text-formats';
           <span class="rest" [style.flex-grow]="100 - bar.percent"></span>
         </span>
       }
-      <span class="text">{{ bar.text }}</span>
+      <span class="text">{{ bar.text | shortText }}</span>
     </span>
   `,
   styles: `

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
-import { DirectivesModule } from '../../directives/directives.module';
 import { shownSource } from '../cell-values';
 import type { GridCellParams } from '../grid-cell-params';
 import { historyHtml } from './text-formats';
+import { ShortMarkupPipe } from '../../pipes/short-markup.pipe';
 
 /** A change history in markup: insertions on light green, deletions struck through on light red. */
 @Component({
   selector: 'grid-cell-html-history-renderer',
-  imports: [DirectivesModule],
-  template: `<span class="plv-markup" [innerHTML]="html | saferHTML"></span>`,
+  imports: [ShortMarkupPipe],
+  template: `<span class="plv-markup" [innerHTML]="html | shortMarkup"></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GridCellHtmlHistoryRendererComponent implements ICellRendererAngularComp {

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
-import { DirectivesModule } from '../../directives/directives.module';
 import { TooltipBase } from '../../tooltip/tooltip-base';
 import { isNil, shownSource, textOf } from '../cell-values';
 import type { GridCellParams } from '../grid-cell-params';
+import { ShortMarkupPipe } from '../../pipes/short-markup.pipe';
 
 /** The value as markup, with a markup tooltip once the pointer rests on the cell. */
 @Component({
   selector: 'grid-cell-html-tooltip-renderer',
-  imports: [DirectivesModule],
-  template: `<span class="plv-markup" [innerHTML]="html | saferHTML"></span>`,
+  imports: [ShortMarkupPipe],
+  template: `<span class="plv-markup" [innerHTML]="html | shortMarkup"></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '(mouseenter)': 'onMouseEnter($event)',

@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { ITooltipAngularComp } from 'ag-grid-angular';
 
 import { Utils } from '../../../core/utils/utils';
-import { DirectivesModule } from '../../directives/directives.module';
 import { isNil, textOf } from '../cell-values';
 import type { GridCellTooltipParams } from '../grid-cell-params';
+import { ShortMarkupPipe } from '../../pipes/short-markup.pipe';
 
 /** The grid's tooltip box for a cell (the row's tooltip field) or a column header (the value). */
 @Component({
   selector: 'grid-cell-html-tooltip',
-  imports: [DirectivesModule],
-  template: `<div class="plv-markup grid-cell-html-tooltip" [innerHTML]="html | saferHTML"></div>`,
+  imports: [ShortMarkupPipe],
+  template: `<div class="plv-markup grid-cell-html-tooltip" [innerHTML]="html | shortMarkup"></div>`,
   styles: `
     .grid-cell-html-tooltip {
       max-width: 500px;

@@ -3,13 +3,15 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import type { GridCellParams } from '../grid-cell-params';
 import { CompareIcon, compareNumber, formatNumber } from './text-formats';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** A number with an icon for greater, equal or lesser than a comparison value. */
 @Component({
   selector: 'grid-cell-number-compare-renderer',
+  imports: [ShortTextPipe],
   template: `
     <span class="number" [style.text-align]="textAlign" [class.clickable]="compare.clickable">
-      <span class="value">{{ text }}</span>
+      <span class="value">{{ text | shortText }}</span>
       @if (compare.icon) {
         &nbsp;<i [class]="compare.icon" aria-hidden="true"></i>
       } @else if (compare.compared) {

@@ -3,11 +3,13 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import type { GridCellParams } from '../grid-cell-params';
 import { formatNumber } from './text-formats';
+import { ShortTextPipe } from '../../pipes/short-text.pipe';
 
 /** A number grouped in thousands with at most three decimals, optionally with "%". */
 @Component({
   selector: 'grid-cell-number-renderer',
-  template: `<span class="number" [style.text-align]="textAlign">{{ text }}</span>`,
+  imports: [ShortTextPipe],
+  template: `<span class="number" [style.text-align]="textAlign">{{ text | shortText }}</span>`,
   styles: `
     .number {
       display: block;

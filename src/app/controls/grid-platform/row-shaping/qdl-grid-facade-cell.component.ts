@@ -11,6 +11,7 @@ import {
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import type { ICellRendererParams } from 'ag-grid-community';
 
+import { cutDrawnText } from '../../../core/messages/short-text';
 import { sanitizeHtml } from '../../../core/security/html-sanitizer';
 
 interface InnerRenderer {
@@ -61,6 +62,7 @@ export class QdlGridFacadeCellComponent implements ICellRendererAngularComp, OnD
       else if (out !== null && out !== undefined) {
         this.host.classList.add('plv-markup');
         this.host.innerHTML = sanitizeHtml(String(out));
+        cutDrawnText(this.host, undefined, 'markup');
       }
     }
   }

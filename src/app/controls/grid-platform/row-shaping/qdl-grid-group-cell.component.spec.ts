@@ -39,3 +39,13 @@ describe('the group cell of a master-detail grid', () => {
     expect(!!cell.expander).toBe(expander);
   });
 });
+
+describe('the group cell with a long key', () => {
+  it("draws the key through the short-text cut, the expander's name too", () => {
+    const name = 'Ada Park ' + 'Lorem ipsum <b>dolor</b> sit amet, '.repeat(60);
+    const cell = drawn({ name, courses: [1] }, () => true);
+    expect(cell.key?.length).toBeLessThanOrEqual(300);
+    expect(cell.key?.startsWith('Ada Park Lorem ipsum')).toBe(true);
+    expect(cell.expander?.getAttribute('aria-label')?.length).toBeLessThanOrEqual(300);
+  });
+});

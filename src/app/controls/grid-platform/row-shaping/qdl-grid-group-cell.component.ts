@@ -48,7 +48,7 @@ export interface GroupCellParams extends ICellRendererParams {
       } @else {
         <span class="qdl-group-spacer"></span>
       }
-      <span class="qdl-group-key" [hidden]="inner">{{ key() }}</span>
+      <span class="qdl-group-key" [hidden]="inner">{{ key() | shortText }}</span>
       <ng-container #innerSlot />
       @if (count() !== null) {
         <span class="qdl-group-count">({{ count() }})</span>

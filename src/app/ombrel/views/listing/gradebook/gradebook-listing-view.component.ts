@@ -38,6 +38,13 @@ const CELL_STATE_ACTIONS: Record<string, [field: string, value: number]> = {
 
 const truthy = (value: unknown): boolean => !!value && Number(value) !== 0;
 
+/** The gradebook's own cells, by the names its columns choose them with. */
+export const GRADEBOOK_CELL_COMPONENTS = {
+  gridCellGradebookRenderer: GridCellGradebookRendererComponent,
+  gridCellGradebookEditor: GridCellGradebookEditorComponent,
+  gridCellStudentNamePictureRenderer: GridCellStudentNamePictureRendererComponent,
+};
+
 /**
  * The gradebook: students by assignments, each cell a submission that faculty score, code, flag,
  * lock or publish in place; a tally row below; changes saved in the background.
@@ -68,9 +75,7 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
   _studentPopoverOpen = false;
   override readonly componentMapShared = {
     ...GridCellComponentMap.allFrameworkComponents,
-    gridCellGradebookRenderer: GridCellGradebookRendererComponent,
-    gridCellGradebookEditor: GridCellGradebookEditorComponent,
-    gridCellStudentNamePictureRenderer: GridCellStudentNamePictureRendererComponent,
+    ...GRADEBOOK_CELL_COMPONENTS,
   };
   override readonly sentAsBooleans = ['locked', 'published'];
   override readonly localActions = ['save', 'set_score', 'lock', 'unlock', 'publish', 'unpublish'];

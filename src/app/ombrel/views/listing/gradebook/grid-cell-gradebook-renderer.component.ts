@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, HostBinding, inj
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import { TooltipDirective } from '../../../../controls/tooltip/tooltip.directive';
-import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { SessionService } from '../../../../core/session/session.service';
 import { sanitizeHtml } from '../../../../core/security/html-sanitizer';
 import {
@@ -13,6 +12,7 @@ import {
 } from './gradebook-cell-display';
 import type { GradebookService } from './gradebook.service';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 type Rec = Record<string, any>;
 
@@ -36,7 +36,7 @@ const comments = (n: number): string => `Has ${n} Comment${n === 1 ? '' : 's'}`;
 /** A submission cell: the grade, its corner marks and, for staff, its status icons. */
 @Component({
   selector: 'grid-cell-gradebook-renderer',
-  imports: [ShortTextPipe, SafeHtmlPipe, TooltipDirective],
+  imports: [ShortTextPipe, ShortMarkupPipe, TooltipDirective],
   template: `
     @let d = display;
     <span class="gb-sr">{{ label | shortText }}</span>
@@ -50,14 +50,14 @@ const comments = (n: number): string => `Has ${n} Comment${n === 1 ? '' : 's'}`;
         <span class="gb-status" [style.background-color]="d.color ?? '#ccc'"></span>
       } @else if (fromLetterPercent) {
         @if (d.percent) {
-          <strong>{{ d.percent }}</strong>%
+          <strong>{{ d.percent | shortText }}</strong>%
         }
         &nbsp;
         @if (d.letter) {
-          ({{ d.letter }})
+          ({{ d.letter | shortText }})
         }
       } @else {
-        <span class="plv-markup" [innerHTML]="d.text | safeHTML"></span>
+        <span class="plv-markup" [innerHTML]="d.text | shortMarkup"></span>
       }
     </span>
     @if (d.isDirty) {

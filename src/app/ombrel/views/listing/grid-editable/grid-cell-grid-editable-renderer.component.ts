@@ -10,7 +10,7 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'grid-cell-editable-renderer',
   imports: [ShortTextPipe],
-  template: `<span aria-hidden="true">{{ text }}</span
+  template: `<span aria-hidden="true">{{ text | shortText }}</span
     ><span class="ge-sr">{{ label | shortText }}</span>
     @if (dirty) {
       <span class="ge-dirty" aria-hidden="true"></span>

@@ -24,6 +24,13 @@ export const GRID_EDITABLE_VIEW_KEY = 'Ombrel.View.Listing.GridEditable';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The editable grid's own cells, by the names its columns choose them with. */
+export const GRID_EDITABLE_CELL_COMPONENTS = {
+  gridCellGridEditableRenderer: GridCellGridEditableRendererComponent,
+  gridCellEditableEditor: GridCellEditableEditorComponent,
+  gridCellUserRenderer: GridCellUserRendererComponent,
+};
+
 /**
  * A general editable grid of cell records named by configured fields (attendance marks): rows are
  * people, each cell column a configured record; cells are stepped through a list of values by
@@ -52,9 +59,7 @@ export class GridEditableListingViewComponent extends EditableCellsViewBase {
   // This view's own renderer has a name of its own: the shared map's editable renderer stays.
   override readonly componentMapShared = {
     ...GridCellComponentMap.allFrameworkComponents,
-    gridCellGridEditableRenderer: GridCellGridEditableRendererComponent,
-    gridCellEditableEditor: GridCellEditableEditorComponent,
-    gridCellUserRenderer: GridCellUserRendererComponent,
+    ...GRID_EDITABLE_CELL_COMPONENTS,
   };
   override readonly debugTag = 'lumoria.attendance';
   cellDataPrefix = '';

@@ -5,7 +5,6 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import { ExternalPageComponent } from '../../../../controls/external-page/external-page.component';
 import type { GridCellParams } from '../../../../controls/grid-cells/grid-cell-params';
 import { TooltipDirective } from '../../../../controls/tooltip/tooltip.directive';
-import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { EnvironmentService } from '../../../../core/environment/environment.service';
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import { OmbrelModalPageComponent } from '../../../engine';
@@ -19,6 +18,7 @@ import {
   safeColor,
 } from './report-cell-actions';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 type Rec = Record<string, any>;
 
@@ -32,7 +32,7 @@ interface ReportCellHost {
 /** A report cell (or column-group header) of action entries: links and icons that open screens. */
 @Component({
   selector: 'grid-cell-report-action-renderer',
-  imports: [ShortTextPipe, SafeHtmlPipe, TooltipDirective],
+  imports: [ShortTextPipe, ShortMarkupPipe, TooltipDirective],
   templateUrl: './grid-cell-report-action-renderer.component.html',
   styleUrl: './grid-cell-report-action-renderer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

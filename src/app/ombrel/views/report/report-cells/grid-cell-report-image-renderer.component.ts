@@ -3,6 +3,7 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import type { GridCellParams } from '../../../../controls/grid-cells/grid-cell-params';
 import { isAllowedUrl } from '../../../../core/common-library/pipes/safe-url.pipe';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** Grows the row to the image's rendered height; rows never shrink. Tells whether it grew. */
 export function growRowToImage(
@@ -18,9 +19,10 @@ export function growRowToImage(
 /** A report cell that shows its value as a centred image. */
 @Component({
   selector: 'grid-cell-report-image-renderer',
+  imports: [ShortTextPipe],
   template: `
     @if (src) {
-      <img [src]="src" [alt]="alt" (load)="onLoad($event)" />
+      <img [src]="src" [alt]="alt | shortText" (load)="onLoad($event)" />
     }
   `,
   styles: `

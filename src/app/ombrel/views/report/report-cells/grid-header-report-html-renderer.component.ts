@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import type { IHeaderGroupAngularComp } from 'ag-grid-angular';
 import type { IHeaderGroupParams } from 'ag-grid-community';
 
-import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 
 /** A column-group header whose name is markup, shown through the sanitiser. */
 @Component({
   selector: 'grid-header-report-header-html-renderer',
-  imports: [SafeHtmlPipe],
-  template: `<span class="plv-markup report-group-header" [innerHTML]="html | safeHTML"></span>`,
+  imports: [ShortMarkupPipe],
+  template: `<span class="plv-markup report-group-header" [innerHTML]="html | shortMarkup"></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GridHeaderReportHtmlRendererComponent implements IHeaderGroupAngularComp {

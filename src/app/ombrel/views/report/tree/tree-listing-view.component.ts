@@ -26,6 +26,7 @@ import {
 } from './tree-paths';
 import { TreeSelectCellComponent } from './tree-select-cell.component';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
+import { shortText } from '../../../../core/messages/short-text';
 
 type Rec = Record<string, any>;
 
@@ -164,7 +165,7 @@ export class TreeListingViewComponent extends BasicListingViewComponent {
     const data = params?.['node']?.['data'] as Rec | undefined;
     const span = document.createElement('span');
     span.className = 'tree-value';
-    span.textContent = String((data ? data[field] : params?.['value']) ?? '');
+    span.textContent = shortText((data ? data[field] : params?.['value']) ?? '', 'cell');
     return span;
   }
 
