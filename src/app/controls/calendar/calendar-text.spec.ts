@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
+import { MAX_SERVER_TEXT_LENGTH } from '../../core/messages/alert-options';
 import {
   formatEvent,
   formatEventTooltip,
@@ -49,6 +50,15 @@ describe('calendar texts', () => {
   it('labels an all-day event without a time line and without marks it lacks', () => {
     const html = formatEvent({ title: 'Break', allDay: true, published: true, startTime: 0, endTime: 0 });
     expect(html).toBe('<div class="event-title">Break</div>');
+  });
+
+  it('cuts a long title in the label, keeping it escaped', () => {
+    const html = formatEvent({ title: '<b>Lab</b> '.repeat(20_000), allDay: true, startTime: 0, endTime: 0 });
+    const drawn = document.createElement('div');
+    drawn.innerHTML = html;
+    expect(drawn.querySelector('b')).toBeNull();
+    expect(drawn.textContent!.startsWith('<b>Lab</b> <b>Lab</b>')).toBe(true);
+    expect(drawn.textContent!.length).toBeLessThanOrEqual(MAX_SERVER_TEXT_LENGTH);
   });
 
   it('tooltips', () => {

@@ -1,4 +1,5 @@
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
+import { shortText } from '../../core/messages/short-text';
 import { Utils } from '../../core/utils/utils';
 import { toDate } from './calendar-days';
 import type { CalendarEvent } from './calendar-types';
@@ -24,13 +25,14 @@ function clockText(value: CalendarEvent['startTime']): string {
 
 /**
  * The label markup of the day, week and feed views: the title line (marks, then the escaped title) and,
- * for a timed event, the time range. Built from fixed parts; only the escaped title comes from data.
+ * for a timed event, the time range. Built from fixed parts; only the escaped title comes from data,
+ * cut as every event title is.
  */
 export function formatEvent(event: CalendarEvent): string {
   let marks = '';
   if (event.published === false) marks += '<i class="fal fa-pencil event-mark" title="Unpublished"></i> ';
   if (event.mandatory === true) marks += '<b class="event-mandatory" title="Mandatory">M</b> ';
-  let html = `<div class="event-title">${marks}${Utils.escapeHtml(event.title ?? '')}</div>`;
+  let html = `<div class="event-title">${marks}${Utils.escapeHtml(shortText(event.title))}</div>`;
   if (!event.allDay) {
     const small = (event.length ?? 0) < 60 ? ' small-time' : '';
     html +=

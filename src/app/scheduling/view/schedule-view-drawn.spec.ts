@@ -7,6 +7,7 @@ import { NEVER } from 'rxjs';
 
 import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
 import { PageStatus } from '../../core/common-library/page-status';
+import { MAX_SERVER_TEXT_LENGTH } from '../../core/messages/alert-options';
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
@@ -49,6 +50,8 @@ function reply() {
   templateUrl: './screen/schedule-view.html',
 })
 class DrawnView extends ScheduleViewBase {
+  /** Labels the server gives the first columns (and the one group over them) instead of their dates. */
+  static firstLabels: string[] = [];
   readonly container = inject(ViewContainerRef);
 
   constructor() {
@@ -61,7 +64,12 @@ class DrawnView extends ScheduleViewBase {
   override async _initializeScheduleView(): Promise<void> {
     this._initializeOptions({ columnPxPerDay: 20 });
     const data = reply();
+    DrawnView.firstLabels.forEach((label, i) => (data.columns[i].label = label));
     this.columns = this._generateGridColumns(data.columns);
+    if (DrawnView.firstLabels.length) {
+      const group = { ...data.columns[0], end: data.columns[29].end, label: DrawnView.firstLabels.at(-1) };
+      this.groups = this._generateGridColumns([group], false);
+    }
     this._allSchedules = this._generateSchedules(data.schedules);
     this.loadedData = true;
     this._applyLocalFilter();
@@ -258,6 +266,25 @@ describe('schedule view drawn over many events', () => {
       });
       expect(strip.style.transform).toBe(moved);
     }
+  });
+
+  it('cuts long header labels, plain or marked up, keeping their markup', async () => {
+    const words = 'Week one of the rotation '.repeat(8_000);
+    DrawnView.firstLabels = [words, `<b>Week</b> ${words}`];
+    const { fixture } = open();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    DrawnView.firstLabels = [];
+    const root: HTMLElement = fixture.nativeElement;
+    const [group] = root.querySelectorAll('.header-strip .header-row:first-child .header-cell');
+    const [plain, marked] = root.querySelectorAll('.header-strip .header-row:last-child .header-cell');
+    for (const cell of [group, plain, marked]) {
+      expect(cell.textContent!.trim().length).toBeLessThanOrEqual(MAX_SERVER_TEXT_LENGTH);
+      expect(cell.textContent!.trim()).toMatch(/^(Week )?Week one of the rotation/);
+    }
+    expect(marked.querySelector('b')?.textContent).toBe('Week');
+    expect(group.querySelector('b')?.textContent).toBe('Week');
   });
 
   it('draws every column while the page prints, on the print events and while the print query matches, and the window again after', async () => {

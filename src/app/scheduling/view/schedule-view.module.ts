@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { LifecycleHookDirective } from '../../controls/directives/lifecycle-hook.directive';
 import { FilterModule } from '../../controls/filter/filter.module';
 import { PageStatusComponent } from '../../controls/page-status/page-status.component';
+import { ShortMarkupPipe } from '../../controls/pipes/short-markup.pipe';
 import { ShortTextPipe } from '../../controls/pipes/short-text.pipe';
 import { SaferHtmlPipe } from '../../controls/pipes/safer-html.pipe';
 import { MenuPopupModule } from '../../controls/popover-menu/menu-popup.module';
@@ -14,6 +15,7 @@ import { PluralizePipe } from '../../core/common-library/pipes/pluralize.pipe';
 import { OmbrelComponent } from '../../ombrel/engine';
 
 const SCREEN_PARTS = [
+  ShortMarkupPipe,
   ShortTextPipe,
   CommonModule,
   IonicModule,

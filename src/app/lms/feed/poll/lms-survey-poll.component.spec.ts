@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
+import { MAX_SERVER_TEXT_LENGTH } from '../../../core/messages/alert-options';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
 import { LMSSurveyPollComponent, type PollQuestion, pollResultTexts } from './lms-survey-poll.component';
@@ -48,6 +49,27 @@ describe('LMSSurveyPollComponent', () => {
     ).toBe('62.5%');
     expect(el.querySelector('.count')?.textContent).toContain('Response count: 8');
     expect(pollResultTexts(null)).toEqual({});
+  });
+
+  it('cuts a long question, option or failure to the short text that names the group', async () => {
+    const long = 'Which lab time suits you? '.repeat(8_000);
+    const { fixture, poll: p } = poll({ ...QUESTION, questionText: long, options: [long, 'Monday'] }, () =>
+      of({ success: false, msg: long }),
+    );
+    await p.updateVote(1);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const group = el.querySelector('[role="radiogroup"]') as HTMLElement;
+    const name = el.querySelector('#' + group.getAttribute('aria-labelledby'))!.textContent!.trim();
+    for (const drawn of [
+      name,
+      el.querySelector('.text')!.textContent!,
+      el.querySelector('.error')!.textContent!,
+    ]) {
+      expect(drawn.trim().length).toBeLessThanOrEqual(MAX_SERVER_TEXT_LENGTH);
+      expect(drawn.trim().startsWith('Which lab time suits you?')).toBe(true);
+    }
+    expect(el.querySelectorAll('.text')[1].textContent).toBe('Monday');
   });
 
   it('sends the answer with the question version and applies only the keys of the reply', async () => {

@@ -21,6 +21,7 @@ import { formatDate, formatDateKey, keyToDate } from '../calendar-dates';
 import { CalendarSubviewBase, type SubviewController } from '../calendar-subview-base';
 import type { CalendarEventRecord } from '../calendar-types';
 import { buildAgendaRows, findPosition } from './agenda-rows';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
@@ -34,6 +35,7 @@ export interface TemplateSlot {
 @Component({
   selector: 'ombrel-agendaview',
   imports: [
+    ShortMarkupPipe,
     ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,

@@ -9,12 +9,14 @@ import {
 } from '../../../../controls/virtual-list/virtual-list.component';
 import { OmbrelAgendaviewComponent, type TemplateSlot } from '../agenda/agenda-view.component';
 import { formatDate, monthRange } from '../calendar-dates';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The agenda paged by calendar month. */
 @Component({
   selector: 'ombrel-agendamonthview',
   imports: [
+    ShortMarkupPipe,
     ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,

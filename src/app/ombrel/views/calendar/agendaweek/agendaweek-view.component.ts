@@ -9,12 +9,14 @@ import {
 } from '../../../../controls/virtual-list/virtual-list.component';
 import { OmbrelAgendaviewComponent, type TemplateSlot } from '../agenda/agenda-view.component';
 import { rangeTitle, weekRange } from '../calendar-dates';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** The agenda paged by week, Sunday to Saturday. */
 @Component({
   selector: 'ombrel-agendaweekview',
   imports: [
+    ShortMarkupPipe,
     ShortTextPipe,
     AsyncPipe,
     NgTemplateOutlet,

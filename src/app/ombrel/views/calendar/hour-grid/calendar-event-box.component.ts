@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { CssVarDirective } from '../../../../controls/directives/css-var.directive';
 import type { CalendarEventRecord } from '../calendar-types';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /**
@@ -11,7 +12,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
  */
 @Component({
   selector: 'calendar-event-box',
-  imports: [ShortTextPipe, SafeHtmlPipe, CssVarDirective],
+  imports: [ShortMarkupPipe, ShortTextPipe, SafeHtmlPipe, CssVarDirective],
   templateUrl: './calendar-event-box.component.html',
   styleUrl: './hour-grid.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,6 +21,7 @@ import { CALENDAR_HOST } from '../calendar-host';
 import { CalendarSubviewBase, type SubviewController } from '../calendar-subview-base';
 import type { CalendarDayRecord } from '../calendar-types';
 import { EVENT_ROW_PX, eventsPerCell, moreText, TALL_EVENT_ROW_PX, weeksInMonth } from './month-layout';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 export interface MonthWeek {
@@ -31,7 +32,15 @@ export interface MonthWeek {
 /** The month grid: 4 to 6 week rows, Sunday first; each cell lists its day's events. */
 @Component({
   selector: 'ombrel-monthview',
-  imports: [ShortTextPipe, AsyncPipe, NgClass, SafeHtmlPipe, CssVarDirective, ResizeObserverDirective],
+  imports: [
+    ShortMarkupPipe,
+    ShortTextPipe,
+    AsyncPipe,
+    NgClass,
+    SafeHtmlPipe,
+    CssVarDirective,
+    ResizeObserverDirective,
+  ],
   templateUrl: './month-view.component.html',
   styleUrl: './month-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
