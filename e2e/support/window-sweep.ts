@@ -165,8 +165,11 @@ async function closeDownTo(page: Page, count: number): Promise<void> {
         .last()
         .getByRole('button', { name: /abandon|discard|leave|don.t save|^no$/i })
         .first()
-        .click();
-      await expect(question).toHaveCount(0);
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
+      await expect(question)
+        .toHaveCount(0, { timeout: 5_000 })
+        .catch(() => undefined);
       continue;
     }
     if (tries < 2) await page.keyboard.press('Escape');
@@ -175,7 +178,10 @@ async function closeDownTo(page: Page, count: number): Promise<void> {
         .last()
         .getByRole('button', { name: /^close$/i })
         .first()
-        .click();
+        // A cross that cannot be pressed (drawn out of sight) leaves the window open, which the
+        // check below reports; the sweep goes on.
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
     await expect
       .poll(async () => (await windows.count()) <= count || (await question.count()) > 0, { timeout: 5_000 })
       .toBe(true)
