@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal, ViewEncapsulation } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { NgSelectComponent } from '@ng-select/ng-select';
+import { NgLabelTemplateDirective, NgOptionTemplateDirective, NgSelectComponent } from '@ng-select/ng-select';
 
 import { uuidv4 } from '../../../../core/utils/identifiers';
 import { isRecord } from '../../../../core/utils/records';
@@ -24,6 +24,8 @@ const absent = undefined as unknown as string;
   imports: [
     ShortTextPipe,
     AsyncPipe,
+    NgLabelTemplateDirective,
+    NgOptionTemplateDirective,
     NgSelectComponent,
     ProxyLoadNoticeComponent,
     ReactiveFormsModule,
