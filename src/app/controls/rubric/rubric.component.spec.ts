@@ -161,4 +161,23 @@ describe('rubric table', () => {
     expect(cell.innerHTML).not.toContain('onerror');
     expect(cell.innerHTML).not.toContain('script');
   });
+  it('draws each cell of the table short: a long criterion, rating or instruction is cut, a short one kept whole', () => {
+    const long = '<b>Sharp</b> and arguable, ' + 'with evidence '.repeat(2000);
+    const bed = setUpRubric({
+      ...base,
+      grades: [{ ...FIVE_GRADES[0], grade_name: long }, ...FIVE_GRADES.slice(1)],
+      criteria: [{ ...TWO_ROWS[0], criteria: long, 'grade-1': long, 'grade-2': '<i>Some</i> detail' }],
+    });
+    const drawn = (selector: string) => bed.root.querySelector(selector)?.textContent ?? '';
+    for (const text of [
+      drawn('.criteria-content'),
+      drawn('.grade-header .plv-markup'),
+      drawn('.instruction'),
+    ]) {
+      expect(text.startsWith('Sharp and arguable')).toBe(true);
+      expect(text.length).toBeLessThanOrEqual(300);
+    }
+    const short = bed.root.querySelectorAll('.instruction')[1];
+    expect(short.innerHTML).toBe('<i>Some</i> detail');
+  });
 });

@@ -22,7 +22,7 @@ import { isPlainRecord } from '../../core/utils/records';
 import { Debouncer } from '../directives/debouncer';
 import { ResizeObserverDirective } from '../directives/resize-observer.directive';
 import { CSSVariable } from '../helpers/css-variable';
-import { SaferHtmlPipe } from '../pipes/safer-html.pipe';
+import { ShortMarkupPipe } from '../pipes/short-markup.pipe';
 import { RubricCheckboxComponent } from './marks/rubric-checkbox.component';
 import { RubricRadioComponent } from './marks/rubric-radio.component';
 import { RubricCommentsComponent } from './rubric-comments/rubric-comments.component';
@@ -89,7 +89,7 @@ export interface RubricCommentsChange {
     FormsModule,
     IonicModule,
     ResizeObserverDirective,
-    SaferHtmlPipe,
+    ShortMarkupPipe,
     RubricRadioComponent,
     RubricCheckboxComponent,
   ],

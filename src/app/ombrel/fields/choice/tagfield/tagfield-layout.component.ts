@@ -8,7 +8,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
-import { NgLabelTemplateDirective, NgSelectComponent } from '@ng-select/ng-select';
+import { NgLabelTemplateDirective, NgOptionTemplateDirective, NgSelectComponent } from '@ng-select/ng-select';
 
 import { uuidv4 } from '../../../../core/utils/identifiers';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
@@ -25,6 +25,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
     ShortTextPipe,
     AsyncPipe,
     NgLabelTemplateDirective,
+    NgOptionTemplateDirective,
     NgSelectComponent,
     ReactiveFormsModule,
     ValidationFeedbackComponent,

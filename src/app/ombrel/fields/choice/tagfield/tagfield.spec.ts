@@ -110,4 +110,26 @@ describe('the tag field', () => {
     expect(field.field!.querySelectorAll('.tag-chip-remove').length).toBe(0);
     expect(field.field!.querySelector('.ombrel-field-box')!.classList).toContain('disabled');
   });
+  it('draws a long suggestion cut in the open list, and its whole text stays the value', async () => {
+    setUpFields();
+    const long = 'Ward ' + 'rounds '.repeat(200);
+    const field = await renderField(
+      tagfield({ options: [...suggestions, { value: 4, display: long }] }),
+      [2],
+    );
+    field.field!.querySelector<HTMLInputElement>('.ng-input input')!.focus();
+    field
+      .field!.querySelector('.ng-select-container')!
+      .dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+    await field.settle();
+    const options = Array.from(field.field!.querySelectorAll('.ng-option-label')).map(
+      (label) => label.textContent ?? '',
+    );
+    const shown = options.find((text) => text.startsWith('Ward'));
+    expect(shown).toBeDefined();
+    expect(shown!.length).toBeLessThanOrEqual(300);
+    expect(
+      (field.model as TagfieldControl).options.value.find((tag) => tag['value'] === 4)?.['display'],
+    ).toBe(long);
+  });
 });

@@ -2,6 +2,8 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, LOCALE_ID, signal } from '@angular/core';
 import { merge } from 'rxjs';
 
+import { LongContentDirective } from '../../../../controls/directives/long-content.directive';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { getMimeIcon } from '../../../../core/navigation/file-icons';
 import { CommonService } from '../../../../core/navigation/common.service';
@@ -38,7 +40,14 @@ const HIDDEN: DisplayState = { shown: false, kind: 'plain', label: '', hasValue:
 @Component({
   selector: 'displayfield-layout-component',
   standalone: true,
-  imports: [ShortTextPipe, AsyncPipe, SafeHtmlPipe, WysiwygMediaDirective],
+  imports: [
+    ShortTextPipe,
+    ShortMarkupPipe,
+    AsyncPipe,
+    LongContentDirective,
+    SafeHtmlPipe,
+    WysiwygMediaDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './displayfield-layout.component.html',
   styleUrl: './displayfield-layout.component.scss',

@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { merge } from 'rxjs';
 
+import { LongContentDirective } from '../../../../controls/directives/long-content.directive';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { HtmltemplateControl } from './htmltemplate.control';
@@ -14,7 +15,7 @@ import { HtmltemplateControl } from './htmltemplate.control';
 @Component({
   selector: 'htmltemplate-layout-component',
   standalone: true,
-  imports: [AsyncPipe, SafeHtmlPipe],
+  imports: [AsyncPipe, LongContentDirective, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './htmltemplate-layout.component.html',
   styleUrl: './htmltemplate-layout.component.scss',

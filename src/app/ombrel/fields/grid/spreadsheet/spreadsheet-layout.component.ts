@@ -28,6 +28,7 @@ import {
   type SheetColumn,
 } from './sheet-ops';
 import { SpreadsheetControl } from './spreadsheet.control';
+import { LongContentDirective } from '../../../../controls/directives/long-content.directive';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
@@ -40,7 +41,13 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'spreadsheet-layout-component',
   standalone: true,
-  imports: [ShortTextPipe, AsyncPipe, QdlDataGridComponent, ValidationFeedbackComponent],
+  imports: [
+    ShortTextPipe,
+    AsyncPipe,
+    LongContentDirective,
+    QdlDataGridComponent,
+    ValidationFeedbackComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: SpreadsheetLayoutComponent }],
   templateUrl: './spreadsheet-layout.component.html',

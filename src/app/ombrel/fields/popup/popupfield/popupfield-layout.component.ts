@@ -43,7 +43,7 @@ type Rec = Record<string, any>;
           [attr.title]="field.displayValue || null | shortText"
           (click)="popup()"
         >
-          <span class="popupfield-text">{{ field.displayValue }}</span>
+          <span class="popupfield-text">{{ field.displayValue | shortText }}</span>
           @if (!viewOnly) {
             <i class="fas fa-caret-down popupfield-caret" aria-hidden="true"></i>
           }

@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 import type { ListProxyControlBase } from './list-proxy-control-base';
 
 /**
@@ -10,13 +11,13 @@ import type { ListProxyControlBase } from './list-proxy-control-base';
 @Component({
   selector: 'proxy-load-notice',
   standalone: true,
-  imports: [AsyncPipe],
+  imports: [AsyncPipe, ShortTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (field(); as model) {
       @if (model.loadError$ | async; as message) {
         <div class="proxy-load-notice" role="alert">
-          <span class="proxy-load-notice-text">{{ message }}</span>
+          <span class="proxy-load-notice-text">{{ message | shortText }}</span>
           <button type="button" class="proxy-load-retry" (click)="model.retryLoad()">Try again</button>
         </div>
       }

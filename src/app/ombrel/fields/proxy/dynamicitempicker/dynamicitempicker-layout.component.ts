@@ -13,7 +13,7 @@ import { combineLatest } from 'rxjs';
 import { FilterComponent } from '../../../../controls/filter/filter.component';
 import { ItemCircleComponent } from '../../../../controls/item-circle/item-circle.component';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { TooltipDirective } from '../../../../controls/tooltip/tooltip.directive';
 import { VirtualListComponent } from '../../../../controls/virtual-list/virtual-list.component';
 import { PageStatus } from '../../../../core/common-library/page-status';
@@ -48,7 +48,7 @@ const CARD_HEIGHT = 127;
     FilterComponent,
     ItemCircleComponent,
     PageStatusComponent,
-    SaferHtmlPipe,
+    ShortMarkupPipe,
     TooltipDirective,
     ValidationFeedbackComponent,
     VirtualListComponent,

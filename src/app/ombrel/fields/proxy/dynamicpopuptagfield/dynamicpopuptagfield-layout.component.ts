@@ -5,6 +5,7 @@ import {
   NgHeaderTemplateDirective,
   NgLabelTemplateDirective,
   NgMultiLabelTemplateDirective,
+  NgOptionTemplateDirective,
   NgSelectComponent,
 } from '@ng-select/ng-select';
 
@@ -35,6 +36,7 @@ const absent = undefined as unknown as string;
     NgHeaderTemplateDirective,
     NgLabelTemplateDirective,
     NgMultiLabelTemplateDirective,
+    NgOptionTemplateDirective,
     NgSelectComponent,
     ProxyLoadNoticeComponent,
     ReactiveFormsModule,

@@ -24,6 +24,8 @@ const absent = undefined as unknown as string;
   imports: [
     ShortTextPipe,
     AsyncPipe,
+    NgLabelTemplateDirective,
+    NgOptionTemplateDirective,
     NgSelectComponent,
     NgLabelTemplateDirective,
     NgOptionTemplateDirective,

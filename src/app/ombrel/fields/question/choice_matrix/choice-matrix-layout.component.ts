@@ -5,13 +5,14 @@ import { LayoutComponentBase, type OmbrelControl, PARENT_LAYOUT_COMPONENT } from
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { ChoiceMatrixControl } from './choice-matrix.control';
 import { buildGrid, type MatrixCell, type MatrixGrid, matrixValue } from './matrix-grid';
+import { LongContentDirective } from '../../../../controls/directives/long-content.directive';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 /** A grid of check boxes: one row per statement, one column per choice, any number of ticks per row. */
 @Component({
   selector: 'choice_matrix-layout-component',
   standalone: true,
-  imports: [ShortTextPipe, AsyncPipe, ValidationFeedbackComponent],
+  imports: [ShortTextPipe, AsyncPipe, LongContentDirective, ValidationFeedbackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: ChoiceMatrixLayoutComponent }],
   templateUrl: './choice-matrix-layout.component.html',

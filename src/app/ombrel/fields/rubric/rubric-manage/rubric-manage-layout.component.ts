@@ -10,7 +10,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { LayoutComponentBase, OmbrelModalPageComponent, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import {
@@ -47,7 +47,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
     CdkDragPlaceholder,
     CdkDragPreview,
     CdkDropList,
-    SaferHtmlPipe,
+    ShortMarkupPipe,
     ValidationFeedbackComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,7 @@ import { PopoverController } from '@ionic/angular';
 
 import { ResizeObserverDirective } from '../../../../controls/directives/resize-observer.directive';
 import { CSSVariable } from '../../../../controls/helpers/css-variable';
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { chooseRubricLayout } from '../../../../controls/rubric/rubric-layout-popover/rubric-layout-popover.component';
 import { applyLayoutChoice } from '../../../../controls/rubric/rubric-model';
 import type { RubricLayoutSettings } from '../../../../controls/rubric/rubric-types';
@@ -19,7 +19,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 @Component({
   selector: 'rubric-summary-layout-component',
   standalone: true,
-  imports: [ShortTextPipe, AsyncPipe, ResizeObserverDirective, SaferHtmlPipe, TooltipOnDemandDirective],
+  imports: [ShortTextPipe, AsyncPipe, ResizeObserverDirective, ShortMarkupPipe, TooltipOnDemandDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './rubric-summary-layout.component.html',
   styleUrl: './rubric-summary-layout.component.scss',

@@ -25,7 +25,7 @@ import { Utils } from '../../../../core/utils/utils';
 import { FilterComponent } from '../../../../controls/filter/filter.component';
 import { menuPopupAttributes } from '../../../../controls/popover-menu/menu-popup.component';
 import { PreferencesMenuComponent } from '../../../../controls/preferences-menu/preferences-menu.component';
-import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
+import { ShortMarkupPipe } from '../../../../controls/pipes/short-markup.pipe';
 import { ApprovalWidgetComponent } from '../../approval/approval-widget.component';
 import { DefaultListingMenuComponent } from '../../menus/default-listing-menu/default-listing-menu.component';
 import { ColumnListingMenuComponent } from '../menus/column-listing-menu.component';
@@ -50,7 +50,7 @@ type Rec = Record<string, any>;
     NgTemplateOutlet,
     FilterComponent,
     PreferencesMenuComponent,
-    SaferHtmlPipe,
+    ShortMarkupPipe,
     ApprovalWidgetComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

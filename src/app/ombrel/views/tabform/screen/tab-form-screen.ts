@@ -5,6 +5,7 @@ import { PageStatus } from '../../../../core/common-library/page-status';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
+import { LongContentDirective } from '../../../../controls/directives/long-content.directive';
 import { ApplyOmbrelThemeDirective, type ModelError, ViewContainerDirective } from '../../../engine';
 import { ApprovalWidgetComponent } from '../../approval/approval-widget.component';
 import { FormErrorListComponent } from '../../form/error-list/form-error-list.component';
@@ -21,6 +22,7 @@ export const TAB_FORM_SCREEN_IMPORTS = [
   NgTemplateOutlet,
   PageStatusComponent,
   SaferHtmlPipe,
+  LongContentDirective,
   ApplyOmbrelThemeDirective,
   ViewContainerDirective,
   ApprovalWidgetComponent,
