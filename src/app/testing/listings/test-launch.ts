@@ -324,6 +324,8 @@ export class TestLauncher {
       componentProps: { submissionId: wholeId(row['submission_id']), options, proctoringType },
       backdropDismiss: false,
     });
+    // Escape leaves the checks, as their own cancel does: the test is not started.
+    closeOnEscape(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return !!data && typeof data === 'object' && (data as Row)['take'] === true;
