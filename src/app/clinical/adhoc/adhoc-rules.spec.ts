@@ -60,6 +60,14 @@ describe('case-log ad hoc rules', () => {
     ['Mar 2024', 'Mar 2024', 'Mar 2024'],
   ])('handles %s and %s read %j', (a, b, text) => expect(spanLabel(a, b)).toBe(text));
 
+  it('cuts each long label of the server as a short slot', () => {
+    const long = `Dec 2023 ${'ward '.repeat(400)}`;
+    const text = spanLabel(long, 'May 2024');
+    expect(text.length).toBeLessThan(320);
+    expect(text.startsWith('Dec 2023 ward')).toBe(true);
+    expect(text.endsWith('… to May 2024')).toBe(true);
+  });
+
   it.each([
     ['/gen/reports/case_logs/2023-12.json', 'https://host.test/gen/reports/case_logs/2023-12.json'],
     ['//other.example/x.json', undefined],

@@ -1,5 +1,6 @@
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
 import { hostPathUrl } from '../../core/http/server-path';
+import { shortText } from '../../core/messages/short-text';
 
 /** The month slider's model: N month labels (boundaries) and the N-1 counts between them. */
 export interface AdHocRange {
@@ -63,9 +64,13 @@ export function bucketHeights(counts: readonly number[], min = 5, max = 100): nu
   return counts.map((c) => ((c - lo) / (hi - lo)) * (max - min) + min);
 }
 
-/** The handles' combined label: "Mar 2024 to May 2024", or the one label when both are the same. */
+/**
+ * The handles' combined label: "Mar 2024 to May 2024", or the one label when both are the same.
+ * Each label is the server's, a short slot: it goes through the cut.
+ */
 export function spanLabel(startLabel: string, endLabel: string): string {
-  return startLabel === endLabel ? startLabel : `${startLabel} to ${endLabel}`;
+  const [start, end] = [shortText(startLabel, 'range label'), shortText(endLabel, 'range label')];
+  return startLabel === endLabel ? start : `${start} to ${end}`;
 }
 
 /**
