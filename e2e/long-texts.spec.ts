@@ -4,11 +4,12 @@ import { ANN } from './pages/demo-users';
 import { TestHost } from './pages/test-host';
 import { expectAccessible } from './support/accessibility';
 import { expectDrawn } from './support/drawn';
-import { findLongTexts, longestRun, SHORT_SLOT_LIMIT } from './support/long-texts';
+import { findLongTexts, longestRun, SCREENS, SHORT_SLOT_LIMIT } from './support/long-texts';
 
 // The long-text judge of the menu sweep, on a page of its own: the host page draws the demo server's
-// long sample in slots that cut it and in a marked long-content box, and plants one slot left uncut.
-// The judge passes the cut slots and the box, and fails each planted slot by its name.
+// long sample in slots that cut it and in a marked long-content box, and plants one slot left uncut
+// or a list the cut texts make many screens longer. The judge passes the cut slots, the box and a
+// page tall by its own content, and fails each planted member by its name.
 
 test.describe('the long-text judge', () => {
   test('reads the filler however it is drawn', () => {
@@ -52,6 +53,7 @@ test.describe('the long-text judge on its planted slots', () => {
   for (const { plant, where, what } of [
     { plant: 'text', where: /p\.planted-uncut "The planted title"$/, what: 'drawn' },
     { plant: 'name', where: /^button "The first record"$/, what: 'name' },
+    { plant: 'height', where: /div\.inner-scroll/, what: 'height' },
   ])
     test(`fails the slot planted uncut (${plant}) and names it`, async ({ page }) => {
       await new TestHost(page).show(`long-texts?plant=${plant}`);
@@ -60,6 +62,6 @@ test.describe('the long-text judge on its planted slots', () => {
       expect(found, 'the judge finds the planted slot alone').toHaveLength(1);
       expect(found[0].what).toBe(what);
       expect(found[0].where).toMatch(where);
-      expect(found[0].size).toBeGreaterThan(SHORT_SLOT_LIMIT);
+      expect(found[0].size).toBeGreaterThan(what === 'height' ? SCREENS : SHORT_SLOT_LIMIT);
     });
 });

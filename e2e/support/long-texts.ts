@@ -8,11 +8,13 @@ import { expect, test, type Page } from '../fixtures';
 // - an element whose box holds more of one such run than a short slot may (a box marked
 //   `data-long-content`, which scrolls, is exempt: posts, pages, answers);
 // - an accessible name or description, read from the accessibility tree, holding more of one run;
-// - a scrolling box that grows past a few screens.
+// - a scrolling box that grows past a few screens by its long texts: its height against the same box
+//   drawn with the filler taken out of its texts (their own words kept), so a page tall by its own
+//   content (a long form, a list of a thousand rows) is judged by what the long texts added to it.
 
 /** The most of one text a short slot may hold (the cut's 300, with room for its ellipsis). */
 export const SHORT_SLOT_LIMIT = 320;
-/** How many screens a page may grow to with every text long. */
+/** How many screens the long texts may add to a page. */
 export const SCREENS = 8;
 
 /** Turns the long-text switch on for this page's browser. */
@@ -27,7 +29,7 @@ export interface LongText {
   where: string;
   /** What holds the text: "drawn", "name", "description" or "height". */
   what: string;
-  /** How many characters of one run it holds (or the box's height in screens). */
+  /** How many characters of one run it holds (or how many screens the box grew by). */
   size: number;
 }
 
@@ -138,7 +140,10 @@ function findInPage({
     if (!boxes.some((other) => other !== box && box.contains(other)))
       found.push({ where: pathOf(box), what: 'drawn', size });
   // Scrolling boxes: the document, the kit's content areas (in their shadow parts) and any other.
+  // A box can have grown by the limit only if it is that high; those are measured again with the
+  // filler taken out of every text of the page, and the texts put back before anything else runs.
   const high = innerHeight * screens;
+  const tall: { element: HTMLElement; height: number }[] = [];
   for (const root of roots)
     for (const element of root.querySelectorAll<HTMLElement>('*')) {
       if (element.scrollHeight <= high || element.closest('.ag-root-wrapper')) continue;
@@ -146,12 +151,32 @@ function findInPage({
       const style = getComputedStyle(element);
       if (!/(auto|scroll)/.test(style.overflowY) && element !== document.scrollingElement) continue;
       if (!element.checkVisibility()) continue;
+      tall.push({ element, height: element.scrollHeight });
+    }
+  if (tall.length) {
+    const filler = /(?:\b(?:lorem|ipsum|dolor|sit|amet)\b|<\/?b>)[,\s]*/gi;
+    const kept: [Text, string][] = [];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        const shorter = node.data.replace(filler, '');
+        if (shorter === node.data) continue;
+        kept.push([node, node.data]);
+        node.data = shorter;
+      }
+    }
+    const own = tall.map(({ element }) => element.scrollHeight);
+    for (const [node, data] of kept) node.data = data;
+    tall.forEach(({ element, height }, index) => {
+      const grown = height - own[index];
+      if (grown <= high) return;
       found.push({
         where: pathOf(element),
         what: 'height',
-        size: Math.round((element.scrollHeight / innerHeight) * 10) / 10,
+        size: Math.round((grown / innerHeight) * 10) / 10,
       });
-    }
+    });
+  }
   return found;
 }
 
@@ -225,7 +250,7 @@ export async function findLongTexts(page: Page): Promise<LongText[]> {
 
 const described = (found: LongText) =>
   found.what === 'height'
-    ? `${found.where} grows to ${found.size} screens`
+    ? `${found.where} grows by ${found.size} screens`
     : `${found.where}: its ${found.what} holds ${found.size} characters of one text`;
 
 /** What each page was failed for already: a window over a screen fails for its own texts alone. */

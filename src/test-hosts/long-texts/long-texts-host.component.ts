@@ -22,8 +22,10 @@ interface Sample {
 /**
  * A page for the long-text judge: it draws the demo server's long sample in short slots that cut
  * it (a clamped heading, a button named by code), and in a marked long-content box that scrolls.
- * `?plant=text` adds one drawn slot left uncut, `?plant=name` one button whose name code set uncut:
- * the judge must find each, and name it.
+ * `?plant=text` adds one drawn slot left uncut, `?plant=name` one button whose name code set uncut,
+ * `?plant=height` a list whose rows hold their cut texts unclamped in a narrow column, so the long
+ * texts make the page many screens longer: the judge must find each, and name it. The page is tall
+ * by its own content too (an empty block of twelve screens), which the judge must pass.
  */
 @Component({
   selector: 'long-texts-host',
@@ -33,6 +35,12 @@ interface Sample {
     .long-box {
       max-height: 8rem;
       overflow-y: auto;
+    }
+    .own-height {
+      height: 1200vh;
+    }
+    .planted-rows {
+      width: 6rem;
     }
   `,
   template: `
@@ -49,6 +57,14 @@ interface Sample {
         @if (plant() === 'name') {
           <button type="button" class="planted-unnamed">Open</button>
         }
+        @if (plant() === 'height') {
+          <ul class="planted-rows">
+            @for (row of plantedRows; track row) {
+              <li>{{ sample.title | shortText }}</li>
+            }
+          </ul>
+        }
+        <div class="own-height"></div>
       }
     </ion-content>
   `,
@@ -57,6 +73,7 @@ export class LongTextsHostComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly plant = signal(inject(ActivatedRoute).snapshot.queryParamMap.get('plant') ?? '');
   readonly sample = signal<Sample | undefined>(undefined);
+  readonly plantedRows = Array.from({ length: 60 }, (_, index) => index);
   readonly first = computed(() => this.sample()?.records[0]?.name ?? '');
 
   constructor() {
