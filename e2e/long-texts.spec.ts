@@ -50,10 +50,10 @@ test.describe('the long-text judge on its planted slots', () => {
     await new TestHost(page).signInOnServer(ANN);
   });
 
-  for (const { plant, where, what } of [
-    { plant: 'text', where: /p\.planted-uncut "The planted title"$/, what: 'drawn' },
-    { plant: 'name', where: /^button "The first record"$/, what: 'name' },
-    { plant: 'height', where: /div\.inner-scroll/, what: 'height' },
+  for (const { plant, where, what, own } of [
+    { plant: 'text', where: /p\.planted-uncut "The planted title"$/, what: 'drawn', own: 'p.planted-uncut' },
+    { plant: 'name', where: /^button "The first record"$/, what: 'name', own: 'button.planted-unnamed' },
+    { plant: 'height', where: /div\.inner-scroll/, what: 'height', own: 'ion-content' },
   ])
     test(`fails the slot planted uncut (${plant}) and names it`, async ({ page }) => {
       await new TestHost(page).show(`long-texts?plant=${plant}`);
@@ -63,5 +63,9 @@ test.describe('the long-text judge on its planted slots', () => {
       expect(found[0].what).toBe(what);
       expect(found[0].where).toMatch(where);
       expect(found[0].size).toBeGreaterThan(what === 'height' ? SCREENS : SHORT_SLOT_LIMIT);
+      // Judged within some elements only (a window over a page), it is found within its own, and
+      // not within another.
+      expect(await findLongTexts(page, own)).toEqual(found);
+      expect(await findLongTexts(page, 'h1')).toEqual([]);
     });
 });

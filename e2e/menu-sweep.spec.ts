@@ -425,12 +425,18 @@ for (const { user, headers } of SWEEP)
 // no page past a few screens (support/long-texts.ts). The menu's own names stay as they are: the
 // walk finds the entries by them. The run is long and the class is not yet all cut: it runs with
 // `E2E_LONG_TEXTS=1`; the judge itself, on its planted slots, runs always (e2e/long-texts.spec.ts).
+// A window is judged by what it draws over the page, which was judged before it opened; the page is
+// judged once more when its windows are closed, for what they changed on it.
 async function visitLong(page: Page, screen: string, entry: string): Promise<void> {
   await expectShortTexts(page, screen);
   await sweepWindows(page, screen, entry, undefined, (shown, name) =>
-    expectShortTexts(shown, name).then(() => undefined),
+    expectShortTexts(shown, name, OVERLAYS).then(() => undefined),
   );
+  await expectShortTexts(page, `${screen} (its windows closed)`);
 }
+
+/** What is drawn over a page: its windows, questions and messages. */
+const OVERLAYS = ':is(ion-modal, ion-popover, ion-alert, ion-toast):not(.overlay-hidden)';
 
 const LONG_TEXTS = process.env['E2E_LONG_TEXTS'] === '1';
 

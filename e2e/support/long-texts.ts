@@ -53,11 +53,14 @@ function findInPage({
   limit,
   longContent,
   screens,
+  within,
 }: {
   source: string;
   limit: number;
   longContent: string;
   screens: number;
+  /** The elements judged (the windows shown), or the whole page. */
+  within?: string;
 }): LongText[] {
   const run = (text: string) => {
     let longest = 0;
@@ -107,13 +110,16 @@ function findInPage({
       if (node.nodeType === Node.TEXT_NODE) text += (node as Text).data;
     return text;
   };
-  const roots: (Document | ShadowRoot)[] = [document];
+  const roots: (Document | ShadowRoot | Element)[] = within
+    ? [...document.querySelectorAll(within)]
+    : [document];
   const found: LongText[] = [];
   const judged = new Set<Element>();
   const failing = new Map<Element, number>();
   for (let index = 0; index < roots.length; index++) {
     const root = roots[index];
     const all = root.querySelectorAll('*');
+    if (root instanceof Element && root.shadowRoot) roots.push(root.shadowRoot);
     for (const element of all) if (element.shadowRoot) roots.push(element.shadowRoot);
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -121,7 +127,9 @@ function findInPage({
       // The smallest box around the text that holds the run: the text's element, or one a few
       // levels up when the run's markup was drawn (its words then sit in several elements).
       let at = node.parentElement;
-      for (let level = 0; at && level < 4; level++, at = at.parentElement) {
+      // Judged within some elements, a box never reaches above them.
+      const top = root instanceof Element ? root : undefined;
+      for (let level = 0; at && level < 4 && (!top || top.contains(at)); level++, at = at.parentElement) {
         if (judged.has(at)) break;
         judged.add(at);
         if (closestAcross(at, longContent)) break;
@@ -188,8 +196,11 @@ interface AXNode {
   backendDOMNodeId?: number;
 }
 
-/** The accessible names and descriptions holding a long run, as the browser computes them. */
-async function findInTree(page: Page): Promise<LongText[]> {
+/**
+ * The accessible names and descriptions holding a long run, as the browser computes them: of the
+ * whole page, or of the elements `within` selects.
+ */
+async function findInTree(page: Page, within?: string): Promise<LongText[]> {
   const session = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
@@ -202,7 +213,9 @@ async function findInTree(page: Page): Promise<LongText[]> {
         const text = node[what]?.value ?? '';
         const size = text.length > SHORT_SLOT_LIMIT ? longestRun(text) : 0;
         if (size <= SHORT_SLOT_LIMIT) continue;
-        if (node.backendDOMNodeId && (await insideLongContent(session, node.backendDOMNodeId))) continue;
+        if (!node.backendDOMNodeId) {
+          if (within) continue;
+        } else if (await excused(session, node.backendDOMNodeId, within)) continue;
         const start = text.search(/lorem ipsum/i);
         found.push({ where: `${role} "${text.slice(0, Math.min(60, start)).trim()}"`, what, size });
       }
@@ -213,9 +226,11 @@ async function findInTree(page: Page): Promise<LongText[]> {
   }
 }
 
-async function insideLongContent(
+/** Whether a node is inside a long-content box, or outside the elements judged. */
+async function excused(
   session: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>,
   backendNodeId: number,
+  within: string | undefined,
 ): Promise<boolean> {
   const { object } = (await session.send('DOM.resolveNode', { backendNodeId })) as {
     object: { objectId?: string };
@@ -223,29 +238,36 @@ async function insideLongContent(
   if (!object.objectId) return false;
   const { result } = (await session.send('Runtime.callFunctionOn', {
     objectId: object.objectId,
-    functionDeclaration: `function (selector) {
+    functionDeclaration: `function (selector, within) {
+      let inside = !within;
       for (let at = this.nodeType === 1 ? this : this.parentElement; at; ) {
         if (at.closest(selector)) return true;
+        if (within && at.closest(within)) inside = true;
         const root = at.getRootNode();
         at = root instanceof ShadowRoot ? root.host : null;
       }
-      return false;
+      return !inside;
     }`,
-    arguments: [{ value: LONG_CONTENT }],
+    arguments: [{ value: LONG_CONTENT }, { value: within ?? '' }],
     returnByValue: true,
   })) as { result: { value?: boolean } };
   return result.value === true;
 }
 
-/** Every place of the page now shown that holds a long text whole, drawn or read aloud. */
-export async function findLongTexts(page: Page): Promise<LongText[]> {
+/**
+ * Every place of the page now shown that holds a long text whole, drawn or read aloud; with
+ * `within`, only the places inside the elements it selects (the windows shown over a page that was
+ * judged already).
+ */
+export async function findLongTexts(page: Page, within?: string): Promise<LongText[]> {
   const drawn = await page.evaluate(findInPage, {
     source: RUN_SOURCE,
     limit: SHORT_SLOT_LIMIT,
     longContent: LONG_CONTENT,
     screens: SCREENS,
+    within,
   });
-  return [...drawn, ...(await findInTree(page))];
+  return [...drawn, ...(await findInTree(page, within))];
 }
 
 const described = (found: LongText) =>
@@ -257,13 +279,13 @@ const described = (found: LongText) =>
 const reported = new WeakMap<Page, Set<string>>();
 
 /**
- * Checks, softly, that the state now shown holds every long text short; answers what it found that
- * was not found on this page before.
+ * Checks, softly, that the state now shown (or the elements `within` selects) holds every long text
+ * short; answers what it found that was not found on this page before.
  */
-export async function expectShortTexts(page: Page, screen: string): Promise<LongText[]> {
+export async function expectShortTexts(page: Page, screen: string, within?: string): Promise<LongText[]> {
   const seen = reported.get(page) ?? new Set<string>();
   reported.set(page, seen);
-  const found = (await findLongTexts(page)).filter((item) => {
+  const found = (await findLongTexts(page, within)).filter((item) => {
     const key = `${item.what} ${item.where}`;
     if (seen.has(key)) return false;
     seen.add(key);
