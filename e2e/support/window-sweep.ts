@@ -12,6 +12,11 @@ import { expect, test, type Locator, type Page } from '../fixtures';
 /** The windows and questions the kit shows; those it keeps in the page hidden are not. */
 const SHOWN_WINDOWS = ':is(ion-modal, ion-popover):not(.overlay-hidden)';
 const QUESTIONS = 'ion-alert:not(.overlay-hidden)';
+/**
+ * How often the sweep looks again for a window that opens or closes: a window's animation takes a
+ * few tenths of a second, and the sweep goes on as soon as it has ended.
+ */
+const POLL_INTERVALS = [50, 100, 200];
 /** Names that name nothing: a window named so draws no title and had no opener name. */
 const NO_NAMES = new Set(['', 'Dialog', 'Window']);
 
@@ -183,7 +188,10 @@ async function closeDownTo(page: Page, count: number): Promise<void> {
         .click({ timeout: 5_000 })
         .catch(() => undefined);
     await expect
-      .poll(async () => (await windows.count()) <= count || (await question.count()) > 0, { timeout: 5_000 })
+      .poll(async () => (await windows.count()) <= count || (await question.count()) > 0, {
+        timeout: 5_000,
+        intervals: POLL_INTERVALS,
+      })
       .toBe(true)
       .catch(() => undefined);
   }
@@ -313,7 +321,7 @@ async function openEach(
       continue;
     }
     const appeared = await expect
-      .poll(() => windows.count(), { timeout: 10_000 })
+      .poll(() => windows.count(), { timeout: 10_000, intervals: POLL_INTERVALS })
       .toBeGreaterThan(below)
       .then(() => true)
       .catch(() => false);
