@@ -32,6 +32,13 @@ const tabFormHeader = (mode: string, title: string) =>
   `<span data-window-mode>${mode}</span><span class="mode-form-title">&nbsp;${title}</span></div>` +
   `<h1 class="tab-form-title" data-window-title>${title}</h1><p>Summary</p></div></div></header>`;
 
+/** The tab form's header as a phone draws it: the title in the mode line, the heading hidden. */
+const phoneTabFormHeader = (mode: string, title: string) =>
+  tabFormHeader(mode, title).replace('<h1 class="tab-form-title"', '<h1 class="tab-form-title" hidden');
+
+/** A server's title longer than a short slot holds. */
+const longTitle = `Year 3 Rotations ${'ward round '.repeat(60)}`;
+
 const kitHeader = (title: string) =>
   `<ion-header><ion-toolbar><ion-title>${title}</ion-title><ion-buttons><ion-button aria-label="Close">` +
   `</ion-button></ion-buttons></ion-toolbar></ion-header>`;
@@ -73,6 +80,17 @@ describe('nameWindowByTitle', () => {
       'the form header with a long title',
       formHeader('Edit', `Case log ${'ward round '.repeat(60)}`),
       `Edit ${shortText(`Case log ${'ward round '.repeat(60)}`)}`,
+    ],
+    [
+      // The name reads the title as its slots cut it: the mode word, then the cut title.
+      'the tab form header on a phone, with a long title',
+      phoneTabFormHeader('Edit', shortText(longTitle)),
+      `Edit ${shortText(longTitle)}`,
+    ],
+    [
+      "a heading of the template's words and a cut title",
+      `<h1 class="paths-title">Schedule Paths - ${shortText(longTitle)}</h1>`,
+      `Schedule Paths - ${shortText(longTitle)}`,
     ],
     [
       'a heading hidden from everyone is no title',

@@ -1,3 +1,4 @@
+import { MAX_SERVER_TEXT_LENGTH } from '../messages/alert-options';
 import { shortText } from '../messages/short-text';
 import { UNNAMED_WINDOW as FALLBACK_NAME } from './popover-dialog';
 
@@ -61,10 +62,14 @@ export function drawnTitle(window: Element): HTMLElement | undefined {
 
 /**
  * The mode word drawn before `title` in its title block or header ("Edit" of "Edit Case log"),
- * when there is one. A title that is itself marked as the window's title looks in the block
- * around it (the tab form draws its mode line and its heading side by side in its header).
+ * when there is one: the one the title holds, else the one drawn before it in the block around it
+ * (the tab form draws its mode line and its heading side by side in its header).
  */
 export function drawnMode(window: Element, title: Element): HTMLElement | undefined {
+  // A title block may hold its mode word itself (the tab form's mode line on a phone: "Edit" and
+  // the title in one line).
+  const own = shown(title, MODE_SELECTOR)[0];
+  if (own) return own;
   const block = title.parentElement?.closest(`${MARKED_TITLE_SELECTOR}, header, ion-header`);
   if (!block || !window.contains(block)) return undefined;
   return shown(block, MODE_SELECTOR).find(
@@ -83,13 +88,39 @@ export function drawnName(window: Element): string | undefined {
   const title = drawnTitle(window);
   if (!title) return undefined;
   const mode = drawnMode(window, title);
-  // Each part is cut as its slot draws it, so the name reads what the window shows.
-  return (
-    [mode, title]
-      .map((part) => shortText(textOf(part), 'window name'))
-      .filter(Boolean)
-      .join(' ') || undefined
-  );
+  return [mode && textOf(mode), titleText(title, mode)].map(asDrawn).filter(Boolean).join(' ') || undefined;
+}
+
+/** The text of `title` without the mode word it holds, if it holds one. */
+function titleText(title: Element, mode: Element | undefined): string {
+  if (!mode || !title.contains(mode)) return textOf(title);
+  const copy = title.cloneNode(true) as Element;
+  for (const word of copy.querySelectorAll(MODE_SELECTOR)) word.remove();
+  return textOf(copy);
+}
+
+/** What a cut slot's text ends with, and where a title is split into the texts its slots drew. */
+const CUT_MARK = '…';
+const AFTER_CUT = new RegExp(`(?<=${CUT_MARK})`);
+/** The most of a template's own words a title draws before a cut text ("Schedule Paths - "). */
+const TEMPLATE_WORDS = 80;
+
+/**
+ * A part of a window's title as the window draws it, so that the name reads what the window shows:
+ * a text its slot cut already (up to the cut's mark, after the template's own words, as in
+ * "Schedule Paths - Year 3 …") stays as drawn; a text longer than a short slot that no cut reached
+ * is cut here.
+ */
+function asDrawn(text: string | undefined): string {
+  if (!text) return '';
+  return text
+    .split(AFTER_CUT)
+    .map((piece) =>
+      piece.endsWith(CUT_MARK) && piece.length <= MAX_SERVER_TEXT_LENGTH + TEMPLATE_WORDS
+        ? piece
+        : shortText(piece, 'window name'),
+    )
+    .join('');
 }
 
 /** The accessible name of a control, as far as its attributes and text give it. */

@@ -30,7 +30,7 @@ import { ValidationFeedbackComponent } from '../../base/validation-feedback/vali
 import { type RichTextEditor, WysiwygInjectorHolder } from '../actions/rich-text-editor';
 import { WysiwygMediaFormOpener } from '../actions/wysiwyg-media-form-opener';
 import { RichTextEditorComponent } from '../editor/rich-text-editor.component';
-import { buildWysiwygSettings, type WysiwygSettingsItem } from './wysiwyg-settings';
+import { buildWysiwygSettings, editorFrameName, type WysiwygSettingsItem } from './wysiwyg-settings';
 import { OWN_PLUGINS } from './wysiwyg-plugins';
 import { WysiwygControl } from './wysiwyg.control';
 import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
@@ -160,7 +160,7 @@ export class WysiwygLayoutComponent extends LayoutComponentBase implements OnIni
     // The frame's own title would be read before the field's label: the label names it instead.
     const frame = document.getElementById(editor.id + '_ifr');
     frame?.setAttribute('title', '');
-    frame?.setAttribute('aria-label', field.label || field.name || '');
+    frame?.setAttribute('aria-label', editorFrameName(field.label, field.name));
     const control = field.control;
     if (control.disabled) control.disable({ emitEvent: false });
     control.markAsPristine();

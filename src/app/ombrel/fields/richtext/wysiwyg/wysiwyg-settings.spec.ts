@@ -1,4 +1,10 @@
-import { buildWysiwygSettings, editorBaseUrl, type WysiwygSettingsEnvironment } from './wysiwyg-settings';
+import { shortText } from '../../../../core/messages/short-text';
+import {
+  buildWysiwygSettings,
+  editorBaseUrl,
+  editorFrameName,
+  type WysiwygSettingsEnvironment,
+} from './wysiwyg-settings';
 import { editPlugins, editToolbar } from './wysiwyg-toolbar';
 
 const environment = (extra: Partial<WysiwygSettingsEnvironment> = {}): WysiwygSettingsEnvironment => ({
@@ -13,6 +19,9 @@ const build = (item: Record<string, unknown>, env = environment(), base = 'https
   buildWysiwygSettings(item, env, base);
 
 afterEach(() => vi.restoreAllMocks());
+
+/** A server's label longer than a short slot holds. */
+const longLabel = `Note ${'on the ward round '.repeat(40)}`;
 
 describe('the rich-text settings builder', () => {
   it.each([
@@ -36,10 +45,21 @@ describe('the rich-text settings builder', () => {
       { browser_spellcheck: false, paste_as_text: false, forced_root_block: true },
     ],
     ['the label as the frame name', { label: 'Article' }, { iframe_aria_text: 'Article' }],
+    ['a long label as the frame name, cut', { label: longLabel }, { iframe_aria_text: shortText(longLabel) }],
     ['a screen licence key', { tinymceSettings: { license_key: 'stolen' } }, { license_key: 'gpl' }],
   ])('reads %s', (_case, item, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(build(item)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['Article', 'article', 'Article'],
+    ['', 'article', 'article'],
+    [undefined, undefined, ''],
+    [longLabel, 'note', shortText(longLabel)],
+  ])("names the editor's frame by the label %j or the name %j", (label, name, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(editorFrameName(label, name)).toBe(expected);
   });
 
   it('leaves plugins and toolbar to the editor for an unknown preset', () => {

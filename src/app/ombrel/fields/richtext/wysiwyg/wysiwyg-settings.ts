@@ -1,3 +1,4 @@
+import { shortText } from '../../../../core/messages/short-text';
 import { asText, isPlainRecord } from '../../../../core/utils/records';
 import { editPlugins, editToolbar, toolbarPresets } from './wysiwyg-toolbar';
 
@@ -163,12 +164,20 @@ export function buildWysiwygSettings(
   if (item.forced_root_block !== undefined) settings['forced_root_block'] = Boolean(item.forced_root_block);
   if (item.paste_as_text !== undefined) settings['paste_as_text'] = Boolean(item.paste_as_text);
   applyToolbar(settings, item, environment.isMobileApp);
-  const label = asText(item.label);
+  const label = editorFrameName(item.label);
   if (label) settings['iframe_aria_text'] = label;
   // Always the deployment's key, never a screen's.
   settings['license_key'] = environment.licenseKey;
   if (environment.setup) settings['setup'] = environment.setup;
   return settings;
+}
+
+/**
+ * The name of the editor's frame: the field's label (else its name), a short slot cut as every
+ * label is, both where the settings name the frame and where the field names it once it is ready.
+ */
+export function editorFrameName(label: unknown, name?: unknown): string {
+  return shortText(asText(label) || asText(name), 'frame name');
 }
 
 function applyToolbar(

@@ -1,6 +1,7 @@
 /**
  * @vitest-environment node
  */
+import { MAX_SERVER_TEXT_LENGTH } from '../../../../core/messages/alert-options';
 import { aggregateColumns, aggregateHtml, aggregateNumber } from './aggregates';
 
 const rows = (field: string, values: unknown[]) => values.map((value) => ({ [field]: value }));
@@ -79,5 +80,36 @@ describe('aggregates', () => {
       'f: [ Filled: 4, Total: 666',
       '',
     ]);
+  });
+
+  // A label longer than a short slot holds, with markup: each label of the bar is cut on its own,
+  // never inside a tag, and the figures around it stay whole.
+  const long = `Score ${'<b>ward</b> round '.repeat(60)}`;
+  it.each([
+    [
+      'a column name',
+      { score: { name: long }, credits: { funcs: ['total'] } },
+      [{ score: 4, credits: 2 }],
+      '',
+      ': [ Min: 4, Max: 4, Avg: 4.00 ] &nbsp;  credits: [ Total: 2 ] &nbsp; ',
+    ],
+    [
+      'the filled label',
+      { v: { funcs: { numDefined: true, numDefinedLabel: long } } },
+      rows('v', [1]),
+      '',
+      ': 1',
+    ],
+    ['the invalid text', { v: { funcs: ['min'], invalidText: long } }, rows('v', ['']), 'Min: ', ''],
+    ['a counted value', { v: { funcs: ['uniqueCounts'] } }, rows('v', [long, long, 'b']), '', ': 2, b: 1'],
+  ])('cuts %s to a short slot', (_case, panels, data, before, after) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const html = aggregateHtml(aggregateColumns(panels), data);
+    expect(html.startsWith(before) && html.endsWith(after)).toBe(true);
+    const cut = html.slice(before.length, html.length - after.length);
+    expect(cut.length).toBeLessThanOrEqual(MAX_SERVER_TEXT_LENGTH);
+    expect(cut.endsWith('…')).toBe(true);
+    expect(long.startsWith(cut.slice(0, -1))).toBe(true);
+    expect(cut).not.toMatch(/<[^>]*…$/);
   });
 });

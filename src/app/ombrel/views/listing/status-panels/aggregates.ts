@@ -1,3 +1,5 @@
+import { serverFailureText } from '../../../../core/messages/alert-options';
+
 type Rec = Record<string, any>;
 
 const FUNCS = ['uniqueCounts', 'numDefined', 'min', 'max', 'avg', 'total'] as const;
@@ -15,16 +17,24 @@ export interface AggregateColumn {
   on: Record<string, boolean>;
 }
 
-/** The panel's columns from `aggregateStatusConfig.panels`, in key order. */
+/**
+ * A label of the panel (a column's name, a figure's label, a counted value): markup in a short
+ * slot, cut markup-aware to about 300 characters, as every label of the status bar is.
+ */
+function label(text: string): string {
+  return serverFailureText(text, 'aggregate label');
+}
+
+/** The panel's columns from `aggregateStatusConfig.panels`, in key order, their labels cut. */
 export function aggregateColumns(panels: unknown): AggregateColumn[] {
   if (!panels || typeof panels !== 'object') return [];
   return Object.entries(panels as Rec).map(([field, options]) => {
     const o: Rec = options && typeof options === 'object' ? options : {};
     const column: AggregateColumn = {
       field,
-      name: typeof o['name'] === 'string' ? o['name'] : field,
+      name: label(typeof o['name'] === 'string' ? o['name'] : field),
       funcOrder: Array.isArray(o['funcOrder']) ? o['funcOrder'] : [...FUNCS],
-      invalidText: typeof o['invalidText'] === 'string' ? o['invalidText'] : '&mdash;',
+      invalidText: typeof o['invalidText'] === 'string' ? label(o['invalidText']) : '&mdash;',
       numDefinedLabel: 'Filled',
       on: {},
     };
@@ -34,7 +44,7 @@ export function aggregateColumns(panels: unknown): AggregateColumn[] {
     } else if (funcs && typeof funcs === 'object') {
       for (const [key, value] of Object.entries(funcs as Rec)) {
         if (WHOLE.test(key)) column.on[String(value)] = true;
-        else if (key === 'numDefinedLabel') column.numDefinedLabel = String(value);
+        else if (key === 'numDefinedLabel') column.numDefinedLabel = label(String(value));
         else column.on[key] = value === true;
       }
     }
@@ -185,5 +195,5 @@ function uniqueCounts(counts: Map<string, number>): string[] {
   const entries = [...counts.entries()];
   const whole = entries.filter(([v]) => WHOLE.test(v)).sort((a, b) => Number(a[0]) - Number(b[0]));
   const rest = entries.filter(([v]) => !WHOLE.test(v));
-  return [...whole, ...rest].sort((a, b) => b[1] - a[1]).map(([v, n]) => `${v}: ${n}`);
+  return [...whole, ...rest].sort((a, b) => b[1] - a[1]).map(([v, n]) => `${label(v)}: ${n}`);
 }
