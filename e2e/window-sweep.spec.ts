@@ -7,7 +7,7 @@ import { sweepWindows } from './support/window-sweep';
 // browser tests' build): each fault must be found and named.
 
 test.describe('the window sweep', () => {
-  test('fails a form window named without its mode word and a nested window named "Dialog"', async ({
+  test('fails a form window named without its mode word, a nested window named "Dialog" and an opener out of view that opens nothing', async ({
     page,
   }) => {
     await openHostPage(page, '/__test/window-names');
@@ -19,7 +19,14 @@ test.describe('the window sweep', () => {
     expect(faults).toEqual([
       'the window "Quick edit" of the window names host is named "Case log", not by its title "Edit Case log"',
       'the window "Pick a colour" of the window names host / Notes is named "Dialog", not by its opener ("Pick a colour")',
+      // In the list's row actions, drawn only once the list is scrolled to them.
+      '"Visit notes" of the window names host opens a window (it says it does)',
     ]);
+    const notes = test.info().annotations.map((note) => `${note.type}: ${note.description}`);
+    expect(notes).toContainEqual(
+      expect.stringMatching(/^openers out of view: "Visit details", "Visit notes" of the window names host/),
+    );
+    expect(notes).toContainEqual(expect.stringMatching(/"Visit details" → "Visit details"/));
   });
 
   test('the opener record names a control that opens a window without saying so', async ({

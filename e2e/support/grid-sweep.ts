@@ -352,12 +352,19 @@ function report(findings: SweepFindings, ok: boolean, message: string, detail = 
   expect.soft(ok, detail ? `${message}: ${detail}` : message).toBe(true);
 }
 
-/** Waits until the grid's first cell stands still (the grid laid out again after a resize). */
+/**
+ * Waits until the grid's first cell stands still on reads some frames apart (the grid laid out again
+ * after a resize).
+ */
 async function settled(page: Page, args: { mark: string; index: number }): Promise<void> {
   let last = '';
   await expect
     .poll(
       async () => {
+        // Each read a frame or two after the last: the grid lays itself out again in frames.
+        await page.evaluate(
+          () => new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next))),
+        );
         const found = await page.evaluate(firstCell, args);
         const box = await page
           .locator(`[${args.mark}="${args.index}"] [data-grid-sweep-cell]`)
@@ -399,6 +406,10 @@ export async function sweepGrids(
     return [...swept, ...(await sweepAtSize(page, resized, options.findings, true))];
   } finally {
     await page.setViewportSize(size);
+    // What runs next meets the grids laid out at this size again, as a user would: for a frame or
+    // two after the resize they still stand as at the other size.
+    const count = await page.evaluate(markGrids, GRID_MARK);
+    for (let index = 0; index < count; index++) await settled(page, { mark: GRID_MARK, index });
   }
 }
 

@@ -203,12 +203,19 @@ const ROUTED_PAGE = '#root-router > .ion-page:not(.ion-page-hidden)';
 
 /**
  * Marks the openers drawn in `region` (the routed page, or the whole page with the shell's bars),
- * outside windows and menus, and answers one per name.
+ * outside windows and menus, and answers one per name or kind, past those `known` already.
  */
-function markOpeners({ region, inWindow, mark }: { region: string; inWindow: boolean; mark: string }): {
-  index: number;
-  name: string;
-}[] {
+function markOpeners({
+  region,
+  inWindow,
+  mark,
+  known,
+}: {
+  region: string;
+  inWindow: boolean;
+  mark: string;
+  known: string[];
+}): { index: number; name: string; kind: string }[] {
   const overlays = 'ion-modal, ion-popover, ion-alert, ion-menu, ion-loading, .ion-page-hidden';
   const nameOf = (element: Element): string => {
     const ids = element.getAttribute('aria-labelledby');
@@ -229,8 +236,8 @@ function markOpeners({ region, inWindow, mark }: { region: string; inWindow: boo
       .replace(/\s+/g, ' ')
       .trim();
   };
-  const seen = new Set<string>();
-  const openers: { index: number; name: string }[] = [];
+  const seen = new Set<string>(known);
+  const openers: { index: number; name: string; kind: string }[] = [];
   document.querySelectorAll(`[${mark}]`).forEach((element) => element.removeAttribute(mark));
   const scopes = [...document.querySelectorAll(region)];
   const scope = scopes[scopes.length - 1] ?? document.body;
@@ -247,20 +254,112 @@ function markOpeners({ region, inWindow, mark }: { region: string; inWindow: boo
     if (seen.has(kind)) continue;
     seen.add(kind);
     element.setAttribute(mark, String(openers.length));
-    openers.push({ index: openers.length, name });
+    openers.push({ index: openers.length, name, kind });
   }
   return openers;
+}
+
+/**
+ * Runs in the page: marks the grids drawn in `region` (as `markOpeners` takes it) whose rows scroll
+ * sideways, and answers, for each, how many places half a view apart it takes to scroll from its
+ * start to its end. A wide grid draws the columns in view only: the controls of the others (a
+ * phone's row actions) are in the page once the grid is scrolled to them, as a user swipes.
+ */
+function markWideGrids({ region, inWindow, mark }: { region: string; inWindow: boolean; mark: string }) {
+  const overlays = 'ion-modal, ion-popover, ion-alert, ion-menu, ion-loading, .ion-page-hidden';
+  document.querySelectorAll(`[${mark}]`).forEach((element) => element.removeAttribute(mark));
+  const scopes = [...document.querySelectorAll(region)];
+  const scope = scopes[scopes.length - 1] ?? document.body;
+  const steps: number[] = [];
+  for (const viewport of scope.querySelectorAll<HTMLElement>('qdl-data-grid .ag-grid-viewport')) {
+    const overlay = viewport.closest(overlays);
+    if ((inWindow ? overlay !== scope : !!overlay) || !viewport.getClientRects().length) continue;
+    const room = viewport.scrollWidth - viewport.clientWidth;
+    if (viewport.clientWidth <= 0 || room <= 1) continue;
+    viewport.setAttribute(mark, String(steps.length));
+    steps.push(Math.ceil(room / (viewport.clientWidth / 2)));
+  }
+  return steps;
+}
+
+/** Runs in the page, two frames on: the cells the grid now draws in its viewport, where they stand. */
+async function drawnCells(viewport: HTMLElement): Promise<string> {
+  await new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
+  const cells = [...viewport.querySelectorAll<HTMLElement>('.ag-row[row-index="0"] .ag-cell')];
+  return JSON.stringify([
+    viewport.scrollLeft,
+    ...cells.map((cell) => {
+      const box = cell.getBoundingClientRect();
+      return `${cell.getAttribute('col-id')} ${Math.round(box.left)} ${Math.round(box.width)}`;
+    }),
+  ]);
+}
+
+/**
+ * The places the openers of `scope` are looked for at, one after another: the page as drawn, then
+ * each grid that scrolls sideways at each of its places along, once the grid has drawn the cells
+ * there; each grid is scrolled back to its start after.
+ */
+async function* placesToLook(
+  page: Page,
+  scope: { region: string; inWindow: boolean },
+  mark: string,
+): AsyncGenerator<string> {
+  yield 'as drawn';
+  const grids = await page.evaluate(markWideGrids, { ...scope, mark });
+  for (const [index, steps] of grids.entries()) {
+    const viewport = page.locator(`[${mark}="${index}"]`);
+    for (let step = 1; step <= steps; step++) {
+      const moved = await viewport
+        .evaluate((element, at) => {
+          element.scrollLeft = Math.min((at * element.clientWidth) / 2, element.scrollWidth);
+        }, step)
+        .then(() => true)
+        .catch(() => false);
+      if (!moved) break;
+      let last = '';
+      await expect
+        .poll(async () => last === (last = await viewport.evaluate(drawnCells).catch(() => '')), {
+          timeout: 5_000,
+          intervals: [0],
+        })
+        .toBe(true)
+        .catch(() => undefined);
+      yield `grid ${index + 1} scrolled sideways (${step} of ${steps})`;
+    }
+    await viewport.evaluate((element) => (element.scrollLeft = 0)).catch(() => undefined);
+  }
+}
+
+/**
+ * The openers of `scope` one by one, each marked with `mark`: those drawn, then those each grid that
+ * scrolls sideways draws at its places along, one per name or kind. The next place is looked at once
+ * the openers found at this one are pressed and their windows closed.
+ */
+async function* openersToPress(
+  page: Page,
+  screen: string,
+  scope: { region: string; inWindow: boolean },
+  mark: string,
+): AsyncGenerator<{ index: number; name: string }> {
+  const known: string[] = [];
+  for await (const place of placesToLook(page, scope, `${mark}-grid`)) {
+    const openers = await page.evaluate(markOpeners, { ...scope, mark, known });
+    known.push(...openers.map((opener) => opener.kind));
+    test.setTimeout(test.info().timeout + openers.length * 25_000);
+    if (openers.length && place !== 'as drawn')
+      test.info().annotations.push({
+        type: 'openers out of view',
+        description: `${openers.map((opener) => `"${opener.name}"`).join(', ')} of ${screen}, in ${place}`,
+      });
+    yield* openers;
+  }
 }
 
 /**
  * Presses `opener` as a user would: by the pointer, else (another part of the page lies over it)
  * by Enter once it has the focus. Answers whether it was pressed.
  */
-/** Openers the sweep found it cannot press, listed until they are mended. */
-const UNPRESSABLE_OPENERS = new Set<string>([
-  '"Quick edit" of ann at 390 × 844: Courses → My case logs can be pressed, by the pointer or the keys',
-]);
-
 async function press(page: Page, opener: Locator): Promise<boolean> {
   // A control in a part of a list that scrolls sideways is brought into view first, as a user does.
   await opener.scrollIntoViewIfNeeded({ timeout: 3_000 }).catch(() => undefined);
@@ -295,9 +394,7 @@ async function openEach(
   const windows = page.locator(SHOWN_WINDOWS);
   const below = await windows.count();
   const mark = scope.inWindow ? 'data-inner-window-opener' : 'data-window-opener';
-  const openers = await page.evaluate(markOpeners, { ...scope, mark });
-  test.setTimeout(test.info().timeout + openers.length * 25_000);
-  for (const { index, name: openerName } of openers) {
+  for await (const { index, name: openerName } of openersToPress(page, screen, scope, mark)) {
     const opener = page.locator(`[${mark}="${index}"]`);
     if (!(await opener.count())) {
       // A list that drew its rows again after the last window closed holds the control anew, not
@@ -311,13 +408,7 @@ async function openEach(
     }
     const url = page.url();
     if (!(await press(page, opener))) {
-      const fault = `"${openerName}" of ${screen} can be pressed, by the pointer or the keys`;
-      // Found when the phone's grids first let their actions scroll with the row, and not mended
-      // on the sweep's road (a resize, then a press after the grid sweep's): noted by name; any
-      // other control that cannot be pressed fails.
-      if (UNPRESSABLE_OPENERS.has(fault))
-        test.info().annotations.push({ type: 'listed fault', description: fault });
-      else judge(false, fault);
+      judge(false, `"${openerName}" of ${screen} can be pressed, by the pointer or the keys`);
       continue;
     }
     const appeared = await expect

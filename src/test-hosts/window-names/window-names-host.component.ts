@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import type { ColDef, GridOptions } from 'ag-grid-community';
 
+import { QdlDataGridComponent } from '../../app/controls/grid-platform/qdl-data-grid.component';
 import { injectModalHost, type OmbrelModalHost } from '../../app/ombrel/engine';
 
 /**
@@ -81,6 +83,35 @@ export class PlantedNotesWindow extends ClosingWindow {
   }
 }
 
+/** A window with its own title, opened from a row's actions out of view in a wide list. */
+@Component({
+  selector: 'planted-visit-window',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Visit details</ion-title>
+        <ion-buttons slot="end"><ion-button aria-label="Close" (click)="close()">×</ion-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content><p>Seen on Monday.</p></ion-content>
+  `,
+})
+export class PlantedVisitWindow extends ClosingWindow {}
+
+interface Visit {
+  id: number;
+  place: string;
+  reason: string;
+  outcome: string;
+}
+
+const VISITS: Visit[] = [
+  { id: 1, place: 'North clinic', reason: 'Follow-up', outcome: 'Seen' },
+  { id: 2, place: 'South clinic', reason: 'First visit', outcome: 'Referred' },
+];
+
 /** A window with its own title, opened by a control that does not say it opens one. */
 @Component({
   selector: 'planted-print-window',
@@ -100,25 +131,69 @@ export class PlantedPrintWindow extends ClosingWindow {}
 
 @Component({
   selector: 'window-names-host',
-  imports: [IonicModule],
+  imports: [IonicModule, QdlDataGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
       <main class="window-names-host">
         <h1>Window names host</h1>
-        <p>Three windows, each with one fault.</p>
+        <p>Three windows, each with one fault, and a list whose row actions stand out of view.</p>
         <button type="button" aria-haspopup="dialog" (click)="open('mode')">Quick edit</button>
         <button type="button" aria-haspopup="dialog" (click)="open('notes')">Notes</button>
         <button type="button" (click)="open('print')">Print the list</button>
+        <h2>Visits</h2>
+        <div class="wide-list">
+          <qdl-data-grid [columnDefs]="columns" [gridOptions]="options" [rowData]="visits" />
+        </div>
       </main>
     </ion-content>
+  `,
+  styles: `
+    .wide-list {
+      height: 160px;
+    }
   `,
 })
 export class WindowNamesHostComponent {
   private readonly windows = injectModalHost();
 
-  async open(kind: 'mode' | 'notes' | 'print'): Promise<void> {
-    const component = { mode: PlantedModeWindow, notes: PlantedNotesWindow, print: PlantedPrintWindow }[kind];
+  readonly visits = VISITS;
+  readonly options: GridOptions<Visit> = { getRowId: (p) => String(p.data.id), suppressCellFocus: true };
+  /**
+   * A list wider than any screen: its row actions stand past the view, drawn once the list is
+   * scrolled to them. One opens its window; the other (planted) says it opens one and opens nothing.
+   */
+  readonly columns: ColDef<Visit>[] = [
+    { field: 'place', headerName: 'Place', width: 700 },
+    { field: 'reason', headerName: 'Reason', width: 700 },
+    { field: 'outcome', headerName: 'Outcome', width: 700 },
+    {
+      colId: 'actions',
+      headerName: 'Actions',
+      width: 120,
+      cellRenderer: () => {
+        const cell = document.createElement('span');
+        for (const name of ['Visit details', 'Visit notes']) {
+          const button = document.createElement('button');
+          button.type = 'button';
+          button.textContent = name === 'Visit details' ? 'Details' : 'Notes';
+          button.setAttribute('aria-label', name);
+          button.setAttribute('aria-haspopup', 'dialog');
+          if (name === 'Visit details') button.addEventListener('click', () => void this.open('visit'));
+          cell.append(button);
+        }
+        return cell;
+      },
+    },
+  ];
+
+  async open(kind: 'mode' | 'notes' | 'print' | 'visit'): Promise<void> {
+    const component = {
+      mode: PlantedModeWindow,
+      notes: PlantedNotesWindow,
+      print: PlantedPrintWindow,
+      visit: PlantedVisitWindow,
+    }[kind];
     const modal = await this.windows.create({ component, componentProps: { windows: this.windows } });
     await modal.present();
   }
