@@ -937,6 +937,39 @@ const HAND_BODIES: Record<string, ByHand> = {
       ],
     ),
   ),
+  // Calls that name nothing (a list, a demo call, a picture): the empty body the client sends them.
+  ...Object.fromEntries(
+    [
+      '/lapi/rpc/demo/echo',
+      '/lapi/rpc/demo/progress',
+      '/lapi/rpc/demo/download',
+      '/services/api/mobile/load_app_config',
+      '/gen/demo/pixel.png',
+      '/lapi/rpc/preferences/load',
+      '/common/api/lite/data_sources/colours',
+      '/common/api/lite/data_sources/letters',
+      '/common/api/lite/data_sources/malformed',
+      '/common/api/lite/data_sources/nested',
+      '/common/api/lite/data_sources/people',
+      '/common/api/lite/data_sources/people_old_page',
+      '/common/api/lite/data_sources/people_old',
+      '/common/api/lite/data_sources/settings',
+    ].map((path): [string, ByHand] => [
+      `POST ${path}`,
+      {
+        why: 'no browser test of the app project sends it, and it takes no members',
+        // ruth's menu holds the demo screens these serve.
+        bodies: [{ user: 'ruth', body: {} }],
+      },
+    ]),
+  ),
+  'POST /lapi/rpc/demo/tree/children': {
+    why: "a recorded body carries its host page's wait for the reply (`delayMs`), which the sweep leaves out: it changes when the reply comes, not what is stored",
+    prepare: async (_who, real) => {
+      const { delayMs: _wait, ...body } = real.body as Rec;
+      return { ...real, body };
+    },
+  },
   'POST /lapi/rpc/time-logs/clock-out': {
     why: 'a clock-out follows the clock-in of its test: the sweep clocks in as the app does',
     prepare: async (who, real) => {
@@ -1045,20 +1078,13 @@ const NEW_ON_EACH_CALL: Record<string, string> = {
 };
 
 /**
- * The routes no browser test of the app project sends, with where the client would send them: the
- * sweep has no real body for them, and lists them so that a new route cannot slip by unlisted.
+ * The routes no browser test of the app project sends and no body by hand reaches, with what they
+ * are: the sweep has no real body for them, and lists them so that a new route cannot slip by
+ * unlisted.
  */
 const NOT_REACHED: Record<string, string> = Object.fromEntries(
   (
     [
-      [
-        "the HTTP layer's demo calls (echo, progress, download): no browser test of the app project sends it",
-        ['POST /lapi/rpc/demo/echo', 'POST /lapi/rpc/demo/progress', 'POST /lapi/rpc/demo/download'],
-      ],
-      [
-        "the phone's app-version check: no browser test of the app project sends it",
-        ['POST /services/api/mobile/load_app_config'],
-      ],
       [
         "the developer tools' user switcher and emulation (support staff and root users): no browser test of the app project sends it",
         [
@@ -1079,10 +1105,6 @@ const NOT_REACHED: Record<string, string> = Object.fromEntries(
       [
         "the preceptor's account setup: no browser test of the app project sends it",
         ['POST /lapi/rpc/preceptors/finish-account-setup'],
-      ],
-      [
-        'a generated picture, which the pages load by GET: no browser test of the app project sends it',
-        ['POST /gen/demo/pixel.png'],
       ],
       [
         "a document's rename and removal in the newer uploads API: no browser test of the app project sends it",
@@ -1137,22 +1159,8 @@ const NOT_REACHED: Record<string, string> = Object.fromEntries(
         ],
       ],
       [
-        'the demo data sources of the field kit: no browser test of the app project sends it',
-        [
-          'POST /common/api/lite/data_sources/colours',
-          'POST /common/api/lite/data_sources/denied',
-          'POST /common/api/lite/data_sources/letters',
-          'POST /common/api/lite/data_sources/malformed',
-          'POST /common/api/lite/data_sources/nested',
-          'POST /common/api/lite/data_sources/people',
-          'POST /common/api/lite/data_sources/people_old_page',
-          'POST /common/api/lite/data_sources/people_old',
-          'POST /common/api/lite/data_sources/settings',
-        ],
-      ],
-      [
-        "the preferences' load: no browser test of the app project sends it",
-        ['POST /lapi/rpc/preferences/load'],
+        "the field kit's data source that refuses every caller (its refusal is what it is for): no body is taken",
+        ['POST /common/api/lite/data_sources/denied'],
       ],
     ] as [string, string[]][]
   ).flatMap(([why, routes]) => routes.map((route) => [route, why])),
