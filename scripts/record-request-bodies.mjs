@@ -100,7 +100,7 @@ export function fold(lines, kept = {}) {
       return true;
     });
     const size = (entry) => canonical(entry).length;
-    distinct.sort((a, b) => (size(a) > LARGE) - (size(b) > LARGE) || size(a) - size(b));
+    distinct.sort((a, b) => Number(size(a) > LARGE) - Number(size(b) > LARGE) || size(a) - size(b));
     // One of each shape (the members it names) first, then one of each user, then the next smallest.
     const chosen = [];
     const pick = (seen, of) => {
