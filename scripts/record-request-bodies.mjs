@@ -16,6 +16,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import * as prettier from 'prettier';
+
 const FIXTURE = resolve('demo-server/fixtures/request-bodies.json');
 /** Bodies kept per route: the smallest ones, of as many users as there are. */
 const PER_ROUTE = 3;
@@ -125,7 +127,7 @@ const readLines = (file) =>
     .filter(Boolean)
     .map((text) => JSON.parse(text));
 
-function main(args) {
+async function main(args) {
   let record;
   if (args[0] === '--fold') {
     record = resolve(args[1]);
@@ -168,8 +170,10 @@ function main(args) {
       ? JSON.parse(readFileSync(FIXTURE, 'utf8'))
       : {};
   const folded = fold(readLines(record), kept);
-  writeFileSync(FIXTURE, JSON.stringify(folded, null, 2) + '\n');
+  // Written as the project's formatter writes it, so the lint passes on a fresh fold.
+  const options = { ...(await prettier.resolveConfig(FIXTURE)), parser: 'json' };
+  writeFileSync(FIXTURE, await prettier.format(JSON.stringify(folded), options));
   console.log(`record-request-bodies: ${Object.keys(folded).length} routes in ${FIXTURE} (from ${record}).`);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) main(process.argv.slice(2));
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main(process.argv.slice(2));
