@@ -11,7 +11,7 @@ import { buildServer } from '../../../../demo-server/src/server';
 // The record of real bodies the storing sweep sends again: one line per POST a route answered, as
 // the route table names it, with the user who sent it and no secret.
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 async function serverWith(testMode: boolean, file: string) {
   const { app } = await buildServer({
