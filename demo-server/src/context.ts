@@ -22,6 +22,12 @@ export interface DemoOptions {
    * registered (a planted wrong declaration, which a sweep must catch), before the gate reads them.
    */
   plantedRoute?: (route: RouteOptions) => void;
+  /**
+   * Test mode only: a file that gets one JSON line per POST a route answered (the route as the
+   * table names it, the body without its secrets, the signed-in user, the reply's status), the
+   * record the storing sweep's real bodies are folded from (`scripts/record-request-bodies.mjs`).
+   */
+  requestBodiesFile?: string;
 }
 
 export interface DemoContext {

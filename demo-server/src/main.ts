@@ -68,6 +68,10 @@ async function main(): Promise<void> {
     fixturesDir: resolve(__dirname, '../fixtures'),
     profile: values.profile!,
     testMode: values.test!,
+    // The record of what the browser tests send, for the storing sweep's real bodies.
+    ...(values.test && process.env['DEMO_REQUEST_BODIES']
+      ? { requestBodiesFile: resolve(process.env['DEMO_REQUEST_BODIES']) }
+      : {}),
   });
   if (values.routes) {
     await app.ready();

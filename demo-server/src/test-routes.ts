@@ -3,6 +3,7 @@ import { sendJson, type DemoContext } from './context';
 import type { FaultRule, LoggedRequest } from './demo-state';
 import { LONG_TEXTS_COOKIE, withLongTexts } from './long-texts';
 import { isRecord } from './records';
+import { recordRequestBodies } from './request-bodies';
 
 /** A release's or count's body match: a record, else no aim. */
 const matchOf = (value: unknown): Record<string, unknown> | undefined =>
@@ -12,6 +13,7 @@ const collected = (ctx: DemoContext) => ctx.state.store<LoggedRequest[]>('collec
 
 /** Test-only routes: the request log, reset and fault switches. */
 export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  if (ctx.options.requestBodiesFile) recordRequestBodies(app, ctx, ctx.options.requestBodiesFile);
   // A page of the app's origin that draws nothing and asks for nothing but the app's own icon (so
   // the browser fetches no /favicon.ico): where a test sets the origin's storage before the app runs.
   app.get('/__demo/blank', async (_request, reply) =>

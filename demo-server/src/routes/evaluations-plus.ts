@@ -479,7 +479,7 @@ const activityIdOf = (record: Values): string | undefined => {
 export const evaluationsPlusRoutes: RouteArea = (app, ctx) => {
   app.post(
     '/lapi/rpc/meritan-plus/import-linked-evaluation-responses',
-    { config: { stores: 'nothing: reads the linked responses' } },
+    { config: { stores: "in place: the linked answers into the form's answers" } },
     async (request, reply) => sendJson(reply, importLinkedResponses(ctx, bodyOf(request))),
   );
 

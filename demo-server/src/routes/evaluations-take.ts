@@ -42,7 +42,6 @@ interface TakeStore {
   /** Given signatures by signature id: when, and the comment. */
   signed: Map<number, Values>;
   signatureRequests: number;
-  imports: number;
 }
 
 const AREA = 'evaluations-take';
@@ -86,7 +85,6 @@ const storeOf = (ctx: DemoContext, place: unknown): TakeStore => {
       autosaves: 0,
       signed: new Map(),
       signatureRequests: 0,
-      imports: 0,
     };
     places.set(key, kept);
   }
@@ -357,8 +355,8 @@ export function importLinkedResponses(ctx: DemoContext, body: Values): Values {
       if (names.has(name)) copied[name] = value;
     }
   }
+  // The linked answers in place of the form's own: a repeat writes the same answers again.
   store.values.set(id, { ...(store.values.get(id) ?? {}), ...copied });
-  store.imports += 1;
   return { success: true, data: { imported: Object.keys(copied).length } };
 }
 

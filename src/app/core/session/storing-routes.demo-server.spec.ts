@@ -27,12 +27,17 @@ interface Session {
   url: string;
 }
 
-async function session(username: string, password: string, url = demoUrl()): Promise<Session> {
+async function session(
+  username: string,
+  password: string,
+  url = demoUrl(),
+  extra: Rec = {},
+): Promise<Session> {
   const deviceId = `palvona-${randomUUID()}`;
   const reply = await fetch(url + '/common/login/login_actions.php', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password, deviceId }),
+    body: JSON.stringify({ username, password, deviceId, ...extra }),
   });
   expect(((await reply.json()) as Rec)['success']).toBe(true);
   const cookie = reply.headers
@@ -45,6 +50,8 @@ async function session(username: string, password: string, url = demoUrl()): Pro
 /** A call sent as a form (its members, a text `file` as a file) and the query of its address. */
 const FORM = '(form)';
 const QUERY = '(query)';
+/** The form goes URL-encoded, as a page's own form posts it. */
+const URLENCODED = '(urlencoded)';
 
 async function post(who: Session, path: string, body: Rec): Promise<Rec> {
   const { status, json } = await send(who, path, body);
@@ -52,16 +59,35 @@ async function post(who: Session, path: string, body: Rec): Promise<Rec> {
   return json;
 }
 
-/** A call as `post` sends it, with the reply's status and its JSON (null when it is none). */
-async function send(who: Session, path: string, body: Rec): Promise<{ status: number; json: Rec }> {
+/**
+ * A call as `post` sends it, with the reply's status and its JSON (a refusal with the reply's text
+ * when it is none, `json` false then).
+ */
+async function send(
+  who: Session,
+  path: string,
+  body: Rec,
+): Promise<{ status: number; json: Rec; isJson: boolean }> {
   let sent: { body: string | FormData; type?: string } = {
     body: JSON.stringify({ deviceId: who.deviceId, ...body }),
     type: 'application/json',
   };
-  if (body[FORM]) {
+  if (body[FORM] && body[URLENCODED]) {
+    const fields = new URLSearchParams({ deviceId: who.deviceId });
+    for (const [name, value] of Object.entries(body[FORM] as Rec)) fields.append(name, String(value));
+    sent = { body: fields.toString(), type: 'application/x-www-form-urlencoded' };
+  } else if (body[FORM]) {
     const form = new FormData();
-    for (const [name, value] of Object.entries({ deviceId: who.deviceId, ...body[FORM] }))
-      form.append(name, name === 'file' ? new Blob([String(value)], { type: 'text/plain' }) : String(value));
+    // A file stands as its text under the name `file`, or as `{ file: name }` (a recorded form's).
+    for (const [name, value] of Object.entries({ deviceId: who.deviceId, ...body[FORM] })) {
+      if (isObject(value) && typeof value['file'] === 'string')
+        form.append(name, new Blob(['A file'], { type: 'text/plain' }), value['file']);
+      else
+        form.append(
+          name,
+          name === 'file' ? new Blob([String(value)], { type: 'text/plain' }) : String(value),
+        );
+    }
     sent = { body: form };
   }
   const query = body[QUERY] ? `?${body[QUERY]}` : '';
@@ -71,13 +97,12 @@ async function send(who: Session, path: string, body: Rec): Promise<{ status: nu
     body: sent.body,
   });
   const text = await reply.text();
-  let json: Rec;
   try {
-    json = JSON.parse(text) as Rec;
+    const json: unknown = JSON.parse(text);
+    return { status: reply.status, json: isObject(json) ? json : { value: json }, isJson: true };
   } catch {
-    json = { success: false, message: text.slice(0, 200) };
+    return { status: reply.status, json: { success: false, message: text.slice(0, 200) }, isJson: false };
   }
-  return { status: reply.status, json };
 }
 
 /** Every text of a tree of posts whose children sit under one of `children`. */
@@ -833,6 +858,419 @@ const ROUTE_MEMBERS = (): Record<string, SweptCase> => ({
 /** The route a member calls, as the route table names it. */
 const routeOf = (name: string) => name.split(' ').slice(0, 2).join(' ');
 
+// --- Every other POST route, with the bodies the app sends ---------------------------------------
+//
+// The routes the members above do not call are tried with real bodies: those the browser tests sent
+// and the server took, as `scripts/record-request-bodies.mjs` recorded them (a few per route, with
+// the user who sent each), else a body by hand from the fixtures (with why none was recorded), else
+// the reason no client road sends the route. Each body is sent by its user, with a request key,
+// twice: the store must stand as the first call left it. A body the route refuses counts as not
+// covered.
+
+/** One real body of a route: who sent it, where, and where the call carries its request key. */
+interface RealBody {
+  user: string | null;
+  /** The address called, where the route's pattern takes a parameter. */
+  path?: string;
+  body?: unknown;
+  /** A form's fields, its files as `{ file: name }`. */
+  form?: Rec;
+  query?: Rec;
+  urlencoded?: boolean;
+  keyAt?: 'params' | 'query';
+  /** Where the recorder dropped a secret (a dotted path): the sweep puts a demo value there. */
+  secrets?: string[];
+}
+
+const RECORDED = JSON.parse(readFileSync(resolve(FIXTURES, 'request-bodies.json'), 'utf8')) as Record<
+  string,
+  RealBody[]
+>;
+
+/**
+ * By hand, with why: `bodies` for a route no browser test sends, from the fixtures; `prepare` for
+ * recorded bodies that name a record an earlier call of their test made (a thread's id is given as
+ * it is first used), which makes that record on the sweep's server and names it in the body.
+ */
+interface ByHand {
+  why: string;
+  bodies?: RealBody[];
+  prepare?: (who: Session, real: RealBody) => Promise<RealBody>;
+}
+const HAND_BODIES: Record<string, ByHand> = {
+  // A thread's id is given as the thread is first used, so a recorded id names whatever thread
+  // its test's server made at that count: the sweep posts a thread of its own and names that.
+  ...Object.fromEntries(
+    COMMENT_BASES.flatMap((base) =>
+      ['load', 'load-one', 'edit-reply', 'delete-reply'].map((operation): [string, ByHand] => [
+        `POST ${base}/${operation}`,
+        {
+          why: 'its recorded bodies name a thread their test posted first',
+          prepare: async (who, real) => {
+            const root = await post(who, `${base}/post-root`, {
+              type_id: 'storing-sweep',
+              object_id: randomUUID(),
+              content: 'The thread',
+            });
+            const { thread_id: thread, comment_id: comment } = root['data'];
+            const body = { ...(real.body as Rec) };
+            for (const member of ['thread_id', 'comment_id', 'parent_id'])
+              if (member in body) body[member] = member === 'thread_id' ? thread : comment;
+            return { ...real, body };
+          },
+        },
+      ]),
+    ).filter(([route]) => RECORDED[route]?.length),
+  ),
+  ...Object.fromEntries(
+    ['POST /common/api/lite/uploader/remove_file', 'POST /intranet/api/Employee/upload_picture'].map(
+      (route): [string, ByHand] => [
+        route,
+        {
+          why: 'its recorded bodies name a document their test uploaded first: the sweep uploads one as the app does',
+          prepare: async (who, real) => {
+            if (!isObject(real.body) || real.body['uploaded_doc_id'] === undefined) return real;
+            const uploaded = await sendRecorded(who, 'POST /lapi/rpc/uploaded_docs/upload_file');
+            return { ...real, body: { ...real.body, uploaded_doc_id: uploaded['uploaded_doc_id'] } };
+          },
+        },
+      ],
+    ),
+  ),
+  // Calls that name nothing (a list, a demo call, a picture): the empty body the client sends them.
+  ...Object.fromEntries(
+    [
+      '/lapi/rpc/demo/echo',
+      '/lapi/rpc/demo/progress',
+      '/lapi/rpc/demo/download',
+      '/services/api/mobile/load_app_config',
+      '/gen/demo/pixel.png',
+      '/lapi/rpc/preferences/load',
+      '/common/api/lite/data_sources/colours',
+      '/common/api/lite/data_sources/letters',
+      '/common/api/lite/data_sources/malformed',
+      '/common/api/lite/data_sources/nested',
+      '/common/api/lite/data_sources/people',
+      '/common/api/lite/data_sources/people_old_page',
+      '/common/api/lite/data_sources/people_old',
+      '/common/api/lite/data_sources/settings',
+    ].map((path): [string, ByHand] => [
+      `POST ${path}`,
+      {
+        why: 'no browser test of the app project sends it, and it takes no members',
+        // ruth's menu holds the demo screens these serve.
+        bodies: [{ user: 'ruth', body: {} }],
+      },
+    ]),
+  ),
+  'POST /lapi/rpc/demo/tree/children': {
+    why: "a recorded body carries its host page's wait for the reply (`delayMs`), which the sweep leaves out: it changes when the reply comes, not what is stored",
+    prepare: async (_who, real) => {
+      const { delayMs: _wait, ...body } = real.body as Rec;
+      return { ...real, body };
+    },
+  },
+  'POST /lapi/rpc/time-logs/clock-out': {
+    why: 'a clock-out follows the clock-in of its test: the sweep clocks in as the app does',
+    prepare: async (who, real) => {
+      await sendRecorded(who, 'POST /lapi/rpc/time-logs/clock-in');
+      return real;
+    },
+  },
+  'POST /vantrel_v4/api/evaluations/complete_evaluation': {
+    why: 'an evaluation is completed once its test answered every required question of its forms: the sweep answers them as the app saves an answer',
+    prepare: async (who, real) => {
+      const evaluation = LITE_EVALUATIONS[String((real.body as Rec)['evaluation_key'])];
+      for (const form of evaluation?.['forms'] ?? [])
+        for (const page of form['record']['pages'] ?? [])
+          for (const item of (page['page_html'] ?? []).filter((one: Rec) => one['required']))
+            await sendRecorded(who, 'POST /vantrel_v4/api/forms/form/save_submission', {
+              submission_version_id: form['submission_version_id'],
+              form_id: form['record']['form_id'],
+              name: item['name'],
+              value: String(item['items']?.[0]?.['inputValue'] ?? 'Answered'),
+            });
+      return real;
+    },
+  },
+  'POST /lapi/rpc/meritan-plus/layout/delete-question': {
+    why: 'its recorded body removes a question its test added first: the sweep removes one of the layout the fixtures hold',
+    prepare: async (_who, real) => ({
+      ...real,
+      body: { ...(real.body as Rec), question_version_id: 2001, question_id: 1001 },
+    }),
+  },
+  'POST /lapi/rpc/lumoria/bulletin/settings': {
+    why: 'a recorded body names a board its test made first: the sweep names the board the fixtures hold',
+    prepare: async (_who, real) => ({ ...real, body: { ...(real.body as Rec), bulletin_id: 7 } }),
+  },
+  ...Object.fromEntries(
+    [
+      'POST /lapi/rpc/deduzorez/testing/submission/set-status',
+      'POST /lapi/rpc/deduzorez/testing/submission/check-for-updates',
+    ].map((route): [string, ByHand] => [
+      route,
+      {
+        why: "a faculty member's submission is a try-out its test generated first: the sweep generates one as the app does",
+        prepare: async (who, real) => {
+          if (real.user !== 'ann.faculty') return real;
+          const tryout = await sendRecorded(
+            who,
+            'POST /lapi/rpc/deduzorez/testing/submission/generate-tryout',
+          );
+          const record = tryout['data']['record'];
+          return {
+            ...real,
+            body: {
+              ...(real.body as Rec),
+              submission_id: record['submission_id'],
+            },
+          };
+        },
+      },
+    ]),
+  ),
+  'POST /lapi/lti/demo-tool/launch': {
+    why: "its recorded launches are the tool page's own form post, whose fields are the tool's message and section as the tools fixture names them",
+    prepare: async (_who, real) => ({
+      ...real,
+      form: { message_id: Object.keys(LTI_TOOLS)[0], sis_section_term_id: '12' },
+      urlencoded: true,
+    }),
+  },
+};
+
+const LTI_TOOLS = (
+  JSON.parse(readFileSync(resolve(FIXTURES, 'lms/tools/manage.json'), 'utf8')) as { tools: Rec }
+).tools;
+
+const LITE_EVALUATIONS = (
+  JSON.parse(readFileSync(resolve(FIXTURES, 'evaluations/lite/evaluations.json'), 'utf8')) as {
+    evaluations: Rec;
+  }
+).evaluations;
+
+/**
+ * The first recorded body of a route (its members as `values` give them), sent by the user it is
+ * sent for: a sweep's step before its body.
+ */
+async function sendRecorded(who: Session, route: string, values?: Rec): Promise<Rec> {
+  const recorded = RECORDED[route]?.[0];
+  if (!recorded) throw new Error(`No recorded body of ${route}`);
+  const real = values ? { ...recorded, body: { ...(recorded.body as Rec), ...values } } : recorded;
+  const reply = await send(
+    who,
+    real.path ?? route.replace(/^POST /, ''),
+    keyedCall(withSecrets(real), randomUUID()),
+  );
+  const refused = refusalOf(reply);
+  if (refused) throw new Error(`${route}, before the swept body: ${refused}`);
+  return reply.json;
+}
+
+/**
+ * The routes whose every call is a new one by what it does, with why: the sweep sends their bodies
+ * once (a refusal still fails) and leaves the repeat's comparison out.
+ */
+const NEW_ON_EACH_CALL: Record<string, string> = {
+  'POST /common/login/login_actions.php':
+    'a sign-in with credentials opens a session of its own each time; the app never repeats one',
+};
+
+/**
+ * The routes no browser test of the app project sends and no body by hand reaches, with what they
+ * are: the sweep has no real body for them, and lists them so that a new route cannot slip by
+ * unlisted.
+ */
+const NOT_REACHED: Record<string, string> = Object.fromEntries(
+  (
+    [
+      [
+        "the developer tools' user switcher and emulation (support staff and root users): no browser test of the app project sends it",
+        [
+          'POST /lapi/rpc/common/user-switcher/company',
+          'POST /lapi/rpc/common/user-switcher/level',
+          'POST /lapi/rpc/common/user-switcher/user',
+          'POST /lapi/rpc/common/user-switcher/emulate',
+        ],
+      ],
+      [
+        "the older host's user id, account switch and configuration loader: no browser test of the app project sends it",
+        [
+          'POST /dossiva/api/lite/system/get_user_id',
+          'POST /common/users/switch_account.php',
+          'POST /common/legacy_provider/ionic_ombrel_config.php',
+        ],
+      ],
+      [
+        "the preceptor's account setup: no browser test of the app project sends it",
+        ['POST /lapi/rpc/preceptors/finish-account-setup'],
+      ],
+      [
+        "a document's rename and removal in the newer uploads API: no browser test of the app project sends it",
+        ['POST /lapi/rpc/uploaded_docs/rename_file', 'POST /lapi/rpc/uploaded_docs/remove_file'],
+      ],
+      [
+        "the analytics notes' thread beyond its root (its replies, an edit, a removal): no browser test of the app project sends it",
+        [
+          'POST /lapi/rpc/corvex/comments/load-one',
+          'POST /lapi/rpc/corvex/comments/load',
+          'POST /lapi/rpc/corvex/comments/edit-reply',
+          'POST /lapi/rpc/corvex/comments/delete-reply',
+        ],
+      ],
+      [
+        "the older evaluations' rubric, configuration and status calls: no browser test of the app project sends it",
+        [
+          'POST /demo/rubric_actions.php',
+          'POST /meritan3/api/lite/my_evaluations/load_config',
+          'POST /vantrel_v4/api/lite/evaluation_statuses/load_statuses',
+          'POST /vantrel_v4/api/lite/evaluation_statuses/save_status',
+        ],
+      ],
+      [
+        "a site module's refresh: no browser test of the app project sends it",
+        ['POST /lapi/rpc/sites/modules/refresh'],
+      ],
+      [
+        "the calendar's export and the curriculum's access and standards calls: no browser test of the app project sends it",
+        [
+          'POST /syllarix3/api/lite/calendar/get_export_data_url',
+          'POST /dossiva/api/lite/curriculum/access',
+          'POST /dossiva/api/lite/curriculum/load_standards_alignment',
+        ],
+      ],
+      [
+        "the older host's schedule update: no browser test of the app project sends it",
+        ['POST /syllarix3/api/:type/update'],
+      ],
+      [
+        "the take list's status check of tests kept on a device and the lockdown launch: no browser test of the app project sends it",
+        [
+          'POST /lapi/rpc/deduzorez/testing/submission/check-statuses',
+          'POST /lapi/rpc/deduzorez/testing/submission/generate-lockdown-launch',
+        ],
+      ],
+      [
+        "a single course's or region's path preferences: no browser test of the app project sends it",
+        [
+          'POST /lapi/rpc/scheduling/single_course_paths/save',
+          'POST /lapi/rpc/scheduling/single_region_paths/save',
+        ],
+      ],
+      [
+        "the field kit's data source that refuses every caller (its refusal is what it is for): no body is taken",
+        ['POST /common/api/lite/data_sources/denied'],
+      ],
+    ] as [string, string[]][]
+  ).flatMap(([why, routes]) => routes.map((route) => [route, why])),
+);
+
+const bodiesOf = (route: string, recorded = RECORDED): RealBody[] =>
+  recorded[route]?.length ? recorded[route] : (HAND_BODIES[route]?.bodies ?? []);
+
+/** A demo value for each secret the recorder dropped: a sign-in's user's password, else a new one. */
+function withSecrets(real: RealBody): RealBody {
+  if (!real.secrets?.length) return real;
+  const copy = JSON.parse(JSON.stringify(real)) as RealBody;
+  const holder = (copy.form ?? (isObject(copy.body) ? copy.body : (copy.body = {}))) as Rec;
+  for (const path of copy.secrets ?? []) {
+    const names = path.split('.');
+    const last = names.pop()!;
+    let place: Rec = holder;
+    for (const name of names) place = isObject(place[name]) ? place[name] : (place[name] = {});
+    const username = typeof place['username'] === 'string' ? place['username'] : undefined;
+    place[last] = username ? (signInSecrets(username)[last] ?? passwordOf(username)) : 'A-new-demo-pass-2027';
+  }
+  return copy;
+}
+
+/** The POST routes of the table that no member of the sweep above calls. */
+const otherRoutes = (server: OwnServer): string[] => {
+  const swept = new Set(Object.keys(ROUTE_MEMBERS()).map(routeOf));
+  return server.routes.filter((route) => !swept.has(route));
+};
+
+/** A refusal for the call's shape: a 400 or 422, or a message that says what the body lacks. */
+const SHAPE =
+  /required|missing|invalid|must (be|have|name|give)|expected|malformed|unknown (method|action|op)|not a |needs? /i;
+
+/** Why a reply is no taken call, or undefined when the route took it. */
+function refusalOf(reply: { status: number; json: Rec; isJson: boolean }): string | undefined {
+  const failed =
+    reply.isJson && (reply.json['success'] === false || reply.json['data']?.['success'] === false);
+  if (reply.status === 200 && !failed) return undefined;
+  const shape = reply.status === 400 || reply.status === 422 || SHAPE.test(said(reply.json));
+  return `not covered, ${shape ? 'the body was refused for its shape' : 'the call was refused'} (${reply.status} ${said(reply.json)})`;
+}
+
+/** A recorded body as one call of `send`, carrying the key (and the try's number) where the app puts it. */
+function keyedCall(real: RealBody, key: string): Rec {
+  const keyed = { client_request_id: key, client_request_try: 1 };
+  const query = new URLSearchParams(
+    Object.entries(real.query ?? {}).map(([name, value]) => [name, String(value)]),
+  );
+  if (real.keyAt === 'query')
+    for (const [name, value] of Object.entries(keyed)) query.set(name, String(value));
+  const base: Rec = real.form
+    ? { [FORM]: real.form, ...(real.urlencoded ? { [URLENCODED]: true } : {}) }
+    : isObject(real.body)
+      ? { ...real.body }
+      : {};
+  if (real.keyAt === 'params' && isObject(base['params'])) base['params'] = { ...base['params'], ...keyed };
+  else if (real.keyAt !== 'query' && !real.form) Object.assign(base, keyed);
+  if (query.size) base[QUERY] = query.toString();
+  return base;
+}
+
+/** The demo password of a user, as the fixtures give them. */
+const passwordOf = (username: string) => `${username.split('.')[0]}-demo`;
+
+const DEMO_USERS = JSON.parse(readFileSync(resolve(FIXTURES, 'users.json'), 'utf8')) as Rec[];
+
+/** What a demo user's sign-in sends beside the name: the password, and the first factor's code where one is asked. */
+function signInSecrets(username: string): Rec {
+  const mfa = DEMO_USERS.find((user) => user['username'] === username)?.['mfa'];
+  const type = mfa?.['factors']?.[0]?.['type'];
+  return {
+    password: passwordOf(username),
+    ...(mfa ? { mfaStep: 2, mfaFactor: { type }, mfaInput: { factorType: type, input: mfa['code'] } } : {}),
+  };
+}
+
+/** A session of a demo user, through the factor's code where the user's sign-in asks for one. */
+function demoSession(username: string, url: string): Promise<Session> {
+  const { password, ...factor } = signInSecrets(username);
+  return session(username, password, url, factor);
+}
+
+/** The faults of one other route over its bodies: each names the route and what the store did. */
+async function sweepOther(server: OwnServer, route: string, bodies: RealBody[]): Promise<string[]> {
+  const faults: string[] = [];
+  for (const [index, real] of bodies.entries()) {
+    server.ctx.state.reset();
+    const who: Session = real.user
+      ? await demoSession(real.user, server.url)
+      : { cookie: '', deviceId: `palvona-${randomUUID()}`, url: server.url };
+    const prepared = withSecrets((await HAND_BODIES[route]?.prepare?.(who, real)) ?? real);
+    const path = prepared.path ?? route.replace(/^POST /, '');
+    const call = keyedCall(prepared, randomUUID());
+    const named = `${route}${bodies.length > 1 ? ` (body ${index + 1}, ${real.user ?? 'signed out'})` : ''}`;
+    const first = await send(who, path, call);
+    const refused = refusalOf(first);
+    if (refused) {
+      faults.push(`${named}: ${refused}`);
+      continue;
+    }
+    if (NEW_ON_EACH_CALL[route]) continue;
+    const after = snapshot(server.ctx);
+    await send(who, path, call);
+    if (snapshot(server.ctx) !== after)
+      faults.push(`${named}: the store changed on the same body with the same key`);
+  }
+  return faults;
+}
+
 describe('the store keeps what a repeat, a correction and a late copy leave (its oracle: the stored data)', () => {
   let server: OwnServer;
   beforeAll(async () => {
@@ -862,20 +1300,31 @@ describe('the store keeps what a repeat, a correction and a late copy leave (its
     expect(missing).toEqual([]);
   });
 
-  it('every other POST route: a keyed call sent twice leaves the store as the first left it', async () => {
-    const swept = new Set(Object.keys(ROUTE_MEMBERS()).map(routeOf));
-    const changed: string[] = [];
-    for (const route of server.routes.filter((name) => !swept.has(name))) {
-      server.ctx.state.reset();
-      const who = await session(...FACULTY, server.url);
-      const path = route.replace(/^POST /, '').replace(/:(\w+)/g, 'save');
-      const body = { client_request_id: randomUUID(), client_request_try: 1 };
-      await send(who, path, body);
-      const after = snapshot(server.ctx);
-      await send(who, path, body);
-      if (snapshot(server.ctx) !== after) changed.push(route);
-    }
-    expect(changed).toEqual([]);
+  it('every other POST route: a real body sent twice with a key leaves the store as the first left it', async () => {
+    const faults: string[] = [];
+    for (const route of otherRoutes(server))
+      faults.push(...(await sweepOther(server, route, bodiesOf(route))));
+    expect(faults).toEqual([]);
+  });
+
+  it('every other POST route has a real body, a body by hand or a reason no client road reaches it', () => {
+    const others = otherRoutes(server);
+    const lacking = others.filter((route) => !bodiesOf(route).length && !NOT_REACHED[route]);
+    expect(lacking, 'routes without a body').toEqual([]);
+    // The lists name routes of the table, each once.
+    const listed = [...Object.keys(HAND_BODIES), ...Object.keys(NOT_REACHED)];
+    expect(
+      listed.filter((route) => !others.includes(route)),
+      'listed routes not of the others',
+    ).toEqual([]);
+    // A route's bodies by hand stand where none is recorded; a preparation stands beside recorded ones.
+    expect(
+      Object.entries(HAND_BODIES)
+        .filter(([route, hand]) => route in NOT_REACHED || !!hand.bodies === !!RECORDED[route]?.length)
+        .map(([route]) => route),
+      'a route by hand that is also recorded or said not reached, or prepared with nothing recorded',
+    ).toEqual([]);
+    expect(Object.keys(NOT_REACHED).filter((route) => RECORDED[route]?.length)).toEqual([]);
   });
 });
 
@@ -913,6 +1362,51 @@ describe('the sweep fails on a planted wrong declaration and names it', () => {
     );
     expect(failed.get(PLANTED[1])).toContain(
       `${PLANTED[1]}: the store changed on the same body with the same key`,
+    );
+  });
+});
+
+describe('the sweep of the other routes fails on its planted members and names each', () => {
+  // The test's own server with a copy of the table where a route that says it stores nothing keeps
+  // every call it gets, and a copy of the recorded bodies where one route's body lacks what the
+  // route needs.
+  const APPENDS = 'POST /lapi/rpc/lumoria/discussion/load-comments';
+  const SHAPELESS = 'POST /lapi/rpc/corvex/comments/load-root';
+  let planted: OwnServer;
+  beforeAll(async () => {
+    planted = await ownServer((route) => {
+      const method = Array.isArray(route.method) ? route.method.join(',') : route.method;
+      if (`${method} ${route.url}` !== APPENDS) return;
+      const handler = route.handler;
+      route.handler = function (request, reply) {
+        planted.ctx.state.store<unknown[]>('planted', () => []).push(request.body);
+        return handler.call(this, request, reply);
+      };
+    });
+  });
+  afterAll(() => planted?.close());
+
+  it('fails on exactly the route that keeps each call and the body the route refuses', async () => {
+    const recorded: Record<string, RealBody[]> = {
+      ...RECORDED,
+      // The thread's call without the object it is about.
+      [SHAPELESS]: RECORDED[SHAPELESS].map(({ body, ...real }) => {
+        const { object_id: _object, ...rest } = body as Rec;
+        return { ...real, body: rest };
+      }),
+    };
+    const faults: string[] = [];
+    for (const route of otherRoutes(planted))
+      faults.push(...(await sweepOther(planted, route, bodiesOf(route, recorded))));
+    const failed = [...new Set(faults.map((text) => text.split(/: | \(body /)[0]))].sort();
+    expect(failed, faults.join('\n')).toEqual([APPENDS, SHAPELESS].sort());
+    expect(
+      faults
+        .filter((text) => text.startsWith(APPENDS))
+        .every((text) => text.endsWith(': the store changed on the same body with the same key')),
+    ).toBe(true);
+    expect(faults.find((text) => text.startsWith(SHAPELESS))).toMatch(
+      /not covered, the body was refused for its shape/,
     );
   });
 });
