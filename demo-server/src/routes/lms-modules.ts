@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { isRecord } from '../records';
-import { userSections } from '../lumoria/store';
+import { NO_SECTION_ACCESS, userSections } from '../lumoria/store';
 import type { RouteArea } from './index';
 import { addLmsMethod } from './lms';
 import { formValues } from './lms-tools';
@@ -143,7 +143,7 @@ function moduleRows(ctx: DemoContext, request: FastifyRequest, params: Values): 
 
 function moveModule(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   const found = taughtModule(ctx, request, params);
-  if (!found) return REFUSED;
+  if (!found) return NO_SECTION_ACCESS;
   const direction = formValues(params)['direction'];
   const to = direction === 'up' ? found.at - 1 : direction === 'down' ? found.at + 1 : -1;
   if (to < 0 || to >= found.modules.length)
@@ -267,5 +267,5 @@ const pickIds = (values: Values): Values =>
 
 export const lmsModulesRoutes: RouteArea = (_app, ctx) => {
   // The same move as the screen's own action, for handlers that call the LMS method table.
-  addLmsMethod('moveModule', (params, request) => moveModule(ctx, request, params));
+  addLmsMethod(ctx, 'moveModule', (params, request) => moveModule(ctx, request, params));
 };

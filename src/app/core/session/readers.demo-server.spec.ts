@@ -12,6 +12,7 @@ import {
 } from '../../../test-support/demo-server';
 import type { DemoReaders } from '../../../test-support/demo-url';
 import { OwnerSweep } from '../../../test-support/readers-owner-sweep';
+import { SECTION_ROUTES } from '../../../test-support/readers-section-routes';
 
 // The readers of the demo server. Outside test mode (as `npm start` runs it) every closed route of
 // the table it prints, every screen of its fixtures and every site declares who may read it, and the
@@ -22,6 +23,8 @@ import { OwnerSweep } from '../../../test-support/readers-owner-sweep';
 type Rec = Record<string, any>;
 
 const routes = plainDemoRoutes().filter((route) => !route.open);
+/** The courses' routes that take a section: the gate lets every user by, the section's members are asked by section below. */
+const bySection = new Set(SECTION_ROUTES.map((each) => each.route));
 const { screens, sites, users } = demoReaders();
 const SWEPT = ['ann', 'ann.faculty', 'hana', 'piet', 'ruth'];
 
@@ -155,27 +158,29 @@ describe('the readers of the demo server outside test mode', () => {
     'answers or refuses %s on every closed route as its declaration says',
     async (username) => {
       const user = users.find((each) => each.username === username)!;
-      const calls = routes.map((route) => async () => {
-        // A screen route's call naming no screen reaches the shared method scripts, a thread route's
-        // naming no thread only says so; a site route's naming no site reaches none.
-        const readers =
-          route.readers === 'screens' || route.readers === 'threads'
-            ? { everyone: 'no screen, no thread' }
-            : route.readers === 'sites' || route.readers === 'site modules'
-              ? undefined
-              : route.readers;
-        // A HEAD reply has no body to say whose refusal it is: its GET's says it.
-        const heads = route.method === 'HEAD';
-        const head = await call(route.method, addressOf(route.url), tokens[username]);
-        const reply = heads
-          ? { ...(await call('GET', addressOf(route.url), tokens[username])), status: head.status }
-          : head;
-        const expected = mayRead(user, readers as DemoReaders | undefined);
-        const gateRefused = refused(reply) || reply.status === 401;
-        return expected === !gateRefused
-          ? undefined
-          : `${route.method} ${route.url}: ${outcome(!gateRefused)}, declared ${outcome(expected)} (${reply.status})`;
-      });
+      const calls = routes
+        .filter((route) => !bySection.has(`${route.method} ${route.url}`))
+        .map((route) => async () => {
+          // A screen route's call naming no screen reaches the shared method scripts, a thread route's
+          // naming no thread only says so; a site route's naming no site reaches none.
+          const readers =
+            route.readers === 'screens' || route.readers === 'threads'
+              ? { everyone: 'no screen, no thread' }
+              : route.readers === 'sites' || route.readers === 'site modules'
+                ? undefined
+                : route.readers;
+          // A HEAD reply has no body to say whose refusal it is: its GET's says it.
+          const heads = route.method === 'HEAD';
+          const head = await call(route.method, addressOf(route.url), tokens[username]);
+          const reply = heads
+            ? { ...(await call('GET', addressOf(route.url), tokens[username])), status: head.status }
+            : head;
+          const expected = mayRead(user, readers as DemoReaders | undefined);
+          const gateRefused = refused(reply) || reply.status === 401;
+          return expected === !gateRefused
+            ? undefined
+            : `${route.method} ${route.url}: ${outcome(!gateRefused)}, declared ${outcome(expected)} (${reply.status})`;
+        });
       expect(await sweep(calls)).toEqual([]);
     },
     120_000,
@@ -215,6 +220,7 @@ describe("the readers by the records' owners", () => {
   const sweep = new OwnerSweep(
     sites.map((site) => site.name),
     users.filter((user) => SWEPT.includes(user.username)),
+    routes.map((route) => `${route.method} ${route.url}`),
   );
   const memberOf = (line: string) => line.slice(0, line.indexOf(' :: '));
 
