@@ -137,10 +137,16 @@ export interface LmsOwners {
   assignments: SectionRecord[];
   /** The first feed post of each section. */
   posts: SectionRecord[];
+  /** The first quiz of each section. */
+  quizzes: SectionRecord[];
   polls: SectionPoll[];
   discussions: SectionDiscussion[];
   /** The second module of each section (one that can move up). */
   modules: SectionRecord[];
+  /** The sections whose gradebook and attendance grids the fixture holds. */
+  grids: number[];
+  /** The root users (their start-up's session marks them), who read every section's grids. */
+  roots: number[];
   /** The first message of each section's messages. */
   messages: SectionRecord[];
   /** The bulletin boards, each with the members its access list names and a thread open to replies. */
@@ -210,10 +216,17 @@ export function lmsOwners(): LmsOwners {
       thread: board['threads'].find((t: Rec) => !t['locked'] && t['thread_type'] !== 'note')['thread_id'],
     }),
   );
+  const grid = read('lms/grids/gradebook.json');
+  const roots = Object.entries(read('startup/users.json'))
+    .filter(([, each]) => each?.['session_data']?.['user']?.['is_root'] === true)
+    .map(([id]) => Number(id));
   return {
+    grids: [grid['section'], ...(grid['other_sections'] ?? [])],
+    roots,
     sections,
     assignments: firstOfEach([...own, ...posts]),
     posts: firstOfEach(posts),
+    quizzes: firstOfEach([...own, ...posts].filter((each) => each['assign_type'] === 'quiz')),
     polls,
     discussions,
     modules,

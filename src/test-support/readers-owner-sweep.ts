@@ -441,10 +441,13 @@ export class OwnerSweep {
   }
 
   /** The writes of the courses' routes, each user's on a fresh store, those that remove a record last. */
-  async sectionWrites(base: string, reset: () => Promise<Record<string, string>>): Promise<string[]> {
+  async sectionWrites(
+    base: string,
+    reset: (usernames?: string[]) => Promise<Record<string, string>>,
+  ): Promise<string[]> {
     const wrong: string[] = [];
     for (const user of this.users) {
-      const token = (await reset())[user.username]!;
+      const token = (await reset([user.username]))[user.username]!;
       for (const group of ['writes', 'last'] as const)
         wrong.push(
           ...(await runAll(
@@ -456,13 +459,13 @@ export class OwnerSweep {
   }
 
   async run(base: string, usernames: string[]): Promise<string[]> {
-    const reset = async () => {
+    const reset = async (who = usernames) => {
       await fetch(base + '/__demo/reset', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: '{}',
       });
-      return signInAll(base, usernames);
+      return signInAll(base, who);
     };
     const tokens = await reset();
     const wrong = [

@@ -63,6 +63,11 @@ const byDiscussion =
   (lms: LmsOwners): SectionAsk[] =>
     lms.discussions.map((d) => ({ section: d.section, listed: d.moderators, body: body(d) }));
 const execute = (method: string, params: Rec) => ({ method, params });
+const SCREEN_ROUTE = 'POST /lapi/rpc/ombrel/execute';
+const onScreen = (screen: string, method: string, params: Rec) => {
+  const [category, app, ...type] = screen.split('/');
+  return { category, app, type: type.join('/'), method, params };
+};
 
 /**
  * The courses' routes that take a section or a record of one, with the bodies the app sends them
@@ -227,6 +232,58 @@ export const SECTION_ROUTES: SectionRoute[] = [
         }),
       })),
   },
+  // The section's own screens, through the one route of every screen.
+  ...(
+    [
+      ['listing/lumoria/lms/section_roster', 'loadList', 'teachers'],
+      ['listing/lumoria/lms/section_assignments', 'loadList', 'members'],
+      ['listing/lumoria/lms/section_modules', 'loadList', 'members'],
+      ['form/lumoria/lms/section_home', 'load', 'teachers'],
+    ] as const
+  ).map(([screen, method, readers]): SectionRoute => ({
+    route: SCREEN_ROUTE,
+    what: `${screen} ${method}`,
+    readers,
+    asks: bySection((id) => onScreen(screen, method, { sis_section_term_id: id })),
+  })),
+  {
+    route: SCREEN_ROUTE,
+    what: 'form/lumoria/lms/quiz_results/summary loadOverviewData',
+    readers: 'teachers',
+    asks: byRecord(
+      (lms) => lms.quizzes,
+      (id) =>
+        onScreen('form/lumoria/lms/quiz_results/summary', 'loadOverviewData', {
+          filters: [{ property: 'sis_assignment_id', value: id }],
+        }),
+    ),
+  },
+  {
+    route: SCREEN_ROUTE,
+    what: 'listing/lumoria/lms/quiz_results/submissions loadList',
+    readers: 'teachers',
+    asks: byRecord(
+      (lms) => lms.quizzes,
+      (id) => onScreen('listing/lumoria/lms/quiz_results/submissions', 'loadList', { sis_assignment_id: id }),
+    ),
+  },
+  // The grids read their section's teachers and the root users; they change its teachers' only.
+  ...(
+    [
+      ['listing/lumoria/gradebook', 'loadList'],
+      ['listing/lumoria/attendance-grid', 'loadList'],
+    ] as const
+  ).map(([screen, method]): SectionRoute => ({
+    route: SCREEN_ROUTE,
+    what: `${screen} ${method}`,
+    readers: 'listed',
+    asks: (lms) =>
+      lms.grids.map((section) => ({
+        section,
+        listed: [...(lms.sections.find((each) => each.id === section)?.teachers ?? []), ...lms.roots],
+        body: onScreen(screen, method, { sis_section_term_id: section }),
+      })),
+  })),
   {
     route: `POST ${LUMORIA}lms/message/load`,
     readers: 'members',
@@ -283,3 +340,8 @@ export function inSection(
   const learns = !!section?.students.includes(id);
   return readers === 'teachers' ? teaches : readers === 'students' ? learns : teaches || learns;
 }
+
+/** The screens the section asks reach through the screens' route. */
+export const SECTION_SCREENS = new Set(
+  SECTION_ROUTES.filter((each) => each.route === SCREEN_ROUTE).map((each) => each.what!.split(' ')[0]!),
+);

@@ -465,7 +465,7 @@ export function lmsAssignmentExecuteCases(ctx: DemoContext, request: FastifyRequ
     lmsAssignmentSubmissions: (params) => {
       const found = find(params);
       if (!isFound(found)) return found;
-      if (!found.teacher) return { success: false, message: 'Only the section’s teachers see submissions.' };
+      if (!found.teacher) return NO_SECTION_ACCESS;
       const id = Number(found.assignment['sis_assignment_id']);
       const records =
         String(found.assignment['assign_type']) === 'quiz'

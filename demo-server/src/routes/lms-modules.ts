@@ -116,7 +116,7 @@ const done = (successMessage: string, data: Values = {}): Values => ({
 function moduleRows(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   if (!userSections(ctx, request)) return NOT_SIGNED_IN;
   const role = roleIn(ctx, request, params);
-  if (!role) return { success: false, message: 'You are not enrolled in this section.' };
+  if (!role) return NO_SECTION_ACCESS;
   const query = text(params['query']).toLowerCase();
   const groups = sectionModules(ctx, role.id)
     .map((m) => {

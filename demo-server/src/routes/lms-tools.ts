@@ -80,8 +80,7 @@ function sectionAssignments(ctx: DemoContext, request: FastifyRequest, params: V
   const mine = userSections(ctx, request);
   if (!mine) return NOT_SIGNED_IN;
   const id = Number(params['sis_section_term_id']);
-  if (!mine.some((s) => s.id === id))
-    return { success: false, message: 'You are not enrolled in this section.' };
+  if (!sectionOfUser(ctx, request, id)) return NO_SECTION_ACCESS;
   const rows = ctx.readFixture<AssignmentsFixture>('lms/tools/assignments.json').sections[String(id)] ?? [];
   const records = rows.map((row) => ({ ...row, sis_section_term_id: id }));
   return { success: true, data: { total: records.length, records } };
@@ -114,7 +113,7 @@ function roster(ctx: DemoContext, id: number): Values[] {
 /** The computed replies of this area's configured screens. */
 export function lmsToolsExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   const taught = (params: Values) => taughtSection(ctx, request, formValues(params)['sis_section_term_id']);
-  const refused = { success: false, message: 'You cannot manage this section.' };
+  const refused = NO_SECTION_ACCESS;
   return {
     lmsSectionHomeLoad: (params) => {
       const id = taught(params);

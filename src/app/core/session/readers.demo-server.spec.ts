@@ -12,7 +12,7 @@ import {
 } from '../../../test-support/demo-server';
 import type { DemoReaders } from '../../../test-support/demo-url';
 import { OwnerSweep } from '../../../test-support/readers-owner-sweep';
-import { SECTION_ROUTES } from '../../../test-support/readers-section-routes';
+import { LUMORIA, SECTION_ROUTES, SECTION_SCREENS } from '../../../test-support/readers-section-routes';
 
 // The readers of the demo server. Outside test mode (as `npm start` runs it) every closed route of
 // the table it prints, every screen of its fixtures and every site declares who may read it, and the
@@ -23,8 +23,10 @@ import { SECTION_ROUTES } from '../../../test-support/readers-section-routes';
 type Rec = Record<string, any>;
 
 const routes = plainDemoRoutes().filter((route) => !route.open);
-/** The courses' routes that take a section: the gate lets every user by, the section's members are asked by section below. */
-const bySection = new Set(SECTION_ROUTES.map((each) => each.route));
+/** The courses' routes that take a section: the gate lets every user by, and the sweep by the records' owners asks them by section. */
+const bySection = new Set(
+  SECTION_ROUTES.map((each) => each.route).filter((route) => route.startsWith(`POST ${LUMORIA}`)),
+);
 const { screens, sites, users } = demoReaders();
 const SWEPT = ['ann', 'ann.faculty', 'hana', 'piet', 'ruth'];
 
@@ -190,7 +192,9 @@ describe('the readers of the demo server outside test mode', () => {
     'answers or refuses %s on every screen of the fixtures as its declaration says',
     async (username) => {
       const user = users.find((each) => each.username === username)!;
+      // A section's own screens answer its members, which the sweep by the records' owners asks.
       const calls = screens.flatMap(({ name, readers: [readers] }) => {
+        if (SECTION_SCREENS.has(name)) return [];
         const [category, app, ...type] = name.split('/');
         return idsFor(user, readers).flatMap((id) => {
           const params =
@@ -234,6 +238,16 @@ describe("the readers by the records' owners", () => {
       'advisor-log-5001',
       'student-notes-5001',
     ]);
+    // The course sections with their teachers and students, as the enrolments list them, and the
+    // asks of the courses' routes: every swept user, every section's own record.
+    expect(sweep.map.lms.sections).toEqual(
+      expect.arrayContaining([
+        { id: 12, teachers: [102], students: [101, 150] },
+        { id: 30, teachers: [150], students: [101] },
+        { id: 40, teachers: [102], students: [] },
+      ]),
+    );
+    expect(sweep.size.sectionAsks).toBeGreaterThan(400);
     expect(sweep.map.screens.map((screen) => screen.screen)).toEqual(
       expect.arrayContaining([
         'tabform/dossiva/mspe',
