@@ -264,6 +264,19 @@ describe("the readers by the records' owners", () => {
   it('fails on a copy of the tables with wrong members, and names each of them', async () => {
     const wrong = await sweep.run(planted, SWEPT);
     expect([...new Set(wrong.map(memberOf))].sort()).toEqual([...plantedMembers].sort());
+    // The course route planted to answer anyone is named with each user it answered outside her
+    // sections, and never with a section's teacher.
+    const manage = 'POST /lapi/rpc/lumoria/lms/manage/load';
+    expect(wrong).toEqual(
+      expect.arrayContaining([
+        `${manage} :: piet section 12: answered (200), the owner map refuses it`,
+        `${manage} :: ann section 12: answered (200), the owner map refuses it`,
+        `${manage} :: ruth section 12: answered (200), the owner map refuses it`,
+      ]),
+    );
+    expect(wrong).not.toContain(
+      `${manage} :: ann.faculty section 12: answered (200), the owner map refuses it`,
+    );
   }, 240_000);
 });
 
