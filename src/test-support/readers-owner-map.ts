@@ -143,6 +143,8 @@ export interface LmsOwners {
   discussions: SectionDiscussion[];
   /** The second module of each section (one that can move up). */
   modules: SectionRecord[];
+  /** The first document of each section's modules. */
+  moduleDocuments: SectionRecord[];
   /** The sections whose gradebook and attendance grids the fixture holds. */
   grids: number[];
   /** The root users (their start-up's session marks them), who read every section's grids. */
@@ -204,6 +206,16 @@ export function lmsOwners(): LmsOwners {
   const modules = Object.entries(read('lms/modules/modules.json')['sections'] as Record<string, Rec[]>)
     .filter(([, list]) => list.length > 1)
     .map(([section, list]) => ({ id: list[1]!['id'], section: Number(section) }));
+  const moduleDocuments = Object.entries(
+    read('lms/modules/modules.json')['sections'] as Record<string, Rec[]>,
+  )
+    .map(([section, list]) => ({
+      section: Number(section),
+      id: list.flatMap((m) => m['items']).find((item: Rec) => item['item_type'] === 'document')?.[
+        'primary_id'
+      ],
+    }))
+    .filter((each) => each.id !== undefined);
   const letters = read('lms/messages/messages.json');
   const messages = [
     { id: Number(Object.keys(letters['messages'])[0]), section: letters['sis_section_term_id'] },
@@ -230,6 +242,7 @@ export function lmsOwners(): LmsOwners {
     polls,
     discussions,
     modules,
+    moduleDocuments,
     messages,
     boards,
   };

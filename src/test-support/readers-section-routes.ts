@@ -246,6 +246,33 @@ export const SECTION_ROUTES: SectionRoute[] = [
     readers,
     asks: bySection((id) => onScreen(screen, method, { sis_section_term_id: id })),
   })),
+  // A module's edits are its section's teachers'.
+  ...(
+    [
+      ['form/lumoria/lms/section_module', 'load', undefined, {}],
+      ['form/lumoria/lms/module_document', 'load', undefined, {}],
+      ['form/lumoria/lms/section_module', 'save', 'writes', { title: 'Renamed' }],
+      ['listing/lumoria/lms/section_modules', 'deleteModule', 'last', {}],
+    ] as const
+  ).map(([screen, method, writes, more]): SectionRoute => ({
+    route: SCREEN_ROUTE,
+    what: `${screen} ${method}`,
+    readers: 'teachers',
+    ...(writes ? { writes } : {}),
+    asks: byRecord(
+      (lms) => lms.modules,
+      (id) => onScreen(screen, method, { sis_assignment_module_id: id, ...more }),
+    ),
+  })),
+  {
+    route: SCREEN_ROUTE,
+    what: 'form/lumoria/lms/module_item load',
+    readers: 'teachers',
+    asks: byRecord(
+      (lms) => lms.moduleDocuments,
+      (id) => onScreen('form/lumoria/lms/module_item', 'load', { uploaded_doc_id: id }),
+    ),
+  },
   {
     route: SCREEN_ROUTE,
     what: 'form/lumoria/lms/quiz_results/summary loadOverviewData',

@@ -17,7 +17,8 @@ import type { ComputedCases, Values } from './script-cases';
 const FIXTURE = 'lms/modules/modules.json';
 const AREA = 'lumoria/modules';
 const NOT_SIGNED_IN = { success: false, message: 'You are not signed in.' };
-const REFUSED = { success: false, message: 'You cannot change the modules of this section.' };
+/** A module's change by anyone but the section's teachers: the section's refusal. */
+const REFUSED = NO_SECTION_ACCESS;
 
 interface ModuleItem extends Values {
   item_type: string;
@@ -143,7 +144,7 @@ function moduleRows(ctx: DemoContext, request: FastifyRequest, params: Values): 
 
 function moveModule(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   const found = taughtModule(ctx, request, params);
-  if (!found) return NO_SECTION_ACCESS;
+  if (!found) return REFUSED;
   const direction = formValues(params)['direction'];
   const to = direction === 'up' ? found.at - 1 : direction === 'down' ? found.at + 1 : -1;
   if (to < 0 || to >= found.modules.length)
