@@ -137,8 +137,9 @@ export interface LmsOwners {
   assignments: SectionRecord[];
   /** The first feed post of each section. */
   posts: SectionRecord[];
-  /** The first quiz of each section. */
+  /** The first quiz and the first homework of each section. */
   quizzes: SectionRecord[];
+  homework: SectionRecord[];
   polls: SectionPoll[];
   discussions: SectionDiscussion[];
   /** The second module of each section (one that can move up). */
@@ -239,6 +240,7 @@ export function lmsOwners(): LmsOwners {
     assignments: firstOfEach([...own, ...posts]),
     posts: firstOfEach(posts),
     quizzes: firstOfEach([...own, ...posts].filter((each) => each['assign_type'] === 'quiz')),
+    homework: firstOfEach([...own, ...posts].filter((each) => each['assign_type'] === 'homework')),
     polls,
     discussions,
     modules,

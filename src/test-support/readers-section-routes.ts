@@ -246,6 +246,57 @@ export const SECTION_ROUTES: SectionRoute[] = [
     readers,
     asks: bySection((id) => onScreen(screen, method, { sis_section_term_id: id })),
   })),
+  // An assignment's forms: its members open it, its teachers edit it, its students hand in homework
+  // (a teacher is told in the form's own words that hand-ins are the students').
+  ...(
+    [
+      ['form/lumoria/lms/assignment', 'load', 'members', undefined, (lms: LmsOwners) => lms.assignments, {}],
+      [
+        'form/lumoria/lms/assignment',
+        'save',
+        'teachers',
+        'writes',
+        (lms: LmsOwners) => lms.assignments,
+        { title: 'Renamed' },
+      ],
+      [
+        'form/lumoria/lms/homework_submission',
+        'load',
+        'members',
+        undefined,
+        (lms: LmsOwners) => lms.homework,
+        {},
+      ],
+      [
+        'form/lumoria/lms/homework_submission',
+        'save',
+        'students',
+        'writes',
+        (lms: LmsOwners) => lms.homework,
+        { submission_text: 'My answer' },
+      ],
+    ] as const
+  ).map(([screen, method, readers, writes, records, more]): SectionRoute => ({
+    route: SCREEN_ROUTE,
+    what: `${screen} ${method}`,
+    readers,
+    ...(writes ? { writes } : {}),
+    asks: byRecord(records, (id) => onScreen(screen, method, { sis_assignment_id: id, ...more })),
+  })),
+  ...(
+    [
+      ['load', undefined, {}],
+      ['save', 'writes', { color: '#3366cc' }],
+    ] as const
+  ).map(([method, writes, more]): SectionRoute => ({
+    route: SCREEN_ROUTE,
+    what: `form/lumoria/lms/section_preferences ${method}`,
+    readers: 'members',
+    ...(writes ? { writes } : {}),
+    asks: bySection((id) =>
+      onScreen('form/lumoria/lms/section_preferences', method, { sis_section_term_id: id, ...more }),
+    ),
+  })),
   // A module's edits are its section's teachers'.
   ...(
     [

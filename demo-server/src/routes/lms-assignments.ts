@@ -410,7 +410,7 @@ export function lmsAssignmentExecuteCases(ctx: DemoContext, request: FastifyRequ
     lmsAssignmentFormSave: (params) => {
       const found = find(params);
       if (!isFound(found)) return found;
-      if (!found.teacher) return { success: false, message: 'Only the section’s teachers may edit.' };
+      if (!found.teacher) return NO_SECTION_ACCESS;
       const source = sourceOf(params);
       const title = text(source['title'], 200).trim();
       if (!title) return { success: false, message: 'Give the assignment a title.' };

@@ -433,8 +433,8 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
     },
     lmsPreferencesLoad: (params) => {
       const id = Number(params['sis_section_term_id']);
-      const found = userSections(ctx, request)?.find((s) => s.id === id);
-      if (!found) return { success: false, message: 'You are not enrolled in this section.' };
+      const found = sectionOfUser(ctx, request, id);
+      if (!found) return NO_SECTION_ACCESS;
       return {
         success: true,
         data: { sis_section_term_id: id, color: found.color, pinned: found.pinned, hidden: found.hidden },
@@ -455,7 +455,7 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
         pinned: flag(source['pinned']),
         hidden: flag(source['hidden']),
       });
-      if (!saved) return { success: false, message: 'You are not enrolled in this section.' };
+      if (!saved) return NO_SECTION_ACCESS;
       return {
         success: true,
         data: {
