@@ -297,6 +297,26 @@ export const SECTION_ROUTES: SectionRoute[] = [
       onScreen('form/lumoria/lms/section_preferences', method, { sis_section_term_id: id, ...more }),
     ),
   })),
+  // The feed's posts are added and pinned by their section's teachers.
+  {
+    route: SCREEN_ROUTE,
+    what: 'listing/lumoria/feed feedAssign',
+    readers: 'teachers',
+    writes: 'writes',
+    asks: bySection((id) =>
+      onScreen('listing/lumoria/feed', 'feedAssign', { sis_section_term_id: id, assign_type: 'homework' }),
+    ),
+  },
+  {
+    route: SCREEN_ROUTE,
+    what: 'listing/lumoria/feed togglePinned',
+    readers: 'teachers',
+    writes: 'writes',
+    asks: byRecord(
+      (lms) => lms.posts,
+      (id) => onScreen('listing/lumoria/feed', 'togglePinned', { rowData: [{ sis_assignment_id: id }] }),
+    ),
+  },
   // A module's edits are its section's teachers'.
   ...(
     [

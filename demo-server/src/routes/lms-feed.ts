@@ -525,13 +525,11 @@ export function feedExecuteCases(ctx: DemoContext, request: FastifyRequest): Com
   return {
     lmsFeed: (params) => feedRecords(ctx, request, params),
     lmsFeedAssign: (params) => {
-      const mine = userSections(ctx, request);
       const source = isRecord(params['passthrough']) ? params['passthrough'] : params;
-      const s = mine?.find((m) => m.id === Number(source['sis_section_term_id']));
+      const s = sectionOfUser(ctx, request, source['sis_section_term_id'], 'teacher');
       const type = String(source['assign_type'] ?? '');
       const details = fixture(ctx).assign_types[type];
-      if (!s || s.role !== 'teacher')
-        return { success: false, message: 'You cannot add posts to this section.' };
+      if (!s) return NO_SECTION_ACCESS;
       if (!details) return { success: false, message: 'Choose a kind of post.' };
       const state = feedState(ctx);
       const id = 1000 + state.created.length + 1;
@@ -548,14 +546,12 @@ export function feedExecuteCases(ctx: DemoContext, request: FastifyRequest): Com
       return { success: true, message: `${display} added to ${String(s.section['number'])}.` };
     },
     lmsFeedTogglePin: (params) => {
-      const mine = userSections(ctx, request);
       const rows = Array.isArray(params['rowData']) ? params['rowData'] : [];
       const row = isRecord(rows[0]) ? rows[0] : params;
       const id = Number(row['sis_assignment_id']);
       const post = fixture(ctx).posts.find((p) => Number(p['sis_assignment_id']) === id);
-      const s = post && mine?.find((m) => m.id === Number(post['sis_section_term_id']));
-      if (!post || !s || s.role !== 'teacher')
-        return { success: false, message: 'You cannot pin this post.' };
+      if (!post) return { success: false, message: 'No such post.' };
+      if (!sectionOfUser(ctx, request, post['sis_section_term_id'], 'teacher')) return NO_SECTION_ACCESS;
       const state = feedState(ctx);
       state.pins.set(id, !(state.pins.get(id) ?? post['pinned'] === true));
       return { success: true };
