@@ -297,6 +297,29 @@ export const SECTION_ROUTES: SectionRoute[] = [
       onScreen('form/lumoria/lms/section_preferences', method, { sis_section_term_id: id, ...more }),
     ),
   })),
+  // A section's messages are its members': listed, and written to it.
+  {
+    route: SCREEN_ROUTE,
+    what: 'listing/lumoria/lms/messages loadList',
+    readers: 'members',
+    asks: bySection((id) =>
+      onScreen('listing/lumoria/lms/messages', 'loadList', { sis_section_term_id: id, folder: 'inbox' }),
+    ),
+  },
+  {
+    route: SCREEN_ROUTE,
+    what: 'form/lumoria/lms/message/compose save',
+    readers: 'members',
+    writes: 'writes',
+    asks: bySection((id) =>
+      onScreen('form/lumoria/lms/message/compose', 'save', {
+        sis_section_term_id: id,
+        to: 'Ann Lee',
+        subject: 'A question',
+        message: 'When is the lab?',
+      }),
+    ),
+  },
   // The feed's posts are added and pinned by their section's teachers.
   {
     route: SCREEN_ROUTE,

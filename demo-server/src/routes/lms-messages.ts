@@ -143,8 +143,7 @@ function folderRows(ctx: DemoContext, request: FastifyRequest, params: Values): 
   if (!mine || !user) return NOT_SIGNED_IN;
   const only = params['sis_section_term_id'];
   const section = only === undefined || only === null || only === '' ? undefined : Number(only);
-  if (section !== undefined && !mine.some((s) => s.id === section))
-    return { success: false, message: 'You are not enrolled in this section.' };
+  if (section !== undefined && !sectionOfUser(ctx, request, section)) return NO_SECTION_ACCESS;
   const readable = (id: number) => mine.some((s) => s.id === id) && (section === undefined || id === section);
   const folder = String(params['folder'] ?? 'inbox');
   const state = messagesState(ctx);
@@ -253,8 +252,8 @@ export function lmsMessagesExecuteCases(ctx: DemoContext, request: FastifyReques
       const values = formValues(params);
       const named = Number(values['sis_section_term_id']);
       // Without a section (the messages page) the message goes to the user's first section.
-      const section = named ? mine.find((s) => s.id === named) : mine[0];
-      if (!section) return { success: false, message: 'You are not enrolled in this section.' };
+      const section = named ? sectionOfUser(ctx, request, named) : mine[0];
+      if (!section) return NO_SECTION_ACCESS;
       const fields = {
         to: text(values['to']),
         subject: text(values['subject']),
