@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import type { RouteOptions } from 'fastify';
 import type { TestProject } from 'vitest/node';
 import { startClockOn } from './src/clock';
 import { OPEN_ROUTES, routeTableOf } from './src/gate';
@@ -68,13 +69,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // The readers' sweep asks and writes on servers of its own (test mode, reset between its writes):
   // one with the server's reader tables, one with a copy in which a wrong member is planted.
   const sweepServers = await Promise.all(
-    [undefined, PLANTED.tables].map(async (readers) => {
+    [undefined, PLANTED].map(async (planted) => {
       const { app } = await buildServer({
         appDir: resolve(__dirname, '../dist/palvona/browser'),
         fixturesDir: resolve(__dirname, 'fixtures'),
         profile: 'standalone',
         testMode: true,
-        ...(readers ? { readers } : {}),
+        ...(planted ? { readers: planted.tables, plantedRoute: planted.route } : {}),
       });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
@@ -149,7 +150,9 @@ function workerCount(project: TestProject): number {
 /**
  * A copy of the reader tables with three wrong members, for the readers' sweep to catch and name:
  * the MSPE record declared readable by every user, the analytics' comment thread answering any
- * object, and the module view answering any module of the site named, whatever its page lists.
+ * object, and the module view answering any module of the site named, whatever its page lists. And
+ * one course route that answers every signed-in user: a section's management tiles, asked of any
+ * section, without asking whether she teaches it.
  */
 const PLANTED = (() => {
   const mspe = ['tabform/dossiva/mspe', 'form/dossiva/mspe_letter'];
@@ -169,5 +172,11 @@ const PLANTED = (() => {
     ],
     sites: READER_TABLES.sites,
   };
-  return { tables, members: [...mspe, thread, module] };
+  const manage = '/lapi/rpc/lumoria/lms/manage/load';
+  const route = (options: RouteOptions) => {
+    if (options.url === manage)
+      options.handler = async (_request, reply) =>
+        reply.type('application/json').send({ success: true, data: { records: [] } });
+  };
+  return { tables, route, members: [...mspe, thread, module, `POST ${manage}`] };
 })();

@@ -240,7 +240,7 @@ test.describe('LMS faults', () => {
     const device = await signIn(page, ANN.username, ANN.password);
     await page.goto('/lumoria/lms/section/40/feed');
     const lms = new LmsPage(page);
-    await expect(lms.errorBlock).toContainText('You are not enrolled in this section.');
+    await expect(lms.errorBlock).toContainText('You do not have access to this section.');
     await expectAccessible(page, { screen: 'the error block of a foreign section' });
     // Another address of the area takes the error away.
     await lms.sidebar.getByRole('button', { name: 'Sections' }).click();

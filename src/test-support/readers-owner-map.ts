@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
  * The owners of the demo's records, read from its fixtures alone (never from the server's reader
  * declarations), for the readers' sweep: each site page with the student it is about and the modules
  * and load keys it lists, the comment threads those modules show, the screens that show one person's
- * record, and who is staff for a kind of record by the links of her menu.
+ * record, who is staff for a kind of record by the links of her menu, and the course sections with
+ * their teachers and students and the records each section holds.
  */
 
 type Rec = Record<string, any>;
@@ -103,6 +104,152 @@ function listJson(dir: string): string[] {
   });
 }
 
+/** A course section with its members by user id, as its enrolments list them. */
+export interface OwnedSection {
+  id: number;
+  teachers: number[];
+  students: number[];
+}
+
+/** A record of one section: a feed post or assignment, a discussion, a module. */
+export interface SectionRecord {
+  id: number;
+  section: number;
+}
+
+export interface SectionDiscussion extends SectionRecord {
+  /** Its owner and moderators: they alone moderate it. */
+  moderators: number[];
+  /** Its first post, one of its replies, and a reply waiting for approval. */
+  first: number;
+  reply: number;
+  pending: number;
+}
+
+export interface SectionPoll extends SectionRecord {
+  /** An open question of the poll. */
+  question: number;
+}
+
+export interface LmsOwners {
+  sections: OwnedSection[];
+  /** The first assignment of each section (the area's own and the feed's posts). */
+  assignments: SectionRecord[];
+  /** The first feed post of each section. */
+  posts: SectionRecord[];
+  /** The first quiz and the first homework of each section. */
+  quizzes: SectionRecord[];
+  homework: SectionRecord[];
+  polls: SectionPoll[];
+  discussions: SectionDiscussion[];
+  /** The second module of each section (one that can move up). */
+  modules: SectionRecord[];
+  /** The first document of each section's modules. */
+  moduleDocuments: SectionRecord[];
+  /** The sections whose gradebook and attendance grids the fixture holds. */
+  grids: number[];
+  /** The root users (their start-up's session marks them), who read every section's grids. */
+  roots: number[];
+  /** The first message of each section's messages. */
+  messages: SectionRecord[];
+  /** The bulletin boards, each with the members its access list names and a thread open to replies. */
+  boards: (SectionRecord & { members: number[]; thread: number })[];
+}
+
+/** The course sections, their members and the records each holds, from the area's fixtures. */
+export function lmsOwners(): LmsOwners {
+  const fixture = read('lms/sections.json');
+  const sections: OwnedSection[] = Object.keys(fixture['sections']).map((id) => {
+    const members = (role: string) =>
+      Object.entries(fixture['enrolments'] as Record<string, Rec[]>)
+        .filter(([, list]) => list.some((each) => String(each['id']) === id && each['role'] === role))
+        .map(([user]) => Number(user));
+    return { id: Number(id), teachers: members('teacher'), students: members('student') };
+  });
+  const firstOfEach = (list: Rec[]): SectionRecord[] => {
+    const found = new Map<number, number>();
+    for (const each of list)
+      if (!found.has(each['sis_section_term_id']))
+        found.set(each['sis_section_term_id'], each['sis_assignment_id']);
+    return [...found].map(([section, id]) => ({ id, section }));
+  };
+  const posts: Rec[] = read('lms/feed/posts.json')['posts'];
+  const own: Rec[] = read('lms/assignments/assignments.json')['assignments'];
+  const polls = posts.flatMap((post) => {
+    const open = (post['poll_questions'] ?? []).find((q: Rec) => q['closed'] !== true);
+    return open
+      ? [
+          {
+            id: post['sis_assignment_id'],
+            section: post['sis_section_term_id'],
+            question: open['questionVersionId'],
+          },
+        ]
+      : [];
+  });
+  const discussions = Object.entries(
+    read('lms/boards/discussions.json')['discussions'] as Record<string, Rec>,
+  ).map(([id, each]) => {
+    const all: Rec[] = [];
+    walk(each['comments'], (record) => {
+      if (typeof record['comment_id'] === 'number') all.push(record);
+    });
+    const first = each['comments'][0];
+    return {
+      id: Number(id),
+      section: each['sis_section_term_id'],
+      moderators: [each['owner_id'], ...each['moderator_ids']],
+      first: first['comment_id'],
+      reply: first['comments'][0]['comment_id'],
+      pending: all.find((record) => record['approval_status'] === 'pending')!['comment_id'],
+    };
+  });
+  const modules = Object.entries(read('lms/modules/modules.json')['sections'] as Record<string, Rec[]>)
+    .filter(([, list]) => list.length > 1)
+    .map(([section, list]) => ({ id: list[1]!['id'], section: Number(section) }));
+  const moduleDocuments = Object.entries(
+    read('lms/modules/modules.json')['sections'] as Record<string, Rec[]>,
+  )
+    .map(([section, list]) => ({
+      section: Number(section),
+      id: list.flatMap((m) => m['items']).find((item: Rec) => item['item_type'] === 'document')?.[
+        'primary_id'
+      ],
+    }))
+    .filter((each) => each.id !== undefined);
+  const letters = read('lms/messages/messages.json');
+  const messages = [
+    { id: Number(Object.keys(letters['messages'])[0]), section: letters['sis_section_term_id'] },
+  ];
+  const boards = Object.entries(read('lms/bulletin/boards.json')['boards'] as Record<string, Rec>).map(
+    ([id, board]) => ({
+      id: Number(id),
+      section: board['sis_section_term_id'],
+      members: Object.keys(board['access']).map(Number),
+      thread: board['threads'].find((t: Rec) => !t['locked'] && t['thread_type'] !== 'note')['thread_id'],
+    }),
+  );
+  const grid = read('lms/grids/gradebook.json');
+  const roots = Object.entries(read('startup/users.json'))
+    .filter(([, each]) => each?.['session_data']?.['user']?.['is_root'] === true)
+    .map(([id]) => Number(id));
+  return {
+    grids: [grid['section'], ...(grid['other_sections'] ?? [])],
+    roots,
+    sections,
+    assignments: firstOfEach([...own, ...posts]),
+    posts: firstOfEach(posts),
+    quizzes: firstOfEach([...own, ...posts].filter((each) => each['assign_type'] === 'quiz')),
+    homework: firstOfEach([...own, ...posts].filter((each) => each['assign_type'] === 'homework')),
+    polls,
+    discussions,
+    modules,
+    moduleDocuments,
+    messages,
+    boards,
+  };
+}
+
 export interface OwnerMap {
   students: Set<number>;
   pages: SitePage[];
@@ -112,6 +259,7 @@ export interface OwnerMap {
   ids: Record<Kind, number[]>;
   /** The module view cases' replies, by module and load key. */
   viewReplies: Map<string, Rec>;
+  lms: LmsOwners;
 }
 
 /** The owner map of the fixtures; `sites` are the sites of the server's fixtures (`type/url`). */
@@ -217,6 +365,7 @@ export function ownerMap(sites: string[], users: Rec[], menuLinks: string[]): Ow
     screens: [...screens.values()],
     ids,
     viewReplies,
+    lms: lmsOwners(),
   };
 }
 

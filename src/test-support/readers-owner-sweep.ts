@@ -11,6 +11,13 @@ import {
   type OwnerMap,
   type SitePage,
 } from './readers-owner-map';
+import {
+  inSection,
+  LUMORIA,
+  SECTION_ROUTES,
+  SECTIONLESS_ROUTES,
+  type SectionRoute,
+} from './readers-section-routes';
 
 /**
  * The readers' sweep by the records' owners: every owned record of the fixtures (a student's site
@@ -19,6 +26,10 @@ import {
  * pages, for reads and writes, over every route that takes such an id. Each answer is judged by the
  * owner map and the user's menu (`readers-owner-map.ts`), never by the server's declarations. A line
  * of the result names its member first (a route "POST /…", or a screen), then what was wrong.
+ *
+ * The courses' routes are asked the same way by section: each swept user asks every route of the
+ * area for each section's own record, reads and writes, and the section's members (or its teachers,
+ * or a discussion's moderators) alone are answered.
  */
 
 type Rec = Record<string, any>;
@@ -129,6 +140,8 @@ export class OwnerSweep {
   constructor(
     sites: string[],
     readonly users: SweptUser[],
+    /** The printed route table ("METHOD /pattern"), whose courses' routes the section cases cover. */
+    readonly routes: string[] = [],
   ) {
     this.map = ownerMap(
       sites,
@@ -388,17 +401,79 @@ export class OwnerSweep {
     return cases;
   }
 
+  /** The courses' routes of the table that neither have section asks nor name no section. */
+  uncoveredSectionRoutes(): string[] {
+    const asked = new Set(SECTION_ROUTES.map((each) => each.route));
+    return this.routes.filter(
+      (route) => route.startsWith(`POST ${LUMORIA}`) && !asked.has(route) && !(route in SECTIONLESS_ROUTES),
+    );
+  }
+
+  /** Each user's asks of the courses' routes, for each section's record: the reads, or the writes. */
+  private sectionAsks(user: SweptUser, writes: SectionRoute['writes'] | 'reads') {
+    const lms = this.map.lms;
+    return SECTION_ROUTES.filter((each) => (each.writes ?? 'reads') === writes).flatMap((each) =>
+      each.asks(lms).flatMap((ask) => {
+        const section = lms.sections.find((one) => one.id === ask.section);
+        // A poll is the students': its teachers are told so in its own words, and never answer it.
+        if (each.readers === 'students' && section?.teachers.includes(user.user_id)) return [];
+        return [{ each, ask, may: inSection(user, section, each.readers, ask) }];
+      }),
+    );
+  }
+
+  private sectionCase(
+    base: string,
+    token: string,
+    user: SweptUser,
+    { each, ask, may }: ReturnType<OwnerSweep['sectionAsks']>[number],
+  ): Case {
+    const path = each.path ?? each.route.slice('POST '.length);
+    const what = `${user.username}${each.what ? ` ${each.what}` : ''} section ${ask.section}`;
+    return async () => judged(each.route, what, await call(base, path, token, ask.body), may);
+  }
+
+  /** The reads of the courses' routes, by every user for every section's record. */
+  sectionReadCases(base: string, tokens: Record<string, string>): Case[] {
+    return this.users.flatMap((user) =>
+      this.sectionAsks(user, 'reads').map((ask) => this.sectionCase(base, tokens[user.username]!, user, ask)),
+    );
+  }
+
+  /** The writes of the courses' routes, each user's on a fresh store, those that remove a record last. */
+  async sectionWrites(
+    base: string,
+    reset: (usernames?: string[]) => Promise<Record<string, string>>,
+  ): Promise<string[]> {
+    const wrong: string[] = [];
+    for (const user of this.users) {
+      const token = (await reset([user.username]))[user.username]!;
+      for (const group of ['writes', 'last'] as const)
+        wrong.push(
+          ...(await runAll(
+            this.sectionAsks(user, group).map((ask) => this.sectionCase(base, token, user, ask)),
+          )),
+        );
+    }
+    return wrong;
+  }
+
   async run(base: string, usernames: string[]): Promise<string[]> {
-    const reset = async () => {
+    const reset = async (who = usernames) => {
       await fetch(base + '/__demo/reset', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: '{}',
       });
-      return signInAll(base, usernames);
+      return signInAll(base, who);
     };
-    const wrong = await runAll(this.readCases(base, await reset()));
+    const tokens = await reset();
+    const wrong = [
+      ...this.uncoveredSectionRoutes().map((route) => `${route} :: no section asks, and it names a section`),
+      ...(await runAll([...this.readCases(base, tokens), ...this.sectionReadCases(base, tokens)])),
+    ];
     for (const write of this.writeCases(base, reset)) wrong.push(...(await write()));
+    wrong.push(...(await this.sectionWrites(base, reset)));
     return wrong.flatMap((line) => line.split('\n'));
   }
 
@@ -409,6 +484,14 @@ export class OwnerSweep {
       keyedModules: this.map.pages.reduce((n, page) => n + page.modules.filter((m) => m.key).length, 0),
       threads: this.map.threads.length,
       screens: this.map.screens.length,
+      sectionAsks: this.users.reduce(
+        (n, user) =>
+          n +
+          this.sectionAsks(user, 'reads').length +
+          this.sectionAsks(user, 'writes').length +
+          this.sectionAsks(user, 'last').length,
+        0,
+      ),
     };
   }
 }

@@ -5,7 +5,7 @@ import { isRecord } from '../records';
 import { userOfRequest } from '../routes/auth';
 import type { Values } from '../routes/script-cases';
 import { addedPosts, type CourseItem } from './feed';
-import { sectionsFixture, userSections, type UserSection } from './store';
+import { NO_SECTION_ACCESS, sectionOfUser, sectionsFixture, userSections, type UserSection } from './store';
 
 /**
  * The assignment store of the LMS demo: the area's own assignments and the course feed's posts,
@@ -118,8 +118,8 @@ export function findAssignment(ctx: DemoContext, request: FastifyRequest, params
   const id = Number(params['sis_assignment_id']);
   const assignment = allAssignments(ctx).find((a) => Number(a['sis_assignment_id']) === id);
   if (!assignment || storeOf(ctx).deleted.has(id)) return NOT_FOUND;
-  const section = mine.find((s) => s.id === Number(assignment['sis_section_term_id']));
-  if (!section) return { success: false, message: 'You are not enrolled in this section.' };
+  const section = sectionOfUser(ctx, request, assignment['sis_section_term_id']);
+  if (!section) return NO_SECTION_ACCESS;
   const name = [user.first_name, user.last_name].filter(Boolean).join(' ') || user.username;
   return {
     assignment: { ...assignment, ...(storeOf(ctx).edits.get(id) ?? {}) },

@@ -6,6 +6,7 @@ import type { Values } from '../routes/script-cases';
 import { gradableQuestions } from '../testing-grading';
 import { gradingSubmissions, type KeptGrading, total } from '../testing-submissions';
 import { findAssignment, type Found, isFound, text } from './assignments';
+import { NO_SECTION_ACCESS } from './store';
 
 /**
  * The results of an LMS quiz for its teachers: the figures and per-question averages of the quiz's
@@ -24,7 +25,7 @@ function filteredAssignment(params: Values): Values {
 function quizResults(ctx: DemoContext, request: FastifyRequest, params: Values): Found | Values {
   const found = findAssignment(ctx, request, filteredAssignment(params));
   if (!isFound(found)) return found;
-  if (!found.teacher) return { success: false, message: 'Only the section’s teachers see the results.' };
+  if (!found.teacher) return NO_SECTION_ACCESS;
   if (String(found.assignment['assign_type']) !== 'quiz')
     return { success: false, message: 'This assignment is not a quiz.' };
   return found;

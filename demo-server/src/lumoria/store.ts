@@ -1,6 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { DemoContext } from '../context';
+import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { signedInPlaceOf, userOfRequest } from '../routes/auth';
 
@@ -85,6 +85,41 @@ export function userSections(ctx: DemoContext, request: FastifyRequest): UserSec
     section: fixture.sections[String(e.id)] ?? {},
     ...mine.get(e.id)!,
   }));
+}
+
+/**
+ * The reader's refusal of a section's record to a user outside the section, or to a member where
+ * only its teachers may: the 403 every reader's refusal is (`sendSectionReply` sends it as one).
+ */
+export const noAccess = (what: string) =>
+  Object.freeze({
+    success: false,
+    error: 'no_access',
+    displayable: true,
+    message: `You do not have access to ${what}.`,
+  });
+export const NO_SECTION_ACCESS = noAccess('this section');
+
+/**
+ * The one check of the courses' routes: the request's user's section of this id, when she is
+ * enrolled in it (as one of its teachers, with `teacher`); else undefined, which each route answers
+ * with `NO_SECTION_ACCESS`.
+ */
+export function sectionOfUser(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  id: unknown,
+  teacher?: 'teacher',
+): UserSection | undefined {
+  const found = userSections(ctx, request)?.find((s) => s.id === Number(id));
+  return found && (!teacher || found.role === 'teacher') ? found : undefined;
+}
+
+/** Sends a reply of the courses' routes: a refusal (`noAccess`) with its 403, any other as it is. */
+export function sendSectionReply(reply: FastifyReply, values: unknown): FastifyReply {
+  const refused =
+    !!values && typeof values === 'object' && (values as Values)['error'] === NO_SECTION_ACCESS.error;
+  return sendJson(reply, values, refused ? 403 : 200);
 }
 
 /** Stores the user's choices of one of their sections; false when it is not theirs. */

@@ -17,6 +17,7 @@ import {
 import { quizOverview, quizSummary } from '../lumoria/quiz-results';
 import { addLmsMethod } from './lms';
 import { pollQuestions } from './lms-feed';
+import { NO_SECTION_ACCESS, sendSectionReply } from '../lumoria/store';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
 import { demoNow, demoToday } from '../clock';
@@ -322,6 +323,7 @@ function withFound(
 
 function registerMethods(ctx: DemoContext): void {
   addLmsMethod(
+    ctx,
     'assignmentToggleLike',
     withFound(ctx, (found) => {
       const store = storeOf(ctx);
@@ -334,9 +336,10 @@ function registerMethods(ctx: DemoContext): void {
     }),
   );
   addLmsMethod(
+    ctx,
     'assignmentTogglePin',
     withFound(ctx, (found) => {
-      if (!found.teacher) return { success: false, message: 'Only the section’s teachers may pin.' };
+      if (!found.teacher) return NO_SECTION_ACCESS;
       const store = storeOf(ctx);
       const id = Number(found.assignment['sis_assignment_id']);
       const pinned = !(store.pins.get(id) ?? found.assignment['pinned'] === true);
@@ -345,9 +348,10 @@ function registerMethods(ctx: DemoContext): void {
     }),
   );
   addLmsMethod(
+    ctx,
     'assignmentDelete',
     withFound(ctx, (found) => {
-      if (!found.teacher) return { success: false, message: 'Only the section’s teachers may delete.' };
+      if (!found.teacher) return NO_SECTION_ACCESS;
       const id = Number(found.assignment['sis_assignment_id']);
       storeOf(ctx).deleted.add(id);
       return { success: true, data: { sis_assignment_id: id } };
@@ -406,7 +410,7 @@ export function lmsAssignmentExecuteCases(ctx: DemoContext, request: FastifyRequ
     lmsAssignmentFormSave: (params) => {
       const found = find(params);
       if (!isFound(found)) return found;
-      if (!found.teacher) return { success: false, message: 'Only the section’s teachers may edit.' };
+      if (!found.teacher) return NO_SECTION_ACCESS;
       const source = sourceOf(params);
       const title = text(source['title'], 200).trim();
       if (!title) return { success: false, message: 'Give the assignment a title.' };
@@ -461,7 +465,7 @@ export function lmsAssignmentExecuteCases(ctx: DemoContext, request: FastifyRequ
     lmsAssignmentSubmissions: (params) => {
       const found = find(params);
       if (!isFound(found)) return found;
-      if (!found.teacher) return { success: false, message: 'Only the section’s teachers see submissions.' };
+      if (!found.teacher) return NO_SECTION_ACCESS;
       const id = Number(found.assignment['sis_assignment_id']);
       const records =
         String(found.assignment['assign_type']) === 'quiz'
@@ -482,17 +486,17 @@ export const lmsAssignmentsRoutes: RouteArea = (app, ctx) => {
   app.post(
     '/lapi/rpc/lumoria/lms/assignment/load',
     { config: { stores: 'nothing' } },
-    async (request, reply) => sendJson(reply, loadAssignment(ctx, request)),
+    async (request, reply) => sendSectionReply(reply, loadAssignment(ctx, request)),
   );
   app.post(
     '/lapi/rpc/lumoria/lms/assignment/load-submission',
     { config: { stores: 'nothing' } },
-    async (request, reply) => sendJson(reply, loadSubmission(ctx, request)),
+    async (request, reply) => sendSectionReply(reply, loadSubmission(ctx, request)),
   );
   app.post(
     '/lapi/rpc/lumoria/lms/assignment/comments/execute',
     { config: { stores: { record: 'sis_assignment_reply_id', as: 'stored_reply_id', methods: ['post'] } } },
-    async (request, reply) => sendJson(reply, commentsExecute(ctx, request)),
+    async (request, reply) => sendSectionReply(reply, commentsExecute(ctx, request)),
   );
   if (!ctx.options.testMode) return;
   app.get('/__demo/lms/assignments/:id/hand-ins', async (request, reply) => {

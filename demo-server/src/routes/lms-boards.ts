@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import type { DemoContext } from '../context';
 import { isRecord } from '../records';
-import { userSections } from '../lumoria/store';
+import { NO_SECTION_ACCESS, sectionOfUser, sendSectionReply, userSections } from '../lumoria/store';
 import { signedInPlaceOf, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
@@ -103,9 +103,8 @@ function accessOf(ctx: DemoContext, request: FastifyRequest): Access | Values {
   if (!user || !discussions) return NOT_SIGNED_IN;
   const id = Number(bodyOf(request)['discussion_id']);
   const discussion = Number.isInteger(id) ? discussions.get(id) : undefined;
-  const member =
-    discussion && userSections(ctx, request)?.some((s) => s.id === discussion.sis_section_term_id);
-  if (!discussion || !member) return { success: false, message: 'This discussion could not be found.' };
+  if (!discussion) return { success: false, message: 'This discussion could not be found.' };
+  if (!sectionOfUser(ctx, request, discussion.sis_section_term_id)) return NO_SECTION_ACCESS;
   return {
     user,
     discussion,
@@ -201,8 +200,7 @@ function moderated(
 ): Values {
   const access = accessOf(ctx, request);
   if (!isAccess(access)) return access;
-  if (!access.isOwner && !access.isModerator)
-    return { success: false, message: 'Only the owner of this discussion may do this.' };
+  if (!access.isOwner && !access.isModerator) return NO_SECTION_ACCESS;
   return change(access, bodyOf(request));
 }
 
@@ -310,7 +308,7 @@ export function lmsBoardsExecuteCases(ctx: DemoContext, request: FastifyRequest)
 export const lmsBoardsRoutes: RouteArea = (app, ctx) => {
   const post = (path: string, stores: Stores, answer: (request: FastifyRequest) => Values) =>
     app.post(`/lapi/rpc/lumoria/${path}`, { config: { stores } }, async (request, reply) =>
-      sendJson(reply, answer(request)),
+      sendSectionReply(reply, answer(request)),
     );
   post('discussion/load-comments', 'nothing', (request) => loadComments(ctx, request));
   post('discussion/reply', { record: 'comment_id' }, (request) => reply(ctx, request));

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import type { DemoContext } from '../context';
+import { noAccess, sendSectionReply } from '../lumoria/store';
 import { isRecord } from '../records';
 import { signedInPlaceOf, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
@@ -99,7 +100,7 @@ function accessOf(ctx: DemoContext, request: FastifyRequest, boardId: unknown): 
   const board = boards.get(Number(boardId));
   if (!board) return NO_BOARD;
   const rights = board.access[String(user.user_id)];
-  if (!rights) return { success: false, message: 'You are not a member of this board.' };
+  if (!rights) return noAccess('this bulletin board');
   return { user, board, can: (key) => rights[key] === true };
 }
 
@@ -539,13 +540,13 @@ const STORES_REPLIES = { config: { stores: { record: 'comment_id', methods: ['po
 
 export const lmsBulletinRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/bulletin/settings', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, settings(ctx, request)),
+    sendSectionReply(reply, settings(ctx, request)),
   );
   app.post('/lapi/rpc/lumoria/bulletin/threads/:op', STORES_REPLIES, async (request, reply) => {
     const { op } = request.params as { op: string };
     const run = Object.prototype.hasOwnProperty.call(THREAD_OPS, op) ? THREAD_OPS[op] : undefined;
-    if (!run) return sendJson(reply, { success: false, message: `No such thread operation: ${op}` });
+    if (!run) return sendSectionReply(reply, { success: false, message: `No such thread operation: ${op}` });
     const t = threadAccess(ctx, request);
-    return sendJson(reply, 'thread' in t ? run(t as Access & { thread: Thread; body: Values }) : t);
+    return sendSectionReply(reply, 'thread' in t ? run(t as Access & { thread: Thread; body: Values }) : t);
   });
 };

@@ -1,9 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import type { DemoContext } from '../context';
 import { isRecord } from '../records';
+import { allAssignments } from '../lumoria/assignments';
 import { type FilteredItem, passesRecord } from '../lumoria/feed';
-import { sectionsFixture, userSections, type UserSection } from '../lumoria/store';
+import {
+  NO_SECTION_ACCESS,
+  sectionOfUser,
+  sectionsFixture,
+  sendSectionReply,
+  userSections,
+  type UserSection,
+} from '../lumoria/store';
 import { addLmsMethod } from './lms';
 import { feedWidgetSettings } from './lms-widgets';
 import { userOfRequest } from './auth';
@@ -167,8 +175,8 @@ function sectionData(ctx: DemoContext, request: FastifyRequest): Values {
   if (!Array.isArray(ids)) return { success: false, message: 'Choose a section.' };
   const sections: Values = {};
   for (const id of ids) {
-    const s = mine.find((m) => m.id === Number(id));
-    if (!s) continue;
+    const s = sectionOfUser(ctx, request, id);
+    if (!s) return NO_SECTION_ACCESS;
     const teacher = s.role === 'teacher';
     sections[String(s.id)] = {
       faculty_name: s.section['primary_faculty'],
@@ -345,8 +353,8 @@ function respondToPoll(ctx: DemoContext, request: FastifyRequest, params: Values
   if (!user || !mine) return { success: false, msg: 'You are not signed in.' };
   const found = pollOf(ctx, params);
   if (!found) return { success: false, msg: 'This poll is no longer available.' };
-  const section = mine.find((s) => s.id === Number(found.post['sis_section_term_id']));
-  if (!section) return { success: false, msg: 'You are not enrolled in this section.' };
+  const section = sectionOfUser(ctx, request, found.post['sis_section_term_id']);
+  if (!section) return NO_SECTION_ACCESS;
   if (section.role === 'teacher')
     return {
       success: false,
@@ -369,13 +377,28 @@ function respondToPoll(ctx: DemoContext, request: FastifyRequest, params: Values
 
 function showResults(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   const mine = userSections(ctx, request);
+  if (!mine) return NOT_SIGNED_IN;
   const found = pollOf(ctx, params);
-  const section = found && mine?.find((s) => s.id === Number(found.post['sis_section_term_id']));
-  if (!found || !section || section.role !== 'teacher')
-    return { success: false, msg: "Only the section's faculty can show the results." };
+  if (!found) return { success: false, msg: 'This poll is no longer available.' };
+  if (!sectionOfUser(ctx, request, found.post['sis_section_term_id'], 'teacher')) return NO_SECTION_ACCESS;
   const options = Array.isArray(found.question['options']) ? found.question['options'].length : 0;
   const answers = pollAnswers(ctx, found.post, Number(found.question['questionVersionId']));
   return { success: true, showResults: true, actions: [], results: pollResults(answers, options) };
+}
+
+/** The section of a post or assignment of the feed, by its id; undefined when there is none. */
+function sectionOfPost(ctx: DemoContext, id: unknown): unknown {
+  const post = [...feedState(ctx).created, ...allAssignments(ctx)].find(
+    (each) => Number(each['sis_assignment_id']) === Number(id),
+  );
+  return post?.['sis_section_term_id'];
+}
+
+/** A post's refusal: none such, or its section is not the user's. */
+function postRefusal(ctx: DemoContext, request: FastifyRequest, id: unknown): Values | undefined {
+  const section = sectionOfPost(ctx, id);
+  if (section === undefined) return { success: false, message: 'No such post.' };
+  return sectionOfUser(ctx, request, section) ? undefined : NO_SECTION_ACCESS;
 }
 
 function setLike(ctx: DemoContext, request: FastifyRequest): Values {
@@ -385,6 +408,8 @@ function setLike(ctx: DemoContext, request: FastifyRequest): Values {
   const id = Number(body['sis_assignment_id']);
   if (!fixture(ctx).posts.some((p) => Number(p['sis_assignment_id']) === id))
     return { success: false, message: 'No such post.' };
+  const refused = postRefusal(ctx, request, id);
+  if (refused) return refused;
   const state = feedState(ctx);
   const key = `${user}:${id}`;
   const before = state.likes.get(key) ?? false;
@@ -417,6 +442,8 @@ function replies(ctx: DemoContext, request: FastifyRequest, op: string): Values 
   const state = feedState(ctx);
   const body = bodyOf(request);
   const postId = Number(body['sis_assignment_id']);
+  const refused = postRefusal(ctx, request, postId);
+  if (refused) return refused;
   const replyId = Number(body['sis_assignment_reply_id']);
   const found = state.replies.find((r) => r.id === replyId && r.postId === postId);
   switch (op) {
@@ -470,26 +497,26 @@ function replies(ctx: DemoContext, request: FastifyRequest, op: string): Values 
 }
 
 export const lmsFeedRoutes: RouteArea = (app, ctx) => {
-  addLmsMethod('respondToPoll', (params, request) => respondToPoll(ctx, request, params));
-  addLmsMethod('showResults', (params, request) => showResults(ctx, request, params));
+  addLmsMethod(ctx, 'respondToPoll', (params, request) => respondToPoll(ctx, request, params));
+  addLmsMethod(ctx, 'showResults', (params, request) => showResults(ctx, request, params));
   app.post('/lapi/rpc/lumoria/feed/settings', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, settings(ctx, request)),
+    sendSectionReply(reply, settings(ctx, request)),
   );
   app.post(
     '/lapi/rpc/lumoria/feed/load-section-data',
     { config: { stores: 'nothing' } },
-    async (request, reply) => sendJson(reply, sectionData(ctx, request)),
+    async (request, reply) => sendSectionReply(reply, sectionData(ctx, request)),
   );
   app.post(
     '/lapi/rpc/lumoria/feed/set-like-status',
     { config: { stores: "in place: the user's like of the post it names" } },
-    async (request, reply) => sendJson(reply, setLike(ctx, request)),
+    async (request, reply) => sendSectionReply(reply, setLike(ctx, request)),
   );
   app.post(
     '/lapi/rpc/lumoria/feed/replies/:op',
     { config: { stores: { record: 'sis_assignment_reply_id', as: 'stored_reply_id', methods: ['post'] } } },
     async (request, reply) =>
-      sendJson(reply, replies(ctx, request, String((request.params as Values)['op']))),
+      sendSectionReply(reply, replies(ctx, request, String((request.params as Values)['op']))),
   );
 };
 
@@ -498,13 +525,11 @@ export function feedExecuteCases(ctx: DemoContext, request: FastifyRequest): Com
   return {
     lmsFeed: (params) => feedRecords(ctx, request, params),
     lmsFeedAssign: (params) => {
-      const mine = userSections(ctx, request);
       const source = isRecord(params['passthrough']) ? params['passthrough'] : params;
-      const s = mine?.find((m) => m.id === Number(source['sis_section_term_id']));
+      const s = sectionOfUser(ctx, request, source['sis_section_term_id'], 'teacher');
       const type = String(source['assign_type'] ?? '');
       const details = fixture(ctx).assign_types[type];
-      if (!s || s.role !== 'teacher')
-        return { success: false, message: 'You cannot add posts to this section.' };
+      if (!s) return NO_SECTION_ACCESS;
       if (!details) return { success: false, message: 'Choose a kind of post.' };
       const state = feedState(ctx);
       const id = 1000 + state.created.length + 1;
@@ -521,14 +546,12 @@ export function feedExecuteCases(ctx: DemoContext, request: FastifyRequest): Com
       return { success: true, message: `${display} added to ${String(s.section['number'])}.` };
     },
     lmsFeedTogglePin: (params) => {
-      const mine = userSections(ctx, request);
       const rows = Array.isArray(params['rowData']) ? params['rowData'] : [];
       const row = isRecord(rows[0]) ? rows[0] : params;
       const id = Number(row['sis_assignment_id']);
       const post = fixture(ctx).posts.find((p) => Number(p['sis_assignment_id']) === id);
-      const s = post && mine?.find((m) => m.id === Number(post['sis_section_term_id']));
-      if (!post || !s || s.role !== 'teacher')
-        return { success: false, message: 'You cannot pin this post.' };
+      if (!post) return { success: false, message: 'No such post.' };
+      if (!sectionOfUser(ctx, request, post['sis_section_term_id'], 'teacher')) return NO_SECTION_ACCESS;
       const state = feedState(ctx);
       state.pins.set(id, !(state.pins.get(id) ?? post['pinned'] === true));
       return { success: true };

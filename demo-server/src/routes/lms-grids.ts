@@ -4,7 +4,7 @@ import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
 import { isRootUserId } from './system-pages';
-import { userSections } from '../lumoria/store';
+import { NO_SECTION_ACCESS, sectionOfUser } from '../lumoria/store';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
 
@@ -81,9 +81,7 @@ function allowed(
   // A root user reads every section's grades and marks (the curriculum event's attendance).
   if (reading && isRootUserId(ctx, user.user_id)) return undefined;
   // Grades and marks are the section's teachers' to see and change.
-  const mine = userSections(ctx, request)?.find((s) => s.id === sectionOf(params));
-  if (mine?.role !== 'teacher') return NOT_YOURS;
-  return undefined;
+  return sectionOfUser(ctx, request, section, 'teacher') ? undefined : NO_SECTION_ACCESS;
 }
 
 const flag = (value: unknown): number => (value === true || Number(value) === 1 ? 1 : 0);

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import type { DemoContext } from '../context';
 import { isRecord } from '../records';
-import { userSections } from '../lumoria/store';
+import { NO_SECTION_ACCESS, sectionOfUser, sendSectionReply, userSections } from '../lumoria/store';
 import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import { addLmsMethod } from './lms';
@@ -21,12 +21,12 @@ const AREA = 'lumoria/messages';
 const NOT_SIGNED_IN = { success: false, message: 'You are not signed in.' };
 const NO_MESSAGE = { success: false, message: 'No such message.' };
 
-/** The section whose messages the fixture holds. */
-const MESSAGE_SECTION = 12;
 /** The first id of a message written in a run. */
 const FIRST_WRITTEN_ID = 700;
 
 interface MessagesFixture {
+  /** The section whose messages the fixture holds. */
+  sis_section_term_id: number;
   messages: Record<string, Values>;
 }
 
@@ -49,6 +49,7 @@ const messagesState = (ctx: DemoContext): MessagesState =>
   ctx.state.store<MessagesState>(AREA, () => ({ archived: new Set(), replies: new Map(), written: [] }));
 
 const fixtureMessages = (ctx: DemoContext) => ctx.readFixture<MessagesFixture>(FIXTURE).messages;
+const messageSection = (ctx: DemoContext) => ctx.readFixture<MessagesFixture>(FIXTURE).sis_section_term_id;
 
 const own = (record: Values, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -69,8 +70,8 @@ function findMessage(
   if (!mine) return undefined;
   const messages = fixtureMessages(ctx);
   if (own(messages, id)) {
-    return mine.some((s) => s.id === MESSAGE_SECTION)
-      ? { section: MESSAGE_SECTION, message: { ...messages[id] } }
+    return mine.some((s) => s.id === messageSection(ctx))
+      ? { section: messageSection(ctx), message: { ...messages[id] } }
       : undefined;
   }
   const written = messagesState(ctx).written.find((w) => w.id === id);
@@ -95,8 +96,16 @@ export function messageOf(ctx: DemoContext, request: FastifyRequest, params: Val
   return message;
 }
 
+/** The section of a message by id (the fixture's, or the one it was written in); undefined when none. */
+function sectionOfMessage(ctx: DemoContext, id: string): number | undefined {
+  if (own(fixtureMessages(ctx), id)) return messageSection(ctx);
+  return messagesState(ctx).written.find((w) => w.id === id)?.section;
+}
+
 function messageLoad(ctx: DemoContext, request: FastifyRequest): Values {
   if (!userSections(ctx, request)) return NOT_SIGNED_IN;
+  const section = sectionOfMessage(ctx, String(bodyOf(request)['message_id'] ?? ''));
+  if (section !== undefined && !sectionOfUser(ctx, request, section)) return NO_SECTION_ACCESS;
   const message = messageOf(ctx, request, bodyOf(request));
   return message ? { success: true, data: message } : NO_MESSAGE;
 }
@@ -134,13 +143,16 @@ function folderRows(ctx: DemoContext, request: FastifyRequest, params: Values): 
   if (!mine || !user) return NOT_SIGNED_IN;
   const only = params['sis_section_term_id'];
   const section = only === undefined || only === null || only === '' ? undefined : Number(only);
-  if (section !== undefined && !mine.some((s) => s.id === section))
-    return { success: false, message: 'You are not enrolled in this section.' };
+  if (section !== undefined && !sectionOfUser(ctx, request, section)) return NO_SECTION_ACCESS;
   const readable = (id: number) => mine.some((s) => s.id === id) && (section === undefined || id === section);
   const folder = String(params['folder'] ?? 'inbox');
   const state = messagesState(ctx);
-  const received = readable(MESSAGE_SECTION)
-    ? Object.entries(fixtureMessages(ctx)).map(([id, message]) => ({ id, section: MESSAGE_SECTION, message }))
+  const received = readable(messageSection(ctx))
+    ? Object.entries(fixtureMessages(ctx)).map(([id, message]) => ({
+        id,
+        section: messageSection(ctx),
+        message,
+      }))
     : [];
   const sent = state.written
     .filter((w) => w.authorId === user.user_id && readable(w.section))
@@ -240,8 +252,8 @@ export function lmsMessagesExecuteCases(ctx: DemoContext, request: FastifyReques
       const values = formValues(params);
       const named = Number(values['sis_section_term_id']);
       // Without a section (the messages page) the message goes to the user's first section.
-      const section = named ? mine.find((s) => s.id === named) : mine[0];
-      if (!section) return { success: false, message: 'You are not enrolled in this section.' };
+      const section = named ? sectionOfUser(ctx, request, named) : mine[0];
+      if (!section) return NO_SECTION_ACCESS;
       const fields = {
         to: text(values['to']),
         subject: text(values['subject']),
@@ -343,7 +355,7 @@ function pick(values: Values): Values {
 }
 
 export const lmsMessagesRoutes: RouteArea = (app, ctx) => {
-  addLmsMethod('archiveMessage', (params, request) => {
+  addLmsMethod(ctx, 'archiveMessage', (params, request) => {
     const id = String(params['message_id'] ?? '');
     const user = userOfRequest(ctx, request);
     if (!user || !findMessage(ctx, request, id)) return NO_MESSAGE;
@@ -352,6 +364,6 @@ export const lmsMessagesRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/lapi/rpc/lumoria/lms/message/load', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, messageLoad(ctx, request)),
+    sendSectionReply(reply, messageLoad(ctx, request)),
   );
 };

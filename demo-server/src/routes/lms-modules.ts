@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { isRecord } from '../records';
-import { userSections } from '../lumoria/store';
+import { NO_SECTION_ACCESS, userSections } from '../lumoria/store';
 import type { RouteArea } from './index';
 import { addLmsMethod } from './lms';
 import { formValues } from './lms-tools';
@@ -17,7 +17,8 @@ import type { ComputedCases, Values } from './script-cases';
 const FIXTURE = 'lms/modules/modules.json';
 const AREA = 'lumoria/modules';
 const NOT_SIGNED_IN = { success: false, message: 'You are not signed in.' };
-const REFUSED = { success: false, message: 'You cannot change the modules of this section.' };
+/** A module's change by anyone but the section's teachers: the section's refusal. */
+const REFUSED = NO_SECTION_ACCESS;
 
 interface ModuleItem extends Values {
   item_type: string;
@@ -116,7 +117,7 @@ const done = (successMessage: string, data: Values = {}): Values => ({
 function moduleRows(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   if (!userSections(ctx, request)) return NOT_SIGNED_IN;
   const role = roleIn(ctx, request, params);
-  if (!role) return { success: false, message: 'You are not enrolled in this section.' };
+  if (!role) return NO_SECTION_ACCESS;
   const query = text(params['query']).toLowerCase();
   const groups = sectionModules(ctx, role.id)
     .map((m) => {
@@ -267,5 +268,5 @@ const pickIds = (values: Values): Values =>
 
 export const lmsModulesRoutes: RouteArea = (_app, ctx) => {
   // The same move as the screen's own action, for handlers that call the LMS method table.
-  addLmsMethod('moveModule', (params, request) => moveModule(ctx, request, params));
+  addLmsMethod(ctx, 'moveModule', (params, request) => moveModule(ctx, request, params));
 };

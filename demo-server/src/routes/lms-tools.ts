@@ -3,9 +3,15 @@ import { join } from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import type { DemoContext } from '../context';
 import { isRecord } from '../records';
-import { sectionsFixture, userSections } from '../lumoria/store';
+import {
+  NO_SECTION_ACCESS,
+  sectionOfUser,
+  sectionsFixture,
+  sendSectionReply,
+  userSections,
+} from '../lumoria/store';
 import { demoUsers } from './auth';
 import type { RouteArea } from './index';
 import { addLmsMethod, savedSectionContent } from './lms';
@@ -48,16 +54,14 @@ export function bodyOf(request: FastifyRequest): Values {
 
 /** The section the user teaches, by the id the request names; undefined otherwise. */
 function taughtSection(ctx: DemoContext, request: FastifyRequest, id: unknown): number | undefined {
-  const section = Number(id);
-  const found = userSections(ctx, request)?.find((s) => s.id === section);
-  return found && found.role === 'teacher' ? found.id : undefined;
+  return sectionOfUser(ctx, request, id, 'teacher')?.id;
 }
 
 function manageLoad(ctx: DemoContext, request: FastifyRequest): Values {
   const mine = userSections(ctx, request);
   if (!mine) return NOT_SIGNED_IN;
   const id = taughtSection(ctx, request, bodyOf(request)['sis_section_term_id']);
-  if (id === undefined) return { success: false, message: 'You cannot manage this section.' };
+  if (id === undefined) return NO_SECTION_ACCESS;
   const published = toolsState(ctx).published.has(id);
   const records = ctx.readFixture<ToolsFixture>(FIXTURE).tiles.map((tile) =>
     tile['key'] === 'publish_grades'
@@ -76,8 +80,7 @@ function sectionAssignments(ctx: DemoContext, request: FastifyRequest, params: V
   const mine = userSections(ctx, request);
   if (!mine) return NOT_SIGNED_IN;
   const id = Number(params['sis_section_term_id']);
-  if (!mine.some((s) => s.id === id))
-    return { success: false, message: 'You are not enrolled in this section.' };
+  if (!sectionOfUser(ctx, request, id)) return NO_SECTION_ACCESS;
   const rows = ctx.readFixture<AssignmentsFixture>('lms/tools/assignments.json').sections[String(id)] ?? [];
   const records = rows.map((row) => ({ ...row, sis_section_term_id: id }));
   return { success: true, data: { total: records.length, records } };
@@ -110,7 +113,7 @@ function roster(ctx: DemoContext, id: number): Values[] {
 /** The computed replies of this area's configured screens. */
 export function lmsToolsExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   const taught = (params: Values) => taughtSection(ctx, request, formValues(params)['sis_section_term_id']);
-  const refused = { success: false, message: 'You cannot manage this section.' };
+  const refused = NO_SECTION_ACCESS;
   return {
     lmsSectionHomeLoad: (params) => {
       const id = taught(params);
@@ -199,15 +202,15 @@ function toolPage(
 }
 
 export const lmsToolsRoutes: RouteArea = (app, ctx) => {
-  addLmsMethod('publishGrades', (params, request) => {
+  addLmsMethod(ctx, 'publishGrades', (params, request) => {
     const id = taughtSection(ctx, request, params['sis_section_term_id']);
-    if (id === undefined) return { success: false, message: 'You cannot manage this section.' };
+    if (id === undefined) return NO_SECTION_ACCESS;
     toolsState(ctx).published.add(id);
     return { success: true, successMessage: 'The grades are published.', displayType: 'toast' };
   });
 
   app.post('/lapi/rpc/lumoria/lms/manage/load', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, manageLoad(ctx, request)),
+    sendSectionReply(reply, manageLoad(ctx, request)),
   );
 
   // The launch page: it posts the launch to the tool, as a platform's launch would.

@@ -1,8 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import type { DemoContext } from '../context';
 import { isRecord } from '../records';
-import { userSections, type UserSection } from '../lumoria/store';
+import {
+  NO_SECTION_ACCESS,
+  sectionOfUser,
+  sendSectionReply,
+  userSections,
+  type UserSection,
+} from '../lumoria/store';
 import { signedInPlaceOf, userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import { boardsOf, type StoredBoard } from './lms-bulletin';
@@ -43,8 +49,7 @@ function documentCount(ctx: DemoContext, request: FastifyRequest): Values {
   const mine = userSections(ctx, request);
   if (!mine) return NOT_SIGNED_IN;
   const id = Number(bodyOf(request)['sis_section_term_id']);
-  const section = mine.find((s) => s.id === id && s.role === 'teacher');
-  if (!section) return { success: false, message: 'You do not teach this section.' };
+  if (!sectionOfUser(ctx, request, id, 'teacher')) return NO_SECTION_ACCESS;
   return { success: true, num_documents: DOCUMENTS[id] ?? 0 };
 }
 
@@ -376,6 +381,6 @@ export const lmsWidgetsRoutes: RouteArea = (app, ctx) => {
   app.post(
     '/lapi/rpc/lumoria/feed/widget/faculty-documents/load',
     { config: { stores: 'nothing' } },
-    async (request, reply) => sendJson(reply, documentCount(ctx, request)),
+    async (request, reply) => sendSectionReply(reply, documentCount(ctx, request)),
   );
 };

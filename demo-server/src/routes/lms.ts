@@ -1,14 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import type { DemoContext } from '../context';
 import { isRecord } from '../records';
 import {
   checkedColor,
+  NO_SECTION_ACCESS,
   pinnedRecord,
   saveChoice,
+  sectionOfUser,
   sectionRoute,
   sectionsFixture,
   sectionTabs,
+  sendSectionReply,
   userSections,
   type UserSection,
 } from '../lumoria/store';
@@ -87,9 +90,8 @@ function sectionRecord(ctx: DemoContext, s: UserSection): Values {
 function loadSection(ctx: DemoContext, request: FastifyRequest): Values {
   const mine = userSections(ctx, request);
   if (!mine) return NOT_SIGNED_IN;
-  const id = Number(bodyOf(request)['sis_section_term_id']);
-  const found = mine.find((s) => s.id === id);
-  if (!found) return { success: false, message: 'You are not enrolled in this section.' };
+  const found = sectionOfUser(ctx, request, bodyOf(request)['sis_section_term_id']);
+  if (!found) return NO_SECTION_ACCESS;
   return { success: true, data: sectionRecord(ctx, found) };
 }
 
@@ -110,8 +112,7 @@ function loadSectionContent(ctx: DemoContext, request: FastifyRequest, field: st
   const mine = userSections(ctx, request);
   if (!mine) return NOT_SIGNED_IN;
   const id = Number(bodyOf(request)['sis_section_term_id']);
-  if (!mine.some((s) => s.id === id))
-    return { success: false, message: 'You are not enrolled in this section.' };
+  if (!sectionOfUser(ctx, request, id)) return NO_SECTION_ACCESS;
   const fixture = ctx.readFixture<{ sections: Record<string, Values> }>('lms/section-content.json');
   const content = {
     ...NO_CONTENT,
@@ -268,8 +269,7 @@ function loadGrades(ctx: DemoContext, request: FastifyRequest): Values {
   const mine = userSections(ctx, request);
   if (!mine) return NOT_SIGNED_IN;
   const id = Number(bodyOf(request)['sis_section_term_id']);
-  if (!mine.some((s) => s.id === id))
-    return { success: false, message: 'You are not enrolled in this section.' };
+  if (!sectionOfUser(ctx, request, id)) return NO_SECTION_ACCESS;
   const fixture = gradesFixture(ctx);
   const found = Object.prototype.hasOwnProperty.call(fixture.sections, String(id))
     ? fixture.sections[String(id)]
@@ -289,46 +289,55 @@ function loadGrades(ctx: DemoContext, request: FastifyRequest): Values {
   };
 }
 
-const METHODS: Record<string, (params: Values, request: FastifyRequest) => Values> = {
-  syncSections: () => ({
-    success: true,
-    successMessage: 'Your courses are up to date.',
-    displayType: 'toast',
-  }),
-};
+type LmsMethod = (params: Values, request: FastifyRequest) => Values;
 
-/** Adds a method of another LMS area to the method table of `/lapi/rpc/lumoria/lms/execute`. */
-export function addLmsMethod(
-  name: string,
-  method: (params: Values, request: FastifyRequest) => Values,
-): void {
-  METHODS[name] = method;
+/** Each server's own method table: a method answers from the stores of the server it was added to. */
+const methodTables = new WeakMap<DemoContext, Record<string, LmsMethod>>();
+
+function methodsOf(ctx: DemoContext): Record<string, LmsMethod> {
+  let methods = methodTables.get(ctx);
+  if (!methods) {
+    methods = {
+      syncSections: () => ({
+        success: true,
+        successMessage: 'Your courses are up to date.',
+        displayType: 'toast',
+      }),
+    };
+    methodTables.set(ctx, methods);
+  }
+  return methods;
+}
+
+/** Adds a method of another LMS area to the server's method table of `/lapi/rpc/lumoria/lms/execute`. */
+export function addLmsMethod(ctx: DemoContext, name: string, method: LmsMethod): void {
+  methodsOf(ctx)[name] = method;
 }
 
 export const lmsRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/lms/initialize', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, initialize(ctx, request)),
+    sendSectionReply(reply, initialize(ctx, request)),
   );
   app.post('/lapi/rpc/lumoria/lms/section/load', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, loadSection(ctx, request)),
+    sendSectionReply(reply, loadSection(ctx, request)),
   );
   for (const [endpoint, field] of Object.entries(CONTENT_FIELDS)) {
     app.post(
       `/lapi/rpc/lumoria/lms/${endpoint}/load`,
       { config: { stores: 'nothing' } },
-      async (request, reply) => sendJson(reply, loadSectionContent(ctx, request, field)),
+      async (request, reply) => sendSectionReply(reply, loadSectionContent(ctx, request, field)),
     );
   }
   app.post('/lapi/rpc/lumoria/lms/event/load', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, loadEvent(ctx, request)),
+    sendSectionReply(reply, loadEvent(ctx, request)),
   );
   app.post(
     '/lapi/rpc/lumoria/lms/grades/initialize',
     { config: { stores: 'nothing' } },
-    async (request, reply) => sendJson(reply, initializeGrades(ctx, request)),
+    async (request, reply) => sendSectionReply(reply, initializeGrades(ctx, request)),
   );
   app.post('/lapi/rpc/lumoria/lms/grades/load', { config: { stores: 'nothing' } }, async (request, reply) =>
-    sendJson(reply, loadGrades(ctx, request)),
+    sendSectionReply(reply, loadGrades(ctx, request)),
   );
   app.post(
     '/lapi/rpc/lumoria/lms/execute',
@@ -337,9 +346,10 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
       const body = bodyOf(request);
       const name = String(body['method'] ?? '');
       const params = isRecord(body['params']) ? body['params'] : {};
-      const method = Object.prototype.hasOwnProperty.call(METHODS, name) ? METHODS[name] : undefined;
-      if (!method) return sendJson(reply, { success: false, message: `No such method: ${name}` });
-      return sendJson(reply, method(params, request));
+      const methods = methodsOf(ctx);
+      const method = Object.prototype.hasOwnProperty.call(methods, name) ? methods[name] : undefined;
+      if (!method) return sendSectionReply(reply, { success: false, message: `No such method: ${name}` });
+      return sendSectionReply(reply, method(params, request));
     },
   );
 };
@@ -423,8 +433,8 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
     },
     lmsPreferencesLoad: (params) => {
       const id = Number(params['sis_section_term_id']);
-      const found = userSections(ctx, request)?.find((s) => s.id === id);
-      if (!found) return { success: false, message: 'You are not enrolled in this section.' };
+      const found = sectionOfUser(ctx, request, id);
+      if (!found) return NO_SECTION_ACCESS;
       return {
         success: true,
         data: { sis_section_term_id: id, color: found.color, pinned: found.pinned, hidden: found.hidden },
@@ -445,7 +455,7 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
         pinned: flag(source['pinned']),
         hidden: flag(source['hidden']),
       });
-      if (!saved) return { success: false, message: 'You are not enrolled in this section.' };
+      if (!saved) return NO_SECTION_ACCESS;
       return {
         success: true,
         data: {

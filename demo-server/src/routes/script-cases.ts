@@ -162,5 +162,7 @@ export async function runCase(
     const member = body[chosen.echoBody];
     body[chosen.echoBody] = { ...(isRecord(member) ? member : {}), received };
   }
-  return sendJson(reply, stream.finish ? stream.finish(body) : body, chosen.status ?? 200);
+  // A reader's refusal (`no_access`, as a screen's own check of its record words it) is the gate's 403.
+  const status = chosen.status ?? (body['error'] === 'no_access' ? 403 : 200);
+  return sendJson(reply, stream.finish ? stream.finish(body) : body, status);
 }

@@ -12,6 +12,7 @@ import {
 } from '../../../test-support/demo-server';
 import type { DemoReaders } from '../../../test-support/demo-url';
 import { OwnerSweep } from '../../../test-support/readers-owner-sweep';
+import { LUMORIA, SECTION_ROUTES, SECTION_SCREENS } from '../../../test-support/readers-section-routes';
 
 // The readers of the demo server. Outside test mode (as `npm start` runs it) every closed route of
 // the table it prints, every screen of its fixtures and every site declares who may read it, and the
@@ -22,6 +23,10 @@ import { OwnerSweep } from '../../../test-support/readers-owner-sweep';
 type Rec = Record<string, any>;
 
 const routes = plainDemoRoutes().filter((route) => !route.open);
+/** The courses' routes that take a section: the gate lets every user by, and the sweep by the records' owners asks them by section. */
+const bySection = new Set(
+  SECTION_ROUTES.map((each) => each.route).filter((route) => route.startsWith(`POST ${LUMORIA}`)),
+);
 const { screens, sites, users } = demoReaders();
 const SWEPT = ['ann', 'ann.faculty', 'hana', 'piet', 'ruth'];
 
@@ -155,27 +160,29 @@ describe('the readers of the demo server outside test mode', () => {
     'answers or refuses %s on every closed route as its declaration says',
     async (username) => {
       const user = users.find((each) => each.username === username)!;
-      const calls = routes.map((route) => async () => {
-        // A screen route's call naming no screen reaches the shared method scripts, a thread route's
-        // naming no thread only says so; a site route's naming no site reaches none.
-        const readers =
-          route.readers === 'screens' || route.readers === 'threads'
-            ? { everyone: 'no screen, no thread' }
-            : route.readers === 'sites' || route.readers === 'site modules'
-              ? undefined
-              : route.readers;
-        // A HEAD reply has no body to say whose refusal it is: its GET's says it.
-        const heads = route.method === 'HEAD';
-        const head = await call(route.method, addressOf(route.url), tokens[username]);
-        const reply = heads
-          ? { ...(await call('GET', addressOf(route.url), tokens[username])), status: head.status }
-          : head;
-        const expected = mayRead(user, readers as DemoReaders | undefined);
-        const gateRefused = refused(reply) || reply.status === 401;
-        return expected === !gateRefused
-          ? undefined
-          : `${route.method} ${route.url}: ${outcome(!gateRefused)}, declared ${outcome(expected)} (${reply.status})`;
-      });
+      const calls = routes
+        .filter((route) => !bySection.has(`${route.method} ${route.url}`))
+        .map((route) => async () => {
+          // A screen route's call naming no screen reaches the shared method scripts, a thread route's
+          // naming no thread only says so; a site route's naming no site reaches none.
+          const readers =
+            route.readers === 'screens' || route.readers === 'threads'
+              ? { everyone: 'no screen, no thread' }
+              : route.readers === 'sites' || route.readers === 'site modules'
+                ? undefined
+                : route.readers;
+          // A HEAD reply has no body to say whose refusal it is: its GET's says it.
+          const heads = route.method === 'HEAD';
+          const head = await call(route.method, addressOf(route.url), tokens[username]);
+          const reply = heads
+            ? { ...(await call('GET', addressOf(route.url), tokens[username])), status: head.status }
+            : head;
+          const expected = mayRead(user, readers as DemoReaders | undefined);
+          const gateRefused = refused(reply) || reply.status === 401;
+          return expected === !gateRefused
+            ? undefined
+            : `${route.method} ${route.url}: ${outcome(!gateRefused)}, declared ${outcome(expected)} (${reply.status})`;
+        });
       expect(await sweep(calls)).toEqual([]);
     },
     120_000,
@@ -185,7 +192,9 @@ describe('the readers of the demo server outside test mode', () => {
     'answers or refuses %s on every screen of the fixtures as its declaration says',
     async (username) => {
       const user = users.find((each) => each.username === username)!;
+      // A section's own screens answer its members, which the sweep by the records' owners asks.
       const calls = screens.flatMap(({ name, readers: [readers] }) => {
+        if (SECTION_SCREENS.has(name)) return [];
         const [category, app, ...type] = name.split('/');
         return idsFor(user, readers).flatMap((id) => {
           const params =
@@ -215,6 +224,7 @@ describe("the readers by the records' owners", () => {
   const sweep = new OwnerSweep(
     sites.map((site) => site.name),
     users.filter((user) => SWEPT.includes(user.username)),
+    routes.map((route) => `${route.method} ${route.url}`),
   );
   const memberOf = (line: string) => line.slice(0, line.indexOf(' :: '));
 
@@ -228,6 +238,16 @@ describe("the readers by the records' owners", () => {
       'advisor-log-5001',
       'student-notes-5001',
     ]);
+    // The course sections with their teachers and students, as the enrolments list them, and the
+    // asks of the courses' routes: every swept user, every section's own record.
+    expect(sweep.map.lms.sections).toEqual(
+      expect.arrayContaining([
+        { id: 12, teachers: [102], students: [101, 150] },
+        { id: 30, teachers: [150], students: [101] },
+        { id: 40, teachers: [102], students: [] },
+      ]),
+    );
+    expect(sweep.size.sectionAsks).toBeGreaterThan(400);
     expect(sweep.map.screens.map((screen) => screen.screen)).toEqual(
       expect.arrayContaining([
         'tabform/dossiva/mspe',
@@ -244,6 +264,19 @@ describe("the readers by the records' owners", () => {
   it('fails on a copy of the tables with wrong members, and names each of them', async () => {
     const wrong = await sweep.run(planted, SWEPT);
     expect([...new Set(wrong.map(memberOf))].sort()).toEqual([...plantedMembers].sort());
+    // The course route planted to answer anyone is named with each user it answered outside her
+    // sections, and never with a section's teacher.
+    const manage = 'POST /lapi/rpc/lumoria/lms/manage/load';
+    expect(wrong).toEqual(
+      expect.arrayContaining([
+        `${manage} :: piet section 12: answered (200), the owner map refuses it`,
+        `${manage} :: ann section 12: answered (200), the owner map refuses it`,
+        `${manage} :: ruth section 12: answered (200), the owner map refuses it`,
+      ]),
+    );
+    expect(wrong).not.toContain(
+      `${manage} :: ann.faculty section 12: answered (200), the owner map refuses it`,
+    );
   }, 240_000);
 });
 

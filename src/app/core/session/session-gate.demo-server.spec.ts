@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { demoOpenList, plainDemoRoutes, plainDemoUrl } from '../../../test-support/demo-server';
+import { LUMORIA, SECTION_ROUTES } from '../../../test-support/readers-section-routes';
 
 // The demo server's session gate, over the route table the server outside test mode (as `npm start`
 // runs it) prints: every route off its open list refuses a request without a signed-in session, by
@@ -173,8 +174,14 @@ describe('the session gate of the demo server outside test mode', () => {
     // A handler's own refusal of an empty request (a missing device id, say) is not the gate's; the
     // routes of other readers are swept with every demo user by the readers' own spec.
     const gateRefusal = (body: Rec | undefined) => ['not_logged_in', 'no_access'].includes(body?.['error']);
+    // A course route refuses a call that names none of the user's sections with the same refusal:
+    // the readers' sweep asks those section by section.
+    const bySection = new Set(SECTION_ROUTES.map((each) => each.route));
     const everyones = gated.filter(
-      (route) => typeof route.readers === 'object' && 'everyone' in route.readers,
+      (route) =>
+        typeof route.readers === 'object' &&
+        'everyone' in route.readers &&
+        !(route.url.startsWith(LUMORIA) && bySection.has(`${route.method} ${route.url}`)),
     );
     expect(everyones.length).toBeGreaterThan(100);
     for (const route of everyones) {

@@ -15,6 +15,7 @@ import {
 import { LMSSectionTabsComponent } from '../section-tabs/lms-section-tabs.component';
 import { LMSSectionService } from '../section.service';
 import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
+import { errorIsDisplayable } from '../../../core/utils/error-texts';
 
 /** One course section: the coloured header, the tab strip and the outlet of the chosen tab. */
 @Component({
@@ -67,7 +68,9 @@ export class LMSSectionPage implements OnInit {
       }
     } catch (error) {
       console.error('[LMS] The section could not be loaded', error);
-      this.section.showError();
+      // A refusal of the server (its 403 names what the user has no access to) speaks for itself.
+      const refusal = (error as { error?: unknown } | undefined)?.error;
+      this.section.showError(errorIsDisplayable(refusal) ? refusal : undefined);
     } finally {
       await this.lms.releaseLoadingMask();
     }
