@@ -28,6 +28,21 @@ describe('the short slots of the fields', () => {
       { type: 'dragdrop', name: 'match', fields: [{ uniqid: 't1', label: LONG }], options: ['P'] },
       '.dd-target > *',
     ],
+    [
+      'field group title',
+      { type: 'fieldset-group', name: 'more', title: LONG, layout: [{ type: 'textfield', name: 'one' }] },
+      '.fieldset-group-toggle > .plv-clamp, legend > .plv-clamp',
+    ],
+    [
+      'choice matrix title',
+      {
+        type: 'choice_matrix',
+        name: 'grid',
+        label: LONG,
+        grid_settings: [{ column_1: 'A' }, { row_label: 'Row', column_1: 'a' }],
+      },
+      '.matrix-title',
+    ],
   ])('the %s is clamped and cut', async (_slot, item, selector) => {
     const field = await renderField(item);
     const slot = field.element.querySelector<HTMLElement>(selector);
