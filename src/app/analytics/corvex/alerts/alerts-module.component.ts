@@ -44,9 +44,9 @@ function alertCard(alert: Record<string, unknown>): AlertCard {
               @if (alert.icon) {
                 <i [class]="alert.icon" [style.color]="alert.color || null" aria-hidden="true"></i>
               }
-              {{ alert.message | shortText }}
+              <span class="plv-clamp">{{ alert.message | shortText }}</span>
             </div>
-            <div class="alert-subtitle">{{ alert.subtitle | shortText }}</div>
+            <div class="alert-subtitle plv-clamp">{{ alert.subtitle | shortText }}</div>
             @if (alert.date) {
               <div><strong>Date:</strong> {{ alert.date | shortText }}</div>
             }

@@ -18,7 +18,7 @@ export interface AdvisorRecord {
     @if ((initialized$ | async) && records.length) {
       <ul class="advisors">
         @for (advisor of records; track $index) {
-          <li>
+          <li class="plv-clamp">
             <strong>{{ advisor.role | shortText }}: </strong>{{ advisor.name | shortText }}
           </li>
         }

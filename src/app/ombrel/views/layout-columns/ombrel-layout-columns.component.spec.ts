@@ -127,11 +127,14 @@ describe('OmbrelLayoutColumnsComponent', () => {
     mounted.fixture.detectChanges();
     const column = element.querySelector<HTMLElement>('[data-column="cal"]')!;
     expect(column.style.flex).toBe('0 0 24px');
+    // Marked, so that a phone's layout keeps it a strip and gives the open ones the width.
+    expect(column.classList).toContain('collapsed');
     expect(toggle.querySelector('.collapse')).not.toBeNull();
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
     toggle.click();
     mounted.fixture.detectChanges();
     expect(column.style.flex).toBe('0 0 420px');
+    expect(column.classList).not.toContain('collapsed');
     expect(layout.components['cal']).toBe(host);
     expect(await layout.load()).toEqual({ success: true, response: undefined });
   });

@@ -61,7 +61,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
         <div class="drill-points" role="group" aria-label="Open a level below">
           @for (drill of drillPoints; track $index) {
             <button type="button" class="drill-point" (click)="onChartClick([drill.point])">
-              {{ drill.label | shortText }}
+              <span class="plv-clamp">{{ drill.label | shortText }}</span>
             </button>
           }
         </div>

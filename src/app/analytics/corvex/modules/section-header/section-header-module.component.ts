@@ -11,7 +11,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
   template: `
     @if (initialized$ | async) {
       <div class="section-header">
-        <h1>{{ config.title ?? '' | shortText }}</h1>
+        <h1 class="plv-clamp">{{ config.title ?? '' | shortText }}</h1>
       </div>
     }
   `,

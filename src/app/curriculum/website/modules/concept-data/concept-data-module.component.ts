@@ -32,7 +32,7 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
                 @for (link of listOf(section.data); track $index) {
                   <li>
                     @if (link?.url) {
-                      <button type="button" class="cw-link" (click)="openExternalLink(link.url)">
+                      <button type="button" class="cw-link plv-clamp" (click)="openExternalLink(link.url)">
                         {{ link.label | shortText }}
                       </button>
                     } @else {
@@ -58,7 +58,9 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
                 @for (row of listOf(section.data); track $index) {
                   <tr>
                     @for (column of listOf(section.columns); track $index) {
-                      <td>{{ cell(row, column) | shortText }}</td>
+                      <td>
+                        <span class="plv-clamp">{{ cell(row, column) | shortText }}</span>
+                      </td>
                     }
                   </tr>
                 }

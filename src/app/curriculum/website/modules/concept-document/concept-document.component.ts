@@ -27,18 +27,20 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
           @if (hasId(doc.uploaded_doc_id)) {
             <button
               type="button"
-              class="cw-link document-name"
+              class="cw-link document-name plv-clamp"
               [style.color]="colorOf(doc.color)"
               (click)="downloadDocument(doc.label, doc.uploaded_doc_id)"
             >
               {{ doc.label | shortText }}
             </button>
           } @else {
-            <span class="document-name" [style.color]="colorOf(doc.color)">{{ doc.label | shortText }}</span>
+            <span class="document-name plv-clamp" [style.color]="colorOf(doc.color)">{{
+              doc.label | shortText
+            }}</span>
           }
         </li>
         @if (doc.description) {
-          <li class="cw-sub">{{ doc.description | shortText }}</li>
+          <li class="cw-sub plv-clamp">{{ doc.description | shortText }}</li>
         }
       }
     </ul>

@@ -15,12 +15,12 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
     @for (section of sections$ | async; track $index) {
       <div class="cw-box course-section">
         @if (section.title) {
-          <div class="section-title">{{ section.title | shortText }}</div>
+          <div class="section-title plv-clamp">{{ section.title | shortText }}</div>
         }
         @for (group of section.groups; track $index) {
           <div class="section-group">
             @for (item of group; track $index) {
-              <div class="section-item">
+              <div class="section-item" [class.plv-clamp]="!item.displayNested">
                 @if (item.label) {
                   <span class="cw-label">{{ item.label | shortText }}: </span>
                 }
@@ -29,7 +29,11 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
                     @for (entry of $any(item.value); track $index) {
                       <li>
                         @if (item.renderer === 'link') {
-                          <button type="button" class="cw-link" (click)="openExternalLink('link', entry)">
+                          <button
+                            type="button"
+                            class="cw-link plv-clamp"
+                            (click)="openExternalLink('link', entry)"
+                          >
                             {{ entry | shortText }}
                           </button>
                         } @else {
@@ -39,7 +43,11 @@ import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
                     }
                   </ul>
                 } @else if (item.renderer === 'link') {
-                  <button type="button" class="cw-link" (click)="openExternalLink('link', item.value)">
+                  <button
+                    type="button"
+                    class="cw-link plv-clamp"
+                    (click)="openExternalLink('link', item.value)"
+                  >
                     {{ item.value | shortText }}
                   </button>
                 } @else {

@@ -21,7 +21,7 @@ interface LinkRecord {
       @for (link of links$ | async; track $index) {
         <li>
           @if (link.url) {
-            <button type="button" class="cw-link" (click)="openExternalLink(link.url)">
+            <button type="button" class="cw-link plv-clamp" (click)="openExternalLink(link.url)">
               {{ link.label | shortText }}
             </button>
           } @else {
@@ -29,7 +29,7 @@ interface LinkRecord {
           }
         </li>
         @if (link.description) {
-          <li class="cw-sub">{{ link.description | shortText }}</li>
+          <li class="cw-sub plv-clamp">{{ link.description | shortText }}</li>
         }
       }
     </ul>

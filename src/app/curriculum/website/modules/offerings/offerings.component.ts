@@ -54,7 +54,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
           </div>
         }
         @for (line of offering.lines; track $index) {
-          <div class="offering-line">
+          <div class="offering-line plv-clamp">
             <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value | shortText }}
           </div>
         }
@@ -63,7 +63,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
           @for (person of offering.faculty; track $index) {
             <div class="offering-faculty">
               @if (person.name) {
-                <div>
+                <div class="plv-clamp">
                   <strong>{{ person.name | shortText }}</strong>
                   @if (person.role) {
                     - {{ person.role | shortText }}
@@ -74,7 +74,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
                 </div>
               }
               @for (line of person.lines; track $index) {
-                <div>
+                <div class="plv-clamp">
                   <span class="cw-label">{{ line.label | shortText }} </span>{{ line.value | shortText }}
                 </div>
               }
@@ -89,7 +89,7 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
                 @if (hasId(doc.uploaded_doc_id)) {
                   <button
                     type="button"
-                    class="cw-link"
+                    class="cw-link plv-clamp"
                     (click)="downloadDocument(doc.label, doc.uploaded_doc_id)"
                   >
                     {{ doc.label | shortText }}

@@ -17,7 +17,7 @@ import type { ListProxyControlBase } from './list-proxy-control-base';
     @if (field(); as model) {
       @if (model.loadError$ | async; as message) {
         <div class="proxy-load-notice" role="alert">
-          <span class="proxy-load-notice-text">{{ message | shortText }}</span>
+          <span class="proxy-load-notice-text plv-clamp">{{ message | shortText }}</span>
           <button type="button" class="proxy-load-retry" (click)="model.retryLoad()">Try again</button>
         </div>
       }
