@@ -10,11 +10,12 @@ import { expect, test, type Page } from '../fixtures';
 // - an accessible name or description, read from the accessibility tree, holding more of one run;
 // - a scrolling box that grows past a few screens by its long texts: its height against the same box
 //   drawn with the filler taken out of its texts (their own words kept), so a page tall by its own
-//   content (a long form, a list of a thousand rows) is judged by what the long texts added to it.
+//   content (a long form, a list of a thousand rows) is judged by what the long texts added to it:
+//   a few screens, or as much again as its own height where that is more.
 
 /** The most of one text a short slot may hold (the cut's 300, with room for its ellipsis). */
 export const SHORT_SLOT_LIMIT = 320;
-/** How many screens the long texts may add to a page. */
+/** How many screens the long texts may add to a page (or its own height, where that is more). */
 export const SCREENS = 8;
 
 /** Turns the long-text switch on for this page's browser. */
@@ -175,9 +176,12 @@ function findInPage({
     }
     const own = tall.map(({ element }) => element.scrollHeight);
     for (const [node, data] of kept) node.data = data;
+    // A box may grow by a few screens; one longer than that by its own content (a form of a
+    // hundred fields, each label and option holding its cut text) by as much again. A text drawn
+    // whole in pieces grows it by hundreds of screens.
     tall.forEach(({ element, height }, index) => {
       const grown = height - own[index];
-      if (grown <= high) return;
+      if (grown <= Math.max(high, own[index])) return;
       found.push({
         where: pathOf(element),
         what: 'height',
