@@ -138,7 +138,8 @@ describe('the width road', () => {
   function grid(width: number) {
     const columns = DEFINED.map((c) => ({ ...c }));
     const listeners = new Map<string, Set<(event: Record<string, unknown>) => void>>();
-    const emit = (type: string, event: Record<string, unknown> = {}) => listeners.get(type)?.forEach((l) => l(event));
+    const emit = (type: string, event: Record<string, unknown> = {}) =>
+      listeners.get(type)?.forEach((l) => l(event));
     let room = 0;
     const handle = (c: Col) => ({
       getColId: () => c.id,
