@@ -45,7 +45,8 @@ async function drawnWidths(grid: Locator): Promise<Record<string, number>> {
 
 /** The columns whose drawn widths differ by more than 2 px (by a column's presence too). */
 function differing(now: Record<string, number>, fresh: Record<string, number>): string[] {
-  const ids = new Set([...Object.keys(now), ...Object.keys(fresh)]);
+  // The grid's own width is the page's layout, read for the record only.
+  const ids = new Set([...Object.keys(now), ...Object.keys(fresh)].filter((id) => id !== 'grid'));
   return [...ids].filter((id) => !(Math.abs((now[id] ?? -99) - (fresh[id] ?? 99)) <= 2));
 }
 
@@ -59,7 +60,7 @@ async function roundTrip(
   await expectAccessible(page, { screen: `${screen} at 390 px` });
   await expectDrawn(firstCell(), { name: `${screen}: the first row's first cell at 390 px` });
   await page.setViewportSize(DESKTOP);
-  await drawnWidths(grid());
+  const opened = await drawnWidths(grid());
   await expectDrawn(firstCell(), { name: `${screen}: the first row's first cell at 1280 px` });
   await expectAccessible(page, { screen: `${screen} widened to 1280 px` });
   await page.setViewportSize(PHONE);
@@ -70,10 +71,27 @@ async function roundTrip(
   await page.reload();
   await expect(firstCell()).toBeVisible({ timeout: 20_000 });
   const fresh = await drawnWidths(grid());
-  expect(Object.keys(fresh).length).toBeGreaterThan(2);
+  expect(Object.keys(fresh).length).toBeGreaterThan(2); // the grid and two columns at least
   expect(differing(back, fresh), `${screen}: 390 → 1280 → 390 ${JSON.stringify({ back, fresh })}`).toEqual(
     [],
   );
+
+  // And at 1280: widened after the reload at 390, then loaded fresh at 1280.
+  await page.setViewportSize(DESKTOP);
+  const widened = await drawnWidths(grid());
+  await page.reload();
+  await expect(firstCell()).toBeVisible({ timeout: 20_000 });
+  await expectDrawn(firstCell(), { name: `${screen}: the first row's first cell, loaded at 1280 px` });
+  await expectAccessible(page, { screen: `${screen} loaded at 1280 px` });
+  const freshDesktop = await drawnWidths(grid());
+  for (const [road, widths] of [
+    ['opened at 390 from the menu, widened to 1280', opened],
+    ['reloaded at 390, widened to 1280', widened],
+  ] as const)
+    expect(
+      differing(widths, freshDesktop),
+      `${screen}: ${road} ${JSON.stringify({ widths, freshDesktop })}`,
+    ).toEqual([]);
 }
 
 test.describe('at 390 × 844', () => {

@@ -135,8 +135,8 @@ describe('the width road', () => {
   ];
   const FIT_FROM = 1024;
 
-  function grid(width: number) {
-    const columns = DEFINED.map((c) => ({ ...c }));
+  function grid(width: number, actions = 117) {
+    const columns = DEFINED.map((c) => ({ ...c, width: c.id === 'actions' ? actions : c.width }));
     const listeners = new Map<string, Set<(event: Record<string, unknown>) => void>>();
     const emit = (type: string, event: Record<string, unknown> = {}) =>
       listeners.get(type)?.forEach((l) => l(event));
@@ -214,6 +214,12 @@ describe('the width road', () => {
         listingFits();
         flush();
       },
+      /** The actions column sized to its content once its cells are drawn (after the fitting). */
+      sizeActions(to: number) {
+        columns.find((c) => c.id === 'actions')!.width = to;
+        emit('columnResized', { source: 'autosizeColumns', finished: true });
+        flush();
+      },
       widths: () => Object.fromEntries(columns.map((c) => [c.id, { width: c.width, pinned: c.pinned }])),
     };
   }
@@ -235,6 +241,16 @@ describe('the width road', () => {
     const travelled = grid(road[0]!);
     for (const width of road.slice(1)) travelled.resize(width);
     expect(travelled.widths()).toEqual(fresh);
+  });
+
+  it('a column sized to its content after the fitting is fitted again, as if sized before', () => {
+    const late = grid(1280, 80);
+    late.sizeActions(160);
+    expect(late.widths()).toEqual(grid(1280, 160).widths());
+    // At a phone's width nothing is fitted: the phone layout takes the new width as the column's own.
+    const phone = grid(390, 80);
+    phone.sizeActions(160);
+    expect(phone.widths()).toEqual(grid(390, 160).widths());
   });
 
   it('fresh at 390 the content columns are readable and the actions scroll; at 1280 they fill the grid', () => {

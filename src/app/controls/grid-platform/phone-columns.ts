@@ -163,15 +163,22 @@ export function followPhoneWidths(
   let frame: number | undefined;
   const mine = (element: Element) => element.closest('qdl-data-grid') === host;
   const pinnedOf = (column: { getPinned(): unknown }) => (column.getPinned() || null) as Pinned;
+  /** The grid width of the last fitting, and its parameters, while the fitting holds. */
+  let fitted: { at: number; params: Parameters<GridApi['sizeColumnsToFit']>[0] } | undefined;
+  /** Whether a column took a new width of its own (its content, new definitions) since it was last seen. */
+  let moved = false;
   /** A column whose width or side is not what this road gave it takes its state now as its own. */
   const reconcile = (): Map<string, ColumnState> => {
     const states = new Map(api.getColumnState().map((state) => [state.colId, state]));
+    moved = false;
     for (const column of api.getAllDisplayedColumns()) {
       const id = column.getColId();
       const state = states.get(id);
       const last = given.get(id);
       if (!state) continue;
       if (!last || last.width !== column.getActualWidth() || last.pinned !== pinnedOf(column)) {
+        const before = own.get(id);
+        if (before?.width !== state.width || before?.pinned !== (state.pinned ?? null)) moved = true;
         own.set(id, layoutOf(state));
         given.delete(id);
       }
@@ -239,11 +246,21 @@ export function followPhoneWidths(
     }
     if (phone) layOut();
     else {
-      // Back on a wider screen the phone layout goes; a fitting to the grid's width stays.
+      // Back on a wider screen the phone layout goes; a fitting to the grid's width stays, and is
+      // made again where a column took a width of its own since (sized to its content once drawn).
       reconcile();
       restore('phone');
+      if (moved && fitted?.at === host.clientWidth) fitNow(fitted.params);
     }
     settledAt();
+  };
+  /** Fits the columns to the grid's width from their own widths and sides. */
+  const fitNow = (params: Parameters<GridApi['sizeColumnsToFit']>[0]) => {
+    reconcile();
+    restore();
+    api.sizeColumnsToFit(params);
+    note('fit');
+    fitted = { at: host.clientWidth, params };
   };
   /** Marks the host with the width its columns were last set for (tests wait on it). */
   const settledAt = () => host.setAttribute(WIDTHS_MARK, String(host.clientWidth));
@@ -284,10 +301,7 @@ export function followPhoneWidths(
       if (api.isDestroyed()) return;
       // On a phone the phone layout is the fitting: it never narrows a column below its own width.
       if (onPhone()) return schedule();
-      reconcile();
-      restore();
-      api.sizeColumnsToFit(params);
-      note('fit');
+      fitNow(params);
       settledAt();
     },
   };
