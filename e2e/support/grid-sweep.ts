@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { contrast } from './contrast';
 import { expectDrawn } from './drawn';
+import { settledWidths, widthsOff } from './grid-widths';
 
 /**
  * Every grid of the screen now shown, as a user of a phone or a desktop meets it: the first row's
@@ -393,12 +394,21 @@ export async function sweepGrids(
   const swept = await sweepAtSize(page, screen, options.findings);
   const size = page.viewportSize();
   if (!options.resizeTo || !swept.length || !size) return swept;
+  // The columns' drawn widths as the screen was loaded at this size: the widths back at it must match.
+  const loaded = await settledWidths(page, GRID_MARK, true);
   await page.setViewportSize(options.resizeTo);
   try {
     const resized = `${screen}, resized to ${options.resizeTo.width} × ${options.resizeTo.height}`;
     return [...swept, ...(await sweepAtSize(page, resized, options.findings, true))];
   } finally {
     await page.setViewportSize(size);
+    for (const [index, off] of widthsOff(loaded, await settledWidths(page, GRID_MARK)))
+      report(
+        options.findings,
+        false,
+        `grid ${index + 1} of "${screen}": back at ${size.width} px its columns are as wide as when loaded at it`,
+        off,
+      );
   }
 }
 
