@@ -41,7 +41,7 @@ for (const [size, other] of [
     await expectDrawn(page.locator('#sound qdl-data-grid'), { name: 'the sound grid' });
     await expectAccessible(page, { screen: `the grid sweep host at ${size.width} px` });
     const findings: string[] = [];
-    await sweepGrids(page, 'the grid sweep host', { resizeTo: other, findings });
+    await sweepGrids(page, 'the grid sweep host', { resizeTo: other, findings, backToLoaded: true });
     for (const [at, id] of GRIDS.entries()) {
       const own = findings.filter((finding) => finding.startsWith(`grid ${at + 1} of `));
       const fails = FAILS[id];

@@ -384,25 +384,28 @@ async function settled(page: Page, args: { mark: string; index: number }): Promi
 /**
  * Sweeps every grid of the screen now shown; answers what it found, for the run's record. With
  * `resizeTo`, the screen is then made that size and swept again (a grid must follow the width
- * both ways), and set back. With `findings`, failures are listed there instead of failing the test.
+ * both ways), and set back; with `backToLoaded` too, each grid's columns back at the first size
+ * must be as wide as the screen drew them when loaded at it. With `findings`, failures are listed
+ * there instead of failing the test.
  */
 export async function sweepGrids(
   page: Page,
   screen: string,
-  options: { resizeTo?: { width: number; height: number }; findings?: string[] } = {},
+  options: { resizeTo?: { width: number; height: number }; findings?: string[]; backToLoaded?: boolean } = {},
 ): Promise<SweptGrid[]> {
   const swept = await sweepAtSize(page, screen, options.findings);
   const size = page.viewportSize();
   if (!options.resizeTo || !swept.length || !size) return swept;
   // The columns' drawn widths as the screen was loaded at this size: the widths back at it must match.
-  const loaded = await settledWidths(page, GRID_MARK, true);
+  const loaded = options.backToLoaded ? await settledWidths(page, GRID_MARK, true) : {};
   await page.setViewportSize(options.resizeTo);
   try {
     const resized = `${screen}, resized to ${options.resizeTo.width} × ${options.resizeTo.height}`;
     return [...swept, ...(await sweepAtSize(page, resized, options.findings, true))];
   } finally {
     await page.setViewportSize(size);
-    for (const [index, off] of widthsOff(loaded, await settledWidths(page, GRID_MARK)))
+    const back = options.backToLoaded ? await settledWidths(page, GRID_MARK) : {};
+    for (const [index, off] of widthsOff(loaded, back))
       report(
         options.findings,
         false,
