@@ -267,6 +267,9 @@ test.describe('the first second after a page load: offline before the parts of w
       await press();
       const message = page.getByRole('alertdialog');
       await expect(message, name).toContainText(CONNECTION_TEXT);
+      // Its words with their line break, never the markup they are written in.
+      await expect(message, name).toContainText('Please ensure you have a stable connection and try again.');
+      await expect(message, name).not.toContainText('<br>');
       await expect(message, `${name}: said once`).toHaveCount(1);
       await expectDrawn(message, { name: `the connection text of ${name}` });
       await expectAccessible(page, { screen: `the connection text of ${name}, before the parts came` });

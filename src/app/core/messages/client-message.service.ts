@@ -13,7 +13,7 @@ import { filter } from 'rxjs';
 import { sanitizeHtmlWhenReady } from '../security/html-sanitizer';
 import { readableText, safeAlertInputs, safeCssClass, serverFailureText } from './alert-options';
 import { makeOverlaysWaitForTheirParts, OVERLAY_PARTS_LOADER, overlayPartsLoaded } from './kit-overlay-parts';
-import { showPlainMessage } from './plain-message';
+import { markupAsText, showPlainMessage } from './plain-message';
 import { cutDrawnText, shortText } from './short-text';
 import { sayPartFailure, setPartFailureReporter } from './part-failures';
 import { getErrorResponse } from '../utils/error-texts';
@@ -315,7 +315,7 @@ export class ClientMessageService {
     try {
       // Before the kit's alert has come, the page's own elements say it.
       if (!overlayPartsLoaded('ion-alert')) {
-        await showPlainMessage(document, 'Error', getErrorResponse(error));
+        await showPlainMessage(document, 'Error', markupAsText(document, getErrorResponse(error)));
         return;
       }
       const alert = await this.showError('Error', getErrorResponse(error));

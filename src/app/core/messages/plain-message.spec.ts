@@ -1,4 +1,5 @@
-import { showPlainMessage } from './plain-message';
+import { markupAsText, showPlainMessage } from './plain-message';
+import { CONNECTION_ERROR_TEXT } from '../utils/error-texts';
 
 describe('the message drawn without the kit', () => {
   afterEach(() => document.body.replaceChildren());
@@ -33,4 +34,33 @@ describe('the message drawn without the kit', () => {
       expect(document.activeElement).toBe(before);
     },
   );
+});
+
+describe('a failure text written as markup, said by the message drawn without the kit', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    [
+      'the connection text, its lines broken by tags',
+      CONNECTION_ERROR_TEXT,
+      'There may be an issue with your internet connection.\n\nPlease ensure you have a stable connection and try again.',
+    ],
+    ['paragraphs and inline tags', '<p>First <b>bold</b> line</p><p>Second</p>', 'First bold line\nSecond'],
+    ['a character reference', 'Fish &amp; chips &lt;b&gt;', 'Fish & chips <b>'],
+    ['plain text', 'Nothing to read', 'Nothing to read'],
+  ])('%s: its words, never its tags', (_, markup, words) => {
+    expect(markupAsText(document, markup)).toBe(words);
+  });
+
+  it('runs and loads nothing it holds', () => {
+    const ran = vi.fn();
+    (window as unknown as { ranFromMessage: () => void }).ranFromMessage = ran;
+    const text = markupAsText(
+      document,
+      '<img src="x" onerror="ranFromMessage()">Safe<script>ranFromMessage()</script>',
+    );
+    expect(text).toBe('Safe');
+    expect(ran).not.toHaveBeenCalled();
+    expect(document.querySelector('img')).toBeNull();
+  });
 });

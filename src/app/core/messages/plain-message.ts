@@ -30,7 +30,7 @@ export function showPlainMessage(doc: Document, header: string, message: string)
   const text = doc.createElement('p');
   text.id = `${id}-text`;
   text.textContent = message;
-  text.style.cssText = 'margin:0 0 20px;';
+  text.style.cssText = 'margin:0 0 20px;white-space:pre-line;';
   const ok = doc.createElement('button');
   ok.type = 'button';
   ok.textContent = 'OK';
@@ -65,3 +65,20 @@ export function showPlainMessage(doc: Document, header: string, message: string)
 }
 
 let shown = 0;
+
+/**
+ * The words of a message written as markup (the app's own failure texts break their lines with
+ * `<br>`), for `showPlainMessage`: read in an inert document, so nothing in it runs or loads, and code it holds is not words; a line
+ * break or the end of a paragraph becomes a new line.
+ */
+export function markupAsText(doc: Document, markup: string): string {
+  const inert = doc.implementation.createHTMLDocument('');
+  inert.body.innerHTML = markup;
+  inert.body.querySelectorAll('script, style, template').forEach((code) => code.remove());
+  inert.body.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
+  inert.body.querySelectorAll('p, div, li').forEach((block) => block.append('\n'));
+  return (inert.body.textContent ?? '')
+    .replace(/[ \t]*\n[ \t]*/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
