@@ -112,14 +112,18 @@ function leavesTheApp(record: MenuRecord | undefined): string | undefined {
   return undefined;
 }
 
-const test = base.extend<{ sweptUser: DemoUser }, { signIns: Map<string, Promise<StorageState>> }>({
+/**
+ * Each worker signs a user in once, on the server, and every later test of that user starts signed
+ * in from the stored cookies and device id. The map is the worker's own (each worker loads this file
+ * once); a worker-scoped fixture would hold it as well, but it would give these tests workers of
+ * their own, which the runner starts only once every other test has run, so the sweep's long tests
+ * would make the whole run wait on them at its end.
+ */
+const signIns = new Map<string, Promise<StorageState>>();
+
+const test = base.extend<{ sweptUser: DemoUser }>({
   sweptUser: [ANN, { option: true }],
-  // The runner reads the fixtures a fixture takes from its first parameter, so it must be a pattern.
-  // eslint-disable-next-line no-empty-pattern
-  signIns: [async ({}, use) => use(new Map()), { scope: 'worker' }],
-  // Each worker signs a user in once, on the server, and every later test of that user starts
-  // signed in from the stored cookies and device id.
-  storageState: async ({ browser, baseURL, sweptUser, signIns }, use) => {
+  storageState: async ({ browser, baseURL, sweptUser }, use) => {
     let state = signIns.get(sweptUser.username);
     if (!state) {
       state = storedSignIn(browser, baseURL!, sweptUser);
@@ -423,8 +427,8 @@ for (const { user, headers } of SWEEP)
 // for this browser only), at both sizes for every user: each screen, and each window the window
 // sweep opens from it, holds every server text short where it draws it or reads it aloud, and grows
 // no page past a few screens (support/long-texts.ts). The menu's own names stay as they are: the
-// walk finds the entries by them. It runs with `E2E_LONG_TEXTS=1`, until it passes on its first try
-// on a busy machine; the judge itself, on its planted slots, runs always (e2e/long-texts.spec.ts).
+// walk finds the entries by them. It runs in every run (`E2E_LONG_TEXTS=0` leaves it out of a run by
+// hand); the judge itself, on its planted slots, is e2e/long-texts.spec.ts.
 // A window is judged by what it draws over the page, which was judged before it opened; the page is
 // judged once more when its windows are closed, for what they changed on it.
 async function visitLong(page: Page, screen: string, entry: string): Promise<void> {
@@ -438,7 +442,7 @@ async function visitLong(page: Page, screen: string, entry: string): Promise<voi
 /** What is drawn over a page: its windows, questions and messages. */
 const OVERLAYS = ':is(ion-modal, ion-popover, ion-alert, ion-toast):not(.overlay-hidden)';
 
-const LONG_TEXTS = process.env['E2E_LONG_TEXTS'] === '1';
+const LONG_TEXTS = process.env['E2E_LONG_TEXTS'] !== '0';
 
 for (const { user, headers } of LONG_TEXTS ? SWEEP : [])
   for (const size of [DESKTOP, PHONE]) {

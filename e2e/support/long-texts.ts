@@ -200,6 +200,31 @@ interface AXNode {
   backendDOMNodeId?: number;
 }
 
+type Session = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+/** The whole page's accessibility tree. */
+async function wholeTree(session: Session): Promise<AXNode[]> {
+  return ((await session.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] }).nodes;
+}
+
+/**
+ * The accessibility tree below each element `within` selects, with the element itself: computed for
+ * those elements alone, where the whole page's tree would be computed again for each window.
+ */
+async function subtreesOf(session: Session, within: string): Promise<AXNode[]> {
+  const { root } = (await session.send('DOM.getDocument', { depth: 0 })) as { root: { nodeId: number } };
+  const { nodeIds } = (await session.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: within,
+  })) as { nodeIds: number[] };
+  const nodes: AXNode[] = [];
+  for (const nodeId of nodeIds)
+    nodes.push(
+      ...((await session.send('Accessibility.queryAXTree', { nodeId })) as { nodes: AXNode[] }).nodes,
+    );
+  return nodes;
+}
+
 /**
  * The accessible names and descriptions holding a long run, as the browser computes them: of the
  * whole page, or of the elements `within` selects.
@@ -207,7 +232,7 @@ interface AXNode {
 async function findInTree(page: Page, within?: string): Promise<LongText[]> {
   const session = await page.context().newCDPSession(page);
   try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const nodes = within ? await subtreesOf(session, within) : await wholeTree(session);
     const found: LongText[] = [];
     for (const node of nodes) {
       const role = node.role?.value ?? '';
@@ -232,7 +257,7 @@ async function findInTree(page: Page, within?: string): Promise<LongText[]> {
 
 /** Whether a node is inside a long-content box, or outside the elements judged. */
 async function excused(
-  session: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>,
+  session: Session,
   backendNodeId: number,
   within: string | undefined,
 ): Promise<boolean> {
