@@ -151,8 +151,8 @@ function workerCount(project: TestProject): number {
  * A copy of the reader tables with three wrong members, for the readers' sweep to catch and name:
  * the MSPE record declared readable by every user, the analytics' comment thread answering any
  * object, and the module view answering any module of the site named, whatever its page lists. And
- * one course route that answers every signed-in user: a section's management tiles, asked of any
- * section, without asking whether she teaches it.
+ * one course route and one course screen that answer every signed-in user: a section's management
+ * tiles and its roster, asked of any section, without asking whether she teaches it.
  */
 const PLANTED = (() => {
   const mspe = ['tabform/dossiva/mspe', 'form/dossiva/mspe_letter'];
@@ -173,10 +173,24 @@ const PLANTED = (() => {
     sites: READER_TABLES.sites,
   };
   const manage = '/lapi/rpc/lumoria/lms/manage/load';
+  const roster = { category: 'listing', app: 'lumoria', type: 'lms/section_roster', method: 'loadList' };
+  const answered = { success: true, data: { total: 0, records: [] } };
   const route = (options: RouteOptions) => {
     if (options.url === manage)
-      options.handler = async (_request, reply) =>
-        reply.type('application/json').send({ success: true, data: { records: [] } });
+      options.handler = async (_request, reply) => reply.type('application/json').send(answered);
+    if (options.url === '/lapi/rpc/ombrel/execute') {
+      const own = options.handler;
+      options.handler = async function (this: unknown, request, reply) {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        if (Object.entries(roster).every(([key, value]) => body[key] === value))
+          return reply.type('application/json').send(answered);
+        return own.call(this as never, request, reply);
+      };
+    }
   };
-  return { tables, route, members: [...mspe, thread, module, `POST ${manage}`] };
+  return {
+    tables,
+    route,
+    members: [...mspe, thread, module, `POST ${manage}`, 'listing/lumoria/lms/section_roster loadList'],
+  };
 })();

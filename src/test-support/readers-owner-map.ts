@@ -152,8 +152,15 @@ export interface LmsOwners {
   roots: number[];
   /** The first message of each section's messages. */
   messages: SectionRecord[];
-  /** The bulletin boards, each with the members its access list names and a thread open to replies. */
-  boards: (SectionRecord & { members: number[]; thread: number })[];
+  /**
+   * The bulletin boards, each with the members its access list names (and those of them it lets
+   * manage it) and a thread open to replies.
+   */
+  boards: (SectionRecord & { members: number[]; managers: number[]; thread: number })[];
+  /** The first lesson plan of each section. */
+  lessonPlans: SectionRecord[];
+  /** A student, an assignment and a session of the grids, and a mark the attendance grid takes. */
+  gridRecords: { student: number; assignment: number; session: number; mark: string };
 }
 
 /** The course sections, their members and the records each holds, from the area's fixtures. */
@@ -226,10 +233,17 @@ export function lmsOwners(): LmsOwners {
       id: Number(id),
       section: board['sis_section_term_id'],
       members: Object.keys(board['access']).map(Number),
+      managers: Object.entries(board['access'] as Record<string, Rec>)
+        .filter(([, rights]) => rights['manage'] === true)
+        .map(([user]) => Number(user)),
       thread: board['threads'].find((t: Rec) => !t['locked'] && t['thread_type'] !== 'note')['thread_id'],
     }),
   );
   const grid = read('lms/grids/gradebook.json');
+  const plans = new Map<number, number>();
+  for (const plan of read('lms/feed/lesson-plans.json')['lesson_plans'] as Rec[])
+    if (!plans.has(plan['sis_section_term_id']))
+      plans.set(plan['sis_section_term_id'], plan['lesson_plan_id']);
   const roots = Object.entries(read('startup/users.json'))
     .filter(([, each]) => each?.['session_data']?.['user']?.['is_root'] === true)
     .map(([id]) => Number(id));
@@ -247,6 +261,13 @@ export function lmsOwners(): LmsOwners {
     moduleDocuments,
     messages,
     boards,
+    lessonPlans: [...plans].map(([section, id]) => ({ id, section })),
+    gridRecords: {
+      student: grid['students'][0]['sis_student_id'],
+      assignment: grid['assignments'][0]['sis_assignment_id'],
+      session: grid['sessions'][0]['session_id'],
+      mark: grid['marks_items'][0]['value'],
+    },
   };
 }
 

@@ -14,10 +14,16 @@ import {
 import {
   inSection,
   LUMORIA,
-  SECTION_ROUTES,
+  SCREEN_ROUTE,
   SECTIONLESS_ROUTES,
   type SectionRoute,
 } from './readers-section-routes';
+import {
+  courseScreenMethods,
+  SECTION_ASKS,
+  SECTION_SCREEN_ASKS,
+  SECTIONLESS_SCREENS,
+} from './readers-section-screens';
 
 /**
  * The readers' sweep by the records' owners: every owned record of the fixtures (a student's site
@@ -29,7 +35,8 @@ import {
  *
  * The courses' routes are asked the same way by section: each swept user asks every route of the
  * area for each section's own record, reads and writes, and the section's members (or its teachers,
- * or a discussion's moderators) alone are answered.
+ * or a discussion's moderators) alone are answered. So are the methods of the courses' screens,
+ * each named by its screen and method: those the execute route's scripts hold are the class.
  */
 
 type Rec = Record<string, any>;
@@ -403,16 +410,32 @@ export class OwnerSweep {
 
   /** The courses' routes of the table that neither have section asks nor name no section. */
   uncoveredSectionRoutes(): string[] {
-    const asked = new Set(SECTION_ROUTES.map((each) => each.route));
+    const asked = new Set(SECTION_ASKS.map((each) => each.route));
     return this.routes.filter(
       (route) => route.startsWith(`POST ${LUMORIA}`) && !asked.has(route) && !(route in SECTIONLESS_ROUTES),
     );
   }
 
+  /**
+   * The methods of the courses' screens (as the execute route's scripts hold them) that neither have
+   * section asks nor name no section, and the sectionless ones that are no such method any more.
+   */
+  uncoveredSectionScreens(methods = courseScreenMethods()): string[] {
+    const asked = new Set(SECTION_SCREEN_ASKS.map((each) => each.what));
+    return [
+      ...methods
+        .filter((what) => !asked.has(what) && !(what in SECTIONLESS_SCREENS))
+        .map((what) => `${what} :: no section asks, and it names a section`),
+      ...Object.keys(SECTIONLESS_SCREENS)
+        .filter((what) => !methods.includes(what))
+        .map((what) => `${what} :: listed as naming no section, but no course screen has it`),
+    ];
+  }
+
   /** Each user's asks of the courses' routes, for each section's record: the reads, or the writes. */
   private sectionAsks(user: SweptUser, writes: SectionRoute['writes'] | 'reads') {
     const lms = this.map.lms;
-    return SECTION_ROUTES.filter((each) => (each.writes ?? 'reads') === writes).flatMap((each) =>
+    return SECTION_ASKS.filter((each) => (each.writes ?? 'reads') === writes).flatMap((each) =>
       each.asks(lms).flatMap((ask) => {
         const section = lms.sections.find((one) => one.id === ask.section);
         // A poll is the students': its teachers are told so in its own words, and never answer it.
@@ -429,8 +452,11 @@ export class OwnerSweep {
     { each, ask, may }: ReturnType<OwnerSweep['sectionAsks']>[number],
   ): Case {
     const path = each.path ?? each.route.slice('POST '.length);
-    const what = `${user.username}${each.what ? ` ${each.what}` : ''} section ${ask.section}`;
-    return async () => judged(each.route, what, await call(base, path, token, ask.body), may);
+    // A screen's method is named by itself; a route by its pattern, with the method it was asked.
+    const screen = each.route === SCREEN_ROUTE;
+    const member = screen ? each.what! : each.route;
+    const what = `${user.username}${each.what && !screen ? ` ${each.what}` : ''} section ${ask.section}`;
+    return async () => judged(member, what, await call(base, path, token, ask.body), may);
   }
 
   /** The reads of the courses' routes, by every user for every section's record. */
@@ -470,6 +496,7 @@ export class OwnerSweep {
     const tokens = await reset();
     const wrong = [
       ...this.uncoveredSectionRoutes().map((route) => `${route} :: no section asks, and it names a section`),
+      ...this.uncoveredSectionScreens(),
       ...(await runAll([...this.readCases(base, tokens), ...this.sectionReadCases(base, tokens)])),
     ];
     for (const write of this.writeCases(base, reset)) wrong.push(...(await write()));

@@ -17,7 +17,7 @@ interface SweptUser {
  * Who a section's route answers: its members, its teachers, its students, or the people its record
  * lists (a discussion's moderators, a bulletin board's members).
  */
-type SectionReaders = 'members' | 'teachers' | 'students' | 'listed';
+export type SectionReaders = 'members' | 'teachers' | 'students' | 'listed';
 
 export interface SectionAsk {
   /** The section the asked record belongs to. */
@@ -42,32 +42,61 @@ export interface SectionRoute {
 
 export const LUMORIA = '/lapi/rpc/lumoria/';
 
-const bySection =
+export const bySection =
   (body: (id: number) => Rec) =>
   (lms: LmsOwners): SectionAsk[] =>
     lms.sections.map((section) => ({ section: section.id, body: body(section.id) }));
 /** Asks for each section's record; `named`, with the record's section named beside it, as the app asks. */
-const byRecord =
+export const byRecord =
   (records: (lms: LmsOwners) => SectionRecord[], body: (id: number) => Rec, named = false) =>
   (lms: LmsOwners): SectionAsk[] =>
     records(lms).map((record) => ({
       section: record.section,
       body: { ...body(record.id), ...(named ? { sis_section_term_id: record.section } : {}) },
     }));
-const byBoard =
-  (body: (board: LmsOwners['boards'][number]) => Rec) =>
+/** Asks for each bulletin board, answered to its access list's members (or, `managers`, to those it lets manage it). */
+export const byBoard =
+  (body: (board: LmsOwners['boards'][number]) => Rec, who: 'members' | 'managers' = 'members') =>
   (lms: LmsOwners): SectionAsk[] =>
-    lms.boards.map((board) => ({ section: board.section, listed: board.members, body: body(board) }));
+    lms.boards.map((board) => ({ section: board.section, listed: board[who], body: body(board) }));
 const byDiscussion =
   (body: (d: LmsOwners['discussions'][number]) => Rec) =>
   (lms: LmsOwners): SectionAsk[] =>
     lms.discussions.map((d) => ({ section: d.section, listed: d.moderators, body: body(d) }));
 const execute = (method: string, params: Rec) => ({ method, params });
-const SCREEN_ROUTE = 'POST /lapi/rpc/ombrel/execute';
-const onScreen = (screen: string, method: string, params: Rec) => {
+export const SCREEN_ROUTE = 'POST /lapi/rpc/ombrel/execute';
+export const onScreen = (screen: string, method: string, params: Rec) => {
   const [category, app, ...type] = screen.split('/');
   return { category, app, type: type.join('/'), method, params };
 };
+/** Asks of a screen's method (`what` is "screen method"), each with the parameters `asks` gives it. */
+export const screenAsks = (
+  what: string,
+  readers: SectionReaders,
+  asks: (on: (params: Rec) => Rec) => SectionRoute['asks'],
+  writes?: SectionRoute['writes'],
+): SectionRoute => {
+  const [screen, method] = what.split(' ') as [string, string];
+  return {
+    route: SCREEN_ROUTE,
+    what,
+    readers,
+    ...(writes ? { writes } : {}),
+    asks: asks((params) => onScreen(screen, method, params)),
+  };
+};
+/** The grids' sections, read by their teachers and the root users. */
+export const byGrid =
+  (body: (section: number, lms: LmsOwners) => Rec, listed: 'readers' | 'teachers' = 'readers') =>
+  (lms: LmsOwners): SectionAsk[] =>
+    lms.grids.map((section) => {
+      const teachers = lms.sections.find((each) => each.id === section)?.teachers ?? [];
+      return {
+        section,
+        listed: listed === 'readers' ? [...teachers, ...lms.roots] : teachers,
+        body: body(section, lms),
+      };
+    });
 
 /**
  * The courses' routes that take a section or a record of one, with the bodies the app sends them
@@ -232,179 +261,6 @@ export const SECTION_ROUTES: SectionRoute[] = [
         }),
       })),
   },
-  // The section's own screens, through the one route of every screen.
-  ...(
-    [
-      ['listing/lumoria/lms/section_roster', 'loadList', 'teachers'],
-      ['listing/lumoria/lms/section_assignments', 'loadList', 'members'],
-      ['listing/lumoria/lms/section_modules', 'loadList', 'members'],
-      ['form/lumoria/lms/section_home', 'load', 'teachers'],
-    ] as const
-  ).map(([screen, method, readers]): SectionRoute => ({
-    route: SCREEN_ROUTE,
-    what: `${screen} ${method}`,
-    readers,
-    asks: bySection((id) => onScreen(screen, method, { sis_section_term_id: id })),
-  })),
-  // An assignment's forms: its members open it, its teachers edit it, its students hand in homework
-  // (a teacher is told in the form's own words that hand-ins are the students').
-  ...(
-    [
-      ['form/lumoria/lms/assignment', 'load', 'members', undefined, (lms: LmsOwners) => lms.assignments, {}],
-      [
-        'form/lumoria/lms/assignment',
-        'save',
-        'teachers',
-        'writes',
-        (lms: LmsOwners) => lms.assignments,
-        { title: 'Renamed' },
-      ],
-      [
-        'form/lumoria/lms/homework_submission',
-        'load',
-        'members',
-        undefined,
-        (lms: LmsOwners) => lms.homework,
-        {},
-      ],
-      [
-        'form/lumoria/lms/homework_submission',
-        'save',
-        'students',
-        'writes',
-        (lms: LmsOwners) => lms.homework,
-        { submission_text: 'My answer' },
-      ],
-    ] as const
-  ).map(([screen, method, readers, writes, records, more]): SectionRoute => ({
-    route: SCREEN_ROUTE,
-    what: `${screen} ${method}`,
-    readers,
-    ...(writes ? { writes } : {}),
-    asks: byRecord(records, (id) => onScreen(screen, method, { sis_assignment_id: id, ...more })),
-  })),
-  ...(
-    [
-      ['load', undefined, {}],
-      ['save', 'writes', { color: '#3366cc' }],
-    ] as const
-  ).map(([method, writes, more]): SectionRoute => ({
-    route: SCREEN_ROUTE,
-    what: `form/lumoria/lms/section_preferences ${method}`,
-    readers: 'members',
-    ...(writes ? { writes } : {}),
-    asks: bySection((id) =>
-      onScreen('form/lumoria/lms/section_preferences', method, { sis_section_term_id: id, ...more }),
-    ),
-  })),
-  // A section's messages are its members': listed, and written to it.
-  {
-    route: SCREEN_ROUTE,
-    what: 'listing/lumoria/lms/messages loadList',
-    readers: 'members',
-    asks: bySection((id) =>
-      onScreen('listing/lumoria/lms/messages', 'loadList', { sis_section_term_id: id, folder: 'inbox' }),
-    ),
-  },
-  {
-    route: SCREEN_ROUTE,
-    what: 'form/lumoria/lms/message/compose save',
-    readers: 'members',
-    writes: 'writes',
-    asks: bySection((id) =>
-      onScreen('form/lumoria/lms/message/compose', 'save', {
-        sis_section_term_id: id,
-        to: 'Ann Lee',
-        subject: 'A question',
-        message: 'When is the lab?',
-      }),
-    ),
-  },
-  // The feed's posts are added and pinned by their section's teachers.
-  {
-    route: SCREEN_ROUTE,
-    what: 'listing/lumoria/feed feedAssign',
-    readers: 'teachers',
-    writes: 'writes',
-    asks: bySection((id) =>
-      onScreen('listing/lumoria/feed', 'feedAssign', { sis_section_term_id: id, assign_type: 'homework' }),
-    ),
-  },
-  {
-    route: SCREEN_ROUTE,
-    what: 'listing/lumoria/feed togglePinned',
-    readers: 'teachers',
-    writes: 'writes',
-    asks: byRecord(
-      (lms) => lms.posts,
-      (id) => onScreen('listing/lumoria/feed', 'togglePinned', { rowData: [{ sis_assignment_id: id }] }),
-    ),
-  },
-  // A module's edits are its section's teachers'.
-  ...(
-    [
-      ['form/lumoria/lms/section_module', 'load', undefined, {}],
-      ['form/lumoria/lms/module_document', 'load', undefined, {}],
-      ['form/lumoria/lms/section_module', 'save', 'writes', { title: 'Renamed' }],
-      ['listing/lumoria/lms/section_modules', 'deleteModule', 'last', {}],
-    ] as const
-  ).map(([screen, method, writes, more]): SectionRoute => ({
-    route: SCREEN_ROUTE,
-    what: `${screen} ${method}`,
-    readers: 'teachers',
-    ...(writes ? { writes } : {}),
-    asks: byRecord(
-      (lms) => lms.modules,
-      (id) => onScreen(screen, method, { sis_assignment_module_id: id, ...more }),
-    ),
-  })),
-  {
-    route: SCREEN_ROUTE,
-    what: 'form/lumoria/lms/module_item load',
-    readers: 'teachers',
-    asks: byRecord(
-      (lms) => lms.moduleDocuments,
-      (id) => onScreen('form/lumoria/lms/module_item', 'load', { uploaded_doc_id: id }),
-    ),
-  },
-  {
-    route: SCREEN_ROUTE,
-    what: 'form/lumoria/lms/quiz_results/summary loadOverviewData',
-    readers: 'teachers',
-    asks: byRecord(
-      (lms) => lms.quizzes,
-      (id) =>
-        onScreen('form/lumoria/lms/quiz_results/summary', 'loadOverviewData', {
-          filters: [{ property: 'sis_assignment_id', value: id }],
-        }),
-    ),
-  },
-  {
-    route: SCREEN_ROUTE,
-    what: 'listing/lumoria/lms/quiz_results/submissions loadList',
-    readers: 'teachers',
-    asks: byRecord(
-      (lms) => lms.quizzes,
-      (id) => onScreen('listing/lumoria/lms/quiz_results/submissions', 'loadList', { sis_assignment_id: id }),
-    ),
-  },
-  // The grids read their section's teachers and the root users; they change its teachers' only.
-  ...(
-    [
-      ['listing/lumoria/gradebook', 'loadList'],
-      ['listing/lumoria/attendance-grid', 'loadList'],
-    ] as const
-  ).map(([screen, method]): SectionRoute => ({
-    route: SCREEN_ROUTE,
-    what: `${screen} ${method}`,
-    readers: 'listed',
-    asks: (lms) =>
-      lms.grids.map((section) => ({
-        section,
-        listed: [...(lms.sections.find((each) => each.id === section)?.teachers ?? []), ...lms.roots],
-        body: onScreen(screen, method, { sis_section_term_id: section }),
-      })),
-  })),
   {
     route: `POST ${LUMORIA}lms/message/load`,
     readers: 'members',
@@ -461,8 +317,3 @@ export function inSection(
   const learns = !!section?.students.includes(id);
   return readers === 'teachers' ? teaches : readers === 'students' ? learns : teaches || learns;
 }
-
-/** The screens the section asks reach through the screens' route. */
-export const SECTION_SCREENS = new Set(
-  SECTION_ROUTES.filter((each) => each.route === SCREEN_ROUTE).map((each) => each.what!.split(' ')[0]!),
-);

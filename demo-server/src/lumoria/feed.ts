@@ -4,7 +4,7 @@ import type { DemoContext } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from '../routes/auth';
 import type { ComputedCases, Values } from '../routes/script-cases';
-import { sectionsFixture, userSections } from './store';
+import { NO_SECTION_ACCESS, sectionOfUser, sectionsFixture, userSections } from './store';
 import { demoNow } from '../clock';
 
 /**
@@ -160,14 +160,20 @@ export function lmsFeedItemsById(ctx: DemoContext, ids: number[]): Values[] {
   });
 }
 
-/** The user's section ids, or the one asked for when it is one of theirs. */
-function sectionIds(ctx: DemoContext, request: FastifyRequest, asked: unknown): number[] | undefined {
+/**
+ * The user's section ids, or those asked for (one id, or a list) when each is one of theirs; the
+ * reader's refusal when one is not, and undefined when nobody is signed in.
+ */
+function sectionIds(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  asked: unknown,
+): number[] | Values | undefined {
   const mine = userSections(ctx, request);
   if (!mine) return undefined;
-  const ids = mine.map((s) => s.id);
-  if (asked === undefined || asked === null || asked === '') return ids;
-  const one = Number(asked);
-  return ids.includes(one) ? [one] : [];
+  if (asked === undefined || asked === null || asked === '') return mine.map((s) => s.id);
+  const named = (Array.isArray(asked) ? asked : [asked]).map(Number);
+  return named.every((id) => sectionOfUser(ctx, request, id)) ? named : NO_SECTION_ACCESS;
 }
 
 const NOT_SIGNED_IN = { success: false, message: 'You are not signed in.' };
@@ -233,6 +239,7 @@ export function lmsFeedExecuteCases(ctx: DemoContext, request: FastifyRequest): 
     lmsFeedItems: (params) => {
       const ids = sectionIds(ctx, request, params['sis_section_term_ids']);
       if (!ids) return NOT_SIGNED_IN;
+      if (!Array.isArray(ids)) return ids;
       const query = text(params['query']);
       const types = Array.isArray(params['assign_types']) ? params['assign_types'].map(String) : [];
       const advanced = Array.isArray(params['advanced']) ? params['advanced'] : [];
@@ -257,14 +264,15 @@ export function lmsFeedExecuteCases(ctx: DemoContext, request: FastifyRequest): 
     lmsUpcoming: (params) => {
       const ids = sectionIds(ctx, request, params['sis_section_term_ids']);
       if (!ids) return NOT_SIGNED_IN;
+      if (!Array.isArray(ids)) return ids;
       return { success: true, data: upcomingRows(ctx, ids) };
     },
     lmsFeedPostSave: (params) => {
       const user = userOfRequest(ctx, request);
       const source = isRecord(params['data']) ? { ...params, ...params['data'] } : params;
       const section = Number(params['sis_section_term_id'] ?? source['sis_section_term_id']);
-      if (!user || !teaches(ctx, request, section))
-        return { success: false, message: 'Only the section’s teachers may post here.' };
+      if (!user) return NOT_SIGNED_IN;
+      if (!sectionOfUser(ctx, request, section, 'teacher')) return NO_SECTION_ACCESS;
       const title = typeof source['title'] === 'string' ? source['title'].trim() : '';
       if (!title) return { success: false, message: 'Give the post a title.' };
       const store = posts(ctx);

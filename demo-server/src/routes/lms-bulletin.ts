@@ -106,21 +106,20 @@ function accessOf(ctx: DemoContext, request: FastifyRequest, boardId: unknown): 
 
 const isAccess = (value: Access | Values): value is Access => 'board' in value && 'user' in value;
 
-/** The board and thread of a thread request; the thread is looked up on every board of the device. */
-function threadAccess(
-  ctx: DemoContext,
-  request: FastifyRequest,
-): (Access & { thread: Thread; body: Values }) | Values {
-  const body = bodyOf(request);
+type ThreadAccess = Access & { thread: Thread };
+const isThreadAccess = (value: ThreadAccess | Values): value is ThreadAccess =>
+  isAccess(value) && 'thread' in value;
+
+/** A thread by id on the board that holds it, when the user is on that board's access list. */
+function threadOf(ctx: DemoContext, request: FastifyRequest, id: unknown): ThreadAccess | Values {
   const boards = boardsOf(ctx, request);
   if (!boards) return NOT_SIGNED_IN;
-  const id = Number(body['thread_id']);
   for (const [boardId, board] of boards) {
-    const thread = board.threads.find((t) => t.thread_id === id);
+    const thread = board.threads.find((t) => t.thread_id === Number(id));
     if (!thread) continue;
     const access = accessOf(ctx, request, boardId);
     if (!isAccess(access)) return access;
-    return { ...access, thread, body };
+    return { ...access, thread };
   }
   return NO_THREAD;
 }
@@ -440,11 +439,9 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
       const s = source(params);
       if (!s['thread_id'])
         return { success: true, data: { bulletin_id: s['bulletin_id'], category: 'General' } };
-      const boards = boardsOf(ctx, request);
-      const thread = [...(boards?.values() ?? [])]
-        .flatMap((b) => b.threads)
-        .find((t) => t.thread_id === Number(s['thread_id']));
-      if (!thread) return NO_THREAD;
+      const found = threadOf(ctx, request, s['thread_id']);
+      if (!isThreadAccess(found)) return found;
+      const { thread } = found;
       return {
         success: true,
         data: {
@@ -498,6 +495,8 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
     },
     lmsBulletinCommentLoad: (params) => {
       const s = source(params);
+      const found = threadOf(ctx, request, s['thread_id']);
+      if (!isThreadAccess(found)) return found;
       return {
         success: true,
         data: {
@@ -525,8 +524,7 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
       const s = source(params);
       const a = accessOf(ctx, request, s['bulletin_id']);
       if (!isAccess(a)) return a;
-      if (!a.can('manage'))
-        return { success: false, message: 'Only the managers of this board may do this.' };
+      if (!a.can('manage')) return noAccess('the settings of this bulletin board');
       const title = textOf(s['title']).trim().slice(0, 200);
       if (title) a.board.title = title;
       if ('enable_anonymity' in s) a.board.enable_anonymity = flag(s['enable_anonymity']);
@@ -546,7 +544,7 @@ export const lmsBulletinRoutes: RouteArea = (app, ctx) => {
     const { op } = request.params as { op: string };
     const run = Object.prototype.hasOwnProperty.call(THREAD_OPS, op) ? THREAD_OPS[op] : undefined;
     if (!run) return sendSectionReply(reply, { success: false, message: `No such thread operation: ${op}` });
-    const t = threadAccess(ctx, request);
-    return sendSectionReply(reply, 'thread' in t ? run(t as Access & { thread: Thread; body: Values }) : t);
+    const t = threadOf(ctx, request, bodyOf(request)['thread_id']);
+    return sendSectionReply(reply, isThreadAccess(t) ? run({ ...t, body: bodyOf(request) }) : t);
   });
 };

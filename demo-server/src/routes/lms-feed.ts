@@ -274,6 +274,7 @@ function feedRecords(ctx: DemoContext, request: FastifyRequest, params: Values):
   const user = userKey(ctx, request);
   if (!mine || !user) return NOT_SIGNED_IN;
   const ids = Array.isArray(params['sis_section_term_ids']) ? params['sis_section_term_ids'].map(Number) : [];
+  if (!ids.every((id) => sectionOfUser(ctx, request, id))) return NO_SECTION_ACCESS;
   const query = typeof params['query'] === 'string' ? params['query'].trim().toLowerCase() : '';
   const advanced = Array.isArray(params['advanced']) ? params['advanced'] : [];
   const records = sortPosts([...feedState(ctx).created, ...fixture(ctx).posts], params['sortBy'])

@@ -337,6 +337,11 @@ export function lmsGridExecuteCases(ctx: DemoContext, request: FastifyRequest): 
       return { success: true, data: { total: records.length, records } };
     }, true),
     gradebookSave: guarded((params) => gradebookSave(ctx, params)),
+    // The fixture's reply of a grid's action or panel, given to those the grid's check lets by.
+    gradebookPublish: (params, _received, template) =>
+      allowed(ctx, request, params) ?? { ...(template ?? { success: true }) },
+    gradesSummary: (params, _received, template) =>
+      allowed(ctx, request, params, true) ?? { ...(template ?? { success: true }) },
     gradebookCodes: () => ({ success: true, data: { records: fixtureOf(ctx).codes } }),
     gradebookFlags: () => ({ success: true, data: { records: fixtureOf(ctx).flags } }),
     attendanceRows: guarded((params) => {

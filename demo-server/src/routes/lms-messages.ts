@@ -102,10 +102,16 @@ function sectionOfMessage(ctx: DemoContext, id: string): number | undefined {
   return messagesState(ctx).written.find((w) => w.id === id)?.section;
 }
 
+/** The reader's refusal of a message of a section that is not the user's; undefined otherwise. */
+function messageRefusal(ctx: DemoContext, request: FastifyRequest, id: unknown): Values | undefined {
+  const section = sectionOfMessage(ctx, String(id ?? ''));
+  return section !== undefined && !sectionOfUser(ctx, request, section) ? NO_SECTION_ACCESS : undefined;
+}
+
 function messageLoad(ctx: DemoContext, request: FastifyRequest): Values {
   if (!userSections(ctx, request)) return NOT_SIGNED_IN;
-  const section = sectionOfMessage(ctx, String(bodyOf(request)['message_id'] ?? ''));
-  if (section !== undefined && !sectionOfUser(ctx, request, section)) return NO_SECTION_ACCESS;
+  const refused = messageRefusal(ctx, request, bodyOf(request)['message_id']);
+  if (refused) return refused;
   const message = messageOf(ctx, request, bodyOf(request));
   return message ? { success: true, data: message } : NO_MESSAGE;
 }
@@ -222,11 +228,15 @@ export function lmsMessagesExecuteCases(ctx: DemoContext, request: FastifyReques
     lmsMessagesList: (params) => folderRows(ctx, request, params),
     lmsMessageReplyLoad: (params) => {
       const values = formValues(params);
+      const refused = messageRefusal(ctx, request, values['message_id']);
+      if (refused) return refused;
       if (!messageOf(ctx, request, values)) return NO_MESSAGE;
       return { success: true, data: { message_id: values['message_id'], content: '' } };
     },
     lmsMessageReplySave: (params) => {
       const values = formValues(params);
+      const refused = messageRefusal(ctx, request, values['message_id']);
+      if (refused) return refused;
       if (!messageOf(ctx, request, values)) return NO_MESSAGE;
       const content = text(values['content']);
       if (!content) return { success: false, message: 'Write a reply before sending it.' };
@@ -244,6 +254,9 @@ export function lmsMessagesExecuteCases(ctx: DemoContext, request: FastifyReques
     },
     lmsMessageComposeLoad: (params) => {
       if (!signedIn()) return NOT_SIGNED_IN;
+      const named = formValues(params)['sis_section_term_id'];
+      if (named !== undefined && named !== '' && !sectionOfUser(ctx, request, named))
+        return NO_SECTION_ACCESS;
       return { success: true, data: { to: '', subject: '', message: '', ...pick(formValues(params)) } };
     },
     lmsMessageComposeSave: (params) => {
@@ -294,6 +307,8 @@ export function lmsMessagesExecuteCases(ctx: DemoContext, request: FastifyReques
     },
     lmsMessageForwardLoad: (params) => {
       const values = formValues(params);
+      const refused = messageRefusal(ctx, request, values['message_id']);
+      if (refused) return refused;
       const found = findMessage(ctx, request, String(values['message_id'] ?? ''));
       if (!found) return NO_MESSAGE;
       return { success: true, data: { message_id: values['message_id'], to: '', note: '' } };
@@ -301,6 +316,8 @@ export function lmsMessagesExecuteCases(ctx: DemoContext, request: FastifyReques
     lmsMessageForwardSave: (params) => {
       const values = formValues(params);
       const id = String(values['message_id'] ?? '');
+      const refused = messageRefusal(ctx, request, id);
+      if (refused) return refused;
       // A save that names a forward this user sent (a correction after a lost reply) changes it.
       const user = userOfRequest(ctx, request);
       const forward = messagesState(ctx).written.find(
@@ -358,7 +375,10 @@ export const lmsMessagesRoutes: RouteArea = (app, ctx) => {
   addLmsMethod(ctx, 'archiveMessage', (params, request) => {
     const id = String(params['message_id'] ?? '');
     const user = userOfRequest(ctx, request);
-    if (!user || !findMessage(ctx, request, id)) return NO_MESSAGE;
+    if (!user) return NOT_SIGNED_IN;
+    const refused = messageRefusal(ctx, request, id);
+    if (refused) return refused;
+    if (!findMessage(ctx, request, id)) return NO_MESSAGE;
     messagesState(ctx).archived.add(`${user.user_id}:${id}`);
     return { success: true, successMessage: 'The message is archived.', displayType: 'toast' };
   });

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoContext } from '../context';
 import { isRecord } from '../records';
 import {
+  noAccess,
   NO_SECTION_ACCESS,
   sectionOfUser,
   sendSectionReply,
@@ -126,14 +127,20 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
 }
 
 /** The section ids of the calendar's filters that are the user's own. */
-function filteredSectionIds(ctx: DemoContext, request: FastifyRequest, params: Values): number[] | undefined {
+function filteredSectionIds(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  params: Values,
+): number[] | Values | undefined {
   const mine = userSections(ctx, request);
   if (!mine) return undefined;
   // The calendar sends its filters as `advanced` on loads; the set-up has them as `initialFilters`.
   const filters = [params['advanced'], params['initialFilters']].flatMap((f) => (Array.isArray(f) ? f : []));
   const entry = filters.find((f) => isRecord(f) && f['property'] === 'sis_section_term_ids');
   const asked = isRecord(entry) && Array.isArray(entry['value']) ? entry['value'].map(Number) : [];
-  return mine.filter((s) => asked.includes(s.id)).map((s) => s.id);
+  return asked.every((id) => sectionOfUser(ctx, request, id))
+    ? mine.filter((s) => asked.includes(s.id)).map((s) => s.id)
+    : NO_SECTION_ACCESS;
 }
 
 const ALL_RIGHTS = { update: true, moderate: true, manage: true, share: true };
@@ -161,6 +168,9 @@ const listOf = (records: Values[]): Values => ({ success: true, data: { records,
 
 const teaches = (mine: UserSection[], id: number) => mine.some((s) => s.id === id && s.role === 'teacher');
 
+const NO_PLAN = { success: false, message: 'This lesson plan is no longer there.' };
+const NOT_MANAGER = noAccess('the management of this bulletin board');
+
 interface LessonPlan {
   lesson_plan_id: number;
   sis_section_term_id: number;
@@ -169,6 +179,8 @@ interface LessonPlan {
 }
 
 /** The lesson plans of the request's device, made from the fixture on first use. */
+const isPlan = (value: LessonPlan | Values): value is LessonPlan => 'lesson_plan_id' in value;
+
 function lessonPlansOf(ctx: DemoContext, place: string): Map<number, LessonPlan> {
   const all = ctx.state.store<Map<string, Map<number, LessonPlan>>>(
     'lumoria/feed-lesson-plans',
@@ -211,6 +223,7 @@ function widgetBulletinCases(ctx: DemoContext, request: FastifyRequest): Compute
       if (!w) return NOT_SIGNED_IN;
       const list = params['sis_section_term_ids'];
       const ids = Array.isArray(list) ? list.map(Number) : [];
+      if (!ids.every((id) => sectionOfUser(ctx, request, id))) return NO_SECTION_ACCESS;
       const uid = String(w.user.user_id);
       const records = [...w.boards]
         .filter(
@@ -227,6 +240,7 @@ function widgetBulletinCases(ctx: DemoContext, request: FastifyRequest): Compute
     },
     feedWidgetBulletinLoad: (params) => {
       const section = targetSection(sourceOf(params));
+      if (!sectionOfUser(ctx, request, section, 'teacher')) return NO_SECTION_ACCESS;
       return { success: true, data: { sis_section_term_id: section, title: '' } };
     },
     feedWidgetBulletinSave: (params) => {
@@ -234,8 +248,7 @@ function widgetBulletinCases(ctx: DemoContext, request: FastifyRequest): Compute
       if (!w) return NOT_SIGNED_IN;
       const source = sourceOf(params);
       const section = targetSection(source);
-      if (!teaches(w.mine, section))
-        return { success: false, message: 'Only the section’s teachers may add a bulletin.' };
+      if (!sectionOfUser(ctx, request, section, 'teacher')) return NO_SECTION_ACCESS;
       const title = textOf(source['title'], 200);
       if (!title) return { success: false, message: 'Give the bulletin a title.' };
       // A save that names its bulletin (a correction after a lost reply) renames it.
@@ -244,8 +257,7 @@ function widgetBulletinCases(ctx: DemoContext, request: FastifyRequest): Compute
         const board = w.boards.get(named);
         if (!board || board.sis_section_term_id !== section)
           return { success: false, message: 'This bulletin is no longer there.' };
-        if (board.access[String(w.user.user_id)]?.['manage'] !== true)
-          return { success: false, message: 'Only the managers of this bulletin may change it.' };
+        if (board.access[String(w.user.user_id)]?.['manage'] !== true) return NOT_MANAGER;
         board.title = title;
         return { success: true, data: { bulletin_id: named } };
       }
@@ -262,8 +274,7 @@ function widgetBulletinCases(ctx: DemoContext, request: FastifyRequest): Compute
       const id = firstId(sourceOf(params)['bulletin_id']);
       const board = w.boards.get(id);
       if (!board) return { success: false, message: 'This bulletin is no longer there.' };
-      if (board.access[String(w.user.user_id)]?.['manage'] !== true)
-        return { success: false, message: 'Only the managers of this bulletin may delete it.' };
+      if (board.access[String(w.user.user_id)]?.['manage'] !== true) return NOT_MANAGER;
       w.boards.delete(id);
       return { success: true, successMessage: 'The bulletin was deleted.' };
     },
@@ -276,17 +287,20 @@ function widgetLessonPlanCases(ctx: DemoContext, request: FastifyRequest): Compu
     const place = signedInPlaceOf(ctx, request);
     return mine && place ? { mine, plans: lessonPlansOf(ctx, place) } : undefined;
   };
-  const planOf = (w: { mine: UserSection[]; plans: Map<number, LessonPlan> }, id: number) => {
+  // A plan of a section that is not the user's is refused; one that is not there says so.
+  const planOf = (w: { plans: Map<number, LessonPlan> }, id: number, teacher?: 'teacher') => {
     const plan = w.plans.get(id);
-    return plan && w.mine.some((s) => s.id === plan.sis_section_term_id) ? plan : undefined;
+    if (!plan) return NO_PLAN;
+    return sectionOfUser(ctx, request, plan.sis_section_term_id, teacher) ? plan : NO_SECTION_ACCESS;
   };
   return {
     feedWidgetLessonPlans: (params) => {
       const w = who();
       if (!w) return NOT_SIGNED_IN;
       const section = Number(params['sis_section_term_id']);
+      if (!sectionOfUser(ctx, request, section)) return NO_SECTION_ACCESS;
       const records = [...w.plans.values()]
-        .filter((p) => p.sis_section_term_id === section && w.mine.some((s) => s.id === section))
+        .filter((p) => p.sis_section_term_id === section)
         .map((p) => ({ lesson_plan_id: p.lesson_plan_id, name: p.name }));
       return listOf(records);
     },
@@ -295,28 +309,28 @@ function widgetLessonPlanCases(ctx: DemoContext, request: FastifyRequest): Compu
       if (!w) return NOT_SIGNED_IN;
       const source = sourceOf(params);
       const id = firstId(source['lesson_plan_id']);
-      if (!id)
-        return { success: true, data: { sis_section_term_id: targetSection(source), name: '', notes: '' } };
+      if (!id) {
+        const section = targetSection(source);
+        if (!sectionOfUser(ctx, request, section, 'teacher')) return NO_SECTION_ACCESS;
+        return { success: true, data: { sis_section_term_id: section, name: '', notes: '' } };
+      }
       const plan = planOf(w, id);
-      return plan
-        ? { success: true, data: { ...plan } }
-        : { success: false, message: 'This lesson plan is no longer there.' };
+      return isPlan(plan) ? { success: true, data: { ...plan } } : plan;
     },
     feedWidgetLessonPlanSave: (params) => {
       const w = who();
       if (!w) return NOT_SIGNED_IN;
       const source = sourceOf(params);
       const section = targetSection(source);
-      if (!teaches(w.mine, section))
-        return { success: false, message: 'Only the section’s teachers may add a lesson plan.' };
+      if (!sectionOfUser(ctx, request, section, 'teacher')) return NO_SECTION_ACCESS;
       const name = textOf(source['name'], 200);
       if (!name) return { success: false, message: 'Give the lesson plan a name.' };
       // A save that names its plan (a later press, or a correction after a lost reply) changes it.
       const named = firstId(source['lesson_plan_id']);
       if (named) {
-        const plan = planOf(w, named);
-        if (!plan || plan.sis_section_term_id !== section)
-          return { success: false, message: 'This lesson plan is no longer there.' };
+        const plan = planOf(w, named, 'teacher');
+        if (!isPlan(plan)) return plan;
+        if (plan.sis_section_term_id !== section) return NO_PLAN;
         Object.assign(plan, { name, notes: textOf(source['notes'], 5000) });
         return { success: true, data: { lesson_plan_id: named } };
       }
@@ -332,10 +346,8 @@ function widgetLessonPlanCases(ctx: DemoContext, request: FastifyRequest): Compu
     feedWidgetLessonPlanDelete: (params) => {
       const w = who();
       if (!w) return NOT_SIGNED_IN;
-      const plan = planOf(w, firstId(sourceOf(params)['lesson_plan_id']));
-      if (!plan) return { success: false, message: 'This lesson plan is no longer there.' };
-      if (!teaches(w.mine, plan.sis_section_term_id))
-        return { success: false, message: 'Only the section’s teachers may delete a lesson plan.' };
+      const plan = planOf(w, firstId(sourceOf(params)['lesson_plan_id']), 'teacher');
+      if (!isPlan(plan)) return plan;
       w.plans.delete(plan.lesson_plan_id);
       return { success: true, successMessage: 'The lesson plan was deleted.' };
     },
@@ -368,9 +380,15 @@ export function feedWidgetExecuteCases(ctx: DemoContext, request: FastifyRequest
   return {
     ...widgetBulletinCases(ctx, request),
     ...widgetLessonPlanCases(ctx, request),
+    // A section's documents (the fixture's list), to its members.
+    sectionDocuments: (params, _received, template) =>
+      sectionOfUser(ctx, request, params['sis_section_term_id'])
+        ? { ...(template ?? { success: true }) }
+        : NO_SECTION_ACCESS,
     feedCalendarEvents: (params) => {
       const ids = filteredSectionIds(ctx, request, params);
       if (!ids) return NOT_SIGNED_IN;
+      if (!Array.isArray(ids)) return ids;
       const records = calendarEvents(String(params['allowSources'] ?? ''), ids);
       return { success: true, data: { total: records.length, records } };
     },

@@ -419,6 +419,7 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
       const mine = userSections(ctx, request);
       if (!mine) return NOT_SIGNED_IN;
       const only = Number(params['sis_section_term_id']);
+      if (only && !sectionOfUser(ctx, request, only)) return NO_SECTION_ACCESS;
       const records = calendarEvents(demoToday())
         .filter(
           (e) =>

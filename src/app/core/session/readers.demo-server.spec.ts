@@ -2,6 +2,9 @@
  * @vitest-environment node
  */
 import { randomUUID } from 'node:crypto';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -12,7 +15,8 @@ import {
 } from '../../../test-support/demo-server';
 import type { DemoReaders } from '../../../test-support/demo-url';
 import { OwnerSweep } from '../../../test-support/readers-owner-sweep';
-import { LUMORIA, SECTION_ROUTES, SECTION_SCREENS } from '../../../test-support/readers-section-routes';
+import { LUMORIA, SECTION_ROUTES } from '../../../test-support/readers-section-routes';
+import { courseScreenMethods, SECTION_SCREENS } from '../../../test-support/readers-section-screens';
 
 // The readers of the demo server. Outside test mode (as `npm start` runs it) every closed route of
 // the table it prints, every screen of its fixtures and every site declares who may read it, and the
@@ -247,7 +251,18 @@ describe("the readers by the records' owners", () => {
         { id: 40, teachers: [102], students: [] },
       ]),
     );
-    expect(sweep.size.sectionAsks).toBeGreaterThan(400);
+    expect(sweep.size.sectionAsks).toBeGreaterThan(1000);
+    // The screen half of the class: every method the execute route's scripts hold for a course
+    // screen, each asked by section or listed with its reason as naming none.
+    expect(courseScreenMethods()).toEqual(
+      expect.arrayContaining([
+        'listing/lumoria/feed loadList',
+        'form/lumoria/lms/message/forward save',
+        'listing/lumoria/attendance-grid save',
+      ]),
+    );
+    expect(courseScreenMethods().length).toBeGreaterThan(60);
+    expect(sweep.uncoveredSectionScreens()).toEqual([]);
     expect(sweep.map.screens.map((screen) => screen.screen)).toEqual(
       expect.arrayContaining([
         'tabform/dossiva/mspe',
@@ -277,7 +292,34 @@ describe("the readers by the records' owners", () => {
     expect(wrong).not.toContain(
       `${manage} :: ann.faculty section 12: answered (200), the owner map refuses it`,
     );
+    // So is the course screen planted to answer anyone, by its screen and method.
+    const roster = 'listing/lumoria/lms/section_roster loadList';
+    expect(wrong).toEqual(
+      expect.arrayContaining([
+        `${roster} :: ann section 12: answered (200), the owner map refuses it`,
+        `${roster} :: piet section 40: answered (200), the owner map refuses it`,
+      ]),
+    );
+    // Never with the teacher of the sections she teaches.
+    for (const section of [12, 40])
+      expect(wrong).not.toContain(
+        `${roster} :: ann.faculty section ${section}: answered (200), the owner map refuses it`,
+      );
   }, 240_000);
+
+  it('names a course screen whose method is neither asked by section nor listed as naming none', () => {
+    // A script folder of the execute route's shape, with one course screen's method no ask covers.
+    const root = mkdtempSync(join(tmpdir(), 'course-screens-'));
+    mkdirSync(join(root, 'listing/lumoria/lms/planted_notes'), { recursive: true });
+    writeFileSync(join(root, 'listing/lumoria/lms/planted_notes/loadList.json'), '{"cases":[]}');
+    mkdirSync(join(root, 'form/demo/planted_other'), { recursive: true });
+    writeFileSync(join(root, 'form/demo/planted_other/load.json'), '{"cases":[]}');
+    const planted = courseScreenMethods(root);
+    expect(planted).toEqual(['listing/lumoria/lms/planted_notes loadList']);
+    expect(sweep.uncoveredSectionScreens([...courseScreenMethods(), ...planted])).toEqual([
+      'listing/lumoria/lms/planted_notes loadList :: no section asks, and it names a section',
+    ]);
+  });
 });
 
 describe("the records a student's menu does not hold", () => {
