@@ -221,7 +221,11 @@ test.describe('answers that are never lost', () => {
     await expectAccessible(again.page, { screen: 'take test: opened again after a killed tab' });
   });
 
-  test('a time that runs out offline submits once the connection is back', async ({ page, context }) => {
+  test('a time that runs out offline submits once the connection is back', async ({
+    page,
+    context,
+    windowOpeners,
+  }) => {
     // The page's timers (the test's clock, the tries to go back online, the signed-in checks) run on
     // the test's clock, which moves on a second or two at a time where the app waits.
     await page.clock.install();
@@ -240,6 +244,10 @@ test.describe('answers that are never lost', () => {
     const window = page.locator('exam-message');
     await clockOnUntil(page, 2_000, () => expect(window).toContainText('Unable to Submit', { timeout: 250 }));
     await expectAccessible(page, { screen: 'take test: unable to submit offline' });
+    // The page's own clock opened it, not the answer pressed last: the opener record judges no control.
+    expect(windowOpeners.filter((record) => record.window === 'Unable to Submit')).toEqual([
+      expect.objectContaining({ kind: 'modal', pressed: false }),
+    ]);
     // Online again, nothing pressed: the window closes by itself and the submission goes on.
     await context.setOffline(false);
     await clockOnUntil(page, 2_000, () => expect(window).toHaveCount(0, { timeout: 250 }));

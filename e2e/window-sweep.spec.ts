@@ -40,9 +40,21 @@ test.describe('the window sweep', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Print the list' })).toBeFocused();
+    // The same window once the page's own address answered the press, and once the page's own clock
+    // ticked after it: the first is the press's work, the second the clock's, whatever was pressed last.
+    for (const name of ['Print after a reply', 'Print on the clock']) {
+      await page.getByRole('button', { name }).click();
+      await expect(page.getByRole('dialog', { name: 'Print' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
     const unmarked = windowOpeners.filter((record) => record.dialog && record.pressed && !record.marked);
     expect(unmarked).toEqual([
       expect.objectContaining({ opener: 'Print the list', window: 'Print', page: '/__test/window-names' }),
+      expect.objectContaining({ opener: 'Print after a reply', window: 'Print' }),
+    ]);
+    expect(windowOpeners.filter((record) => record.opener === 'Print on the clock')).toEqual([
+      expect.objectContaining({ window: 'Print', pressed: false }),
     ]);
     // The fault is this test's subject: the fixture's own judgement is left with nothing to fail.
     windowOpeners.splice(0);

@@ -4,6 +4,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/shell/app.module';
 import { builtInEnvironment } from './environments/built-in-environment';
 import { exposeCharts } from './environments/chart-kit-hook';
+import { startFollowingPresses } from './environments/window-openers';
 
 if (builtInEnvironment.production) {
   enableProdMode();
@@ -16,6 +17,6 @@ if (builtInEnvironment.production) {
 
 exposeCharts();
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+startFollowingPresses(() => platformBrowser().bootstrapModule(AppModule)).catch((err: unknown) =>
+  console.error(err),
+);

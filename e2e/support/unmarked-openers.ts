@@ -10,7 +10,4 @@ export const KNOWN_UNMARKED_OPENERS: ReadonlySet<string> = new Set<string>([
   // every other test.
   '"Take test" (button.grid-cell-action-button) on /quizarro/tests/take-list/current opened the modal "Attestation"',
   '"Resume test" (button.grid-cell-action-button) on /quizarro/tests/take-list/current opened the modal "Attestation"',
-  // Not the answer's window: the time runs out while the device is offline and the page's own
-  // submission opens it, the answer being the last control pressed. A mark on the answer is false.
-  '"Yes" (div.checkbox-radio-wrapper.striker-option.checked) on /quizarro/tests/take/6421 opened the modal "Unable to Submit"',
 ]);

@@ -6,3 +6,8 @@
 export function recordWindowOpeners(_page: Document): () => void {
   return () => undefined;
 }
+
+/** Starts the app: the browser tests' build starts it in a zone that follows each press through its work. */
+export function startFollowingPresses<T>(start: () => T): T {
+  return start();
+}

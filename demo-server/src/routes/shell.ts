@@ -59,7 +59,9 @@ export const shellRoutes: RouteArea = (app, ctx) => {
 
   app.post(
     '/common/users/switch_account.php',
-    { config: { stores: 'nothing: switches the session to another account' } },
+    // The switch writes the session's account: a repeat of its key (a lost reply) is answered with
+    // the kept reply, as the session stands switched already.
+    { config: { stores: "in place: the session's account" } },
     async (request, reply) => {
       const result = switchAccount(request, bodyOf(request)['switch_to']);
       return sendJson(reply, { success: result.ok, message: result.message });

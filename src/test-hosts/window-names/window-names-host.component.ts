@@ -141,6 +141,8 @@ export class PlantedPrintWindow extends ClosingWindow {}
         <button type="button" aria-haspopup="dialog" (click)="open('mode')">Quick edit</button>
         <button type="button" aria-haspopup="dialog" (click)="open('notes')">Notes</button>
         <button type="button" (click)="open('print')">Print the list</button>
+        <button type="button" (click)="openAfterReply()">Print after a reply</button>
+        <button type="button" (click)="openOnTheClock()">Print on the clock</button>
         <h2>Visits</h2>
         <div class="wide-list">
           <qdl-data-grid [columnDefs]="columns" [gridOptions]="options" [rowData]="visits" />
@@ -196,5 +198,21 @@ export class WindowNamesHostComponent {
     }[kind];
     const modal = await this.windows.create({ component, componentProps: { windows: this.windows } });
     await modal.present();
+  }
+
+  /** Opens the print window once the page's own address answered: the press's work, however long it waits. */
+  async openAfterReply(): Promise<void> {
+    await fetch(location.href, { cache: 'no-store' });
+    await this.open('print');
+  }
+
+  /** Starts a clock whose second tick opens the print window: the page's clock opens it, not the press. */
+  openOnTheClock(): void {
+    let ticks = 0;
+    const clock = setInterval(() => {
+      if (++ticks < 2) return;
+      clearInterval(clock);
+      void this.open('print');
+    }, 50);
   }
 }

@@ -882,6 +882,8 @@ interface RealBody {
   secrets?: string[];
 }
 
+const DEMO_USERS = JSON.parse(readFileSync(resolve(FIXTURES, 'users.json'), 'utf8')) as Rec[];
+
 const RECORDED = JSON.parse(readFileSync(resolve(FIXTURES, 'request-bodies.json'), 'utf8')) as Record<
   string,
   RealBody[]
@@ -897,15 +899,42 @@ interface ByHand {
   bodies?: RealBody[];
   prepare?: (who: Session, real: RealBody) => Promise<RealBody>;
 }
+
+/** The recorded bodies of another route with the same handler or the same shape, sent by `user` where given. */
+const borrowed = (route: string, user?: string, keep: (real: RealBody) => boolean = () => true): RealBody[] =>
+  (RECORDED[route] ?? []).filter(keep).map((real) => (user ? { ...real, user } : real));
+
+/** The recorded bodies of one call of the first thread whose test sent it, sent by `user`. */
+const sameCallOfAnotherThread = (operation: string, user: string): RealBody[] => {
+  const route = COMMENT_BASES.map((base) => `POST ${base}/${operation}`).find((one) => RECORDED[one]?.length);
+  return route ? borrowed(route, user).slice(0, 1) : [];
+};
+
+/** A body naming a document: the sweep uploads one as the app does and names it in the body. */
+const withUploadedDoc = async (who: Session, real: RealBody): Promise<RealBody> => {
+  if (!isObject(real.body) || real.body['uploaded_doc_id'] === undefined) return real;
+  const uploaded = await sendRecorded(who, 'POST /lapi/rpc/uploaded_docs/upload_file');
+  return { ...real, body: { ...real.body, uploaded_doc_id: uploaded['uploaded_doc_id'] } };
+};
+
+/** A client's id on the testing calls, which refuse a call without one. */
+const CLIENT_UUID = '5d1e6a0c-2f0b-4c8e-9a51-7b3f0c2d9e41';
 const HAND_BODIES: Record<string, ByHand> = {
   // A thread's id is given as the thread is first used, so a recorded id names whatever thread
-  // its test's server made at that count: the sweep posts a thread of its own and names that.
+  // its test's server made at that count: the sweep posts a thread of its own and names that. A
+  // thread no browser test goes into beyond its root (the analytics notes') takes the bodies the
+  // same call of another thread sent: the three share their handlers.
   ...Object.fromEntries(
     COMMENT_BASES.flatMap((base) =>
       ['load', 'load-one', 'edit-reply', 'delete-reply'].map((operation): [string, ByHand] => [
         `POST ${base}/${operation}`,
         {
-          why: 'its recorded bodies name a thread their test posted first',
+          why: RECORDED[`POST ${base}/${operation}`]?.length
+            ? 'its recorded bodies name a thread their test posted first'
+            : "no browser test goes into this thread beyond its root: it takes another thread's bodies of the same call, sent by the staff member who writes these notes",
+          ...(RECORDED[`POST ${base}/${operation}`]?.length
+            ? {}
+            : { bodies: sameCallOfAnotherThread(operation, 'ruth') }),
           prepare: async (who, real) => {
             const root = await post(who, `${base}/post-root`, {
               type_id: 'storing-sweep',
@@ -920,7 +949,7 @@ const HAND_BODIES: Record<string, ByHand> = {
           },
         },
       ]),
-    ).filter(([route]) => RECORDED[route]?.length),
+    ),
   ),
   ...Object.fromEntries(
     ['POST /common/api/lite/uploader/remove_file', 'POST /intranet/api/Employee/upload_picture'].map(
@@ -928,11 +957,7 @@ const HAND_BODIES: Record<string, ByHand> = {
         route,
         {
           why: 'its recorded bodies name a document their test uploaded first: the sweep uploads one as the app does',
-          prepare: async (who, real) => {
-            if (!isObject(real.body) || real.body['uploaded_doc_id'] === undefined) return real;
-            const uploaded = await sendRecorded(who, 'POST /lapi/rpc/uploaded_docs/upload_file');
-            return { ...real, body: { ...real.body, uploaded_doc_id: uploaded['uploaded_doc_id'] } };
-          },
+          prepare: withUploadedDoc,
         },
       ],
     ),
@@ -1038,6 +1063,154 @@ const HAND_BODIES: Record<string, ByHand> = {
       urlencoded: true,
     }),
   },
+
+  // The routes below no browser test of the app project sends: their bodies are built from the
+  // fixtures in the shape their handler reads (and the client code that sends them, where there is
+  // one), each sent by a user who may call it.
+  ...Object.fromEntries(
+    (
+      [
+        ['company', 'loadCompanies'],
+        ['level', 'loadLevelPackages'],
+        ['user', 'loadUsers'],
+      ] as const
+    ).map(([picker, method]): [string, ByHand] => [
+      `POST /lapi/rpc/common/user-switcher/${picker}`,
+      {
+        why: "the user switcher's picker in the newer API style: the older provider's handler, whose recorded bodies of the same picker it takes, sent by support staff",
+        bodies: borrowed(
+          'POST /common/controller/provider.php',
+          'hana',
+          (real) => isObject(real.body) && real.body['item_method'] === method,
+        ),
+      },
+    ]),
+  ),
+  'POST /lapi/rpc/common/user-switcher/emulate': {
+    why: "the emulation in the newer API style: the older path's handler, whose recorded bodies it takes",
+    bodies: borrowed('POST /common/api/lite/system/emulate_user'),
+  },
+  'POST /dossiva/api/lite/system/get_user_id': {
+    why: 'the user id of a fixture user, asked by the name and by the e-mail the fixtures give',
+    bodies: [
+      { user: 'ann', body: { username: 'ann' } },
+      {
+        user: 'ann',
+        body: { email: String(DEMO_USERS.find((user) => user['username'] === 'ann')?.['email']) },
+      },
+    ],
+  },
+  'POST /common/users/switch_account.php': {
+    why: "the user menu's switch to another account of the same person, as its start-up record lists them",
+    bodies: [{ user: 'ann', body: { switch_to: '102' } }],
+  },
+  'POST /common/legacy_provider/ionic_ombrel_config.php': {
+    why: "the older host's configuration loader: the one handler of every screen's configuration, whose recorded bodies it takes",
+    bodies: borrowed('POST /lapi/rpc/ombrel/config'),
+  },
+  'POST /lapi/rpc/preceptors/finish-account-setup': {
+    why: "a preceptor's account set-up: the chosen password twice, as the set-up page sends it",
+    bodies: [{ user: 'piet', body: {}, secrets: ['password', 'password_confirm'] }],
+  },
+  ...Object.fromEntries(
+    (
+      [
+        ['rename_file', { filename: 'Renamed notes.txt' }],
+        ['remove_file', {}],
+      ] as const
+    ).map(([call, values]): [string, ByHand] => [
+      `POST /lapi/rpc/uploaded_docs/${call}`,
+      {
+        why: "a document's rename or removal in the newer uploads API: the sweep uploads one as the app does and names it",
+        bodies: [{ user: 'ann', body: { uploaded_doc_id: 0, ...values } }],
+        prepare: withUploadedDoc,
+      },
+    ]),
+  ),
+  'POST /demo/rubric_actions.php': {
+    why: "the rubric grade's older caller path: the handler of the other caller path, whose recorded bodies it takes",
+    bodies: borrowed('POST /vantrel_v4/rubrics/rubric_actions.php'),
+  },
+  'POST /meritan3/api/lite/my_evaluations/load_config': {
+    why: 'the evaluations list configuration of the users the fixture configures, asked with no members as the client does',
+    bodies: ['piet', 'ann'].map((user) => ({ user, body: {} })),
+  },
+  'POST /vantrel_v4/api/lite/evaluation_statuses/load_statuses': {
+    why: "an evaluation's approval status, for the evaluation's owner in the fixtures",
+    bodies: [{ user: 'piet', body: { evaluation_key: 'EV-2001' } }],
+  },
+  'POST /vantrel_v4/api/lite/evaluation_statuses/save_status': {
+    why: 'the approval status of an evaluation, set by its owner in the fixtures, in the shape the client sends',
+    bodies: [
+      {
+        user: 'piet',
+        body: {
+          status: 'approved',
+          message: 'Approved.',
+          records: [{ evaluation_key: 'EV-2001', submission_version_id: 7001 }],
+        },
+      },
+    ],
+  },
+  'POST /lapi/rpc/sites/modules/refresh': {
+    why: "a site module's refresh: the view's call sent to the refresh endpoint, whose recorded bodies it takes",
+    bodies: borrowed('POST /lapi/rpc/sites/modules/view'),
+  },
+  'POST /syllarix3/api/lite/calendar/get_export_data_url': {
+    why: "the calendar's export address, for a week, as the calendar's export window sends it",
+    bodies: [false, true].map((spreadsheet) => ({
+      user: 'ann.faculty',
+      body: { spreadsheet, start_date: '2027-01-04', end_date: '2027-01-10', sis_student_cohort_ids: [] },
+    })),
+  },
+  'POST /dossiva/api/lite/curriculum/access': {
+    why: "the user's curriculum access record, asked with no members as the client does, by a student and a teacher",
+    bodies: ['ann', 'ann.faculty'].map((user) => ({ user, body: {} })),
+  },
+  'POST /dossiva/api/lite/curriculum/load_standards_alignment': {
+    why: 'the standards tree, as the alignment window asks for it, by a user whose menu holds the curriculum',
+    bodies: [
+      {
+        user: 'ann.faculty',
+        body: { table: 'courses', load_type: 'load_standard_information', selected_ids: '', paths: 1 },
+      },
+    ],
+  },
+  'POST /syllarix3/api/:type/update': {
+    why: "a course's alignment save, in the shape the alignment window sends it, by a user whose menu holds the curriculum",
+    bodies: [
+      {
+        user: 'ann.faculty',
+        path: '/syllarix3/api/courses/update',
+        body: {
+          rows: [{ course_id: 12, alignment: JSON.stringify([{ standard_id: 1 }]), type: 'course' }],
+          curriculum_data_type: 'course',
+        },
+      },
+    ],
+  },
+  'POST /lapi/rpc/deduzorez/testing/submission/check-statuses': {
+    why: "the take list's status check of the student's tests, as the list sends it for tests kept on a device",
+    bodies: [{ user: 'ann', body: { submission_ids: [6407, 6412], client_uuid: CLIENT_UUID } }],
+  },
+  'POST /lapi/rpc/deduzorez/testing/submission/generate-lockdown-launch': {
+    why: 'the launch link of a test the fixtures give the student with a lockdown browser',
+    bodies: [{ user: 'ann', body: { submission_id: 6412, client_uuid: CLIENT_UUID } }],
+  },
+  ...Object.fromEntries(
+    (
+      [
+        ['single_course_paths', 2, [32, 31, 33]],
+        ['single_region_paths', 3, [42, 41, 43]],
+      ] as const
+    ).map(([base, set, paths]): [string, ByHand] => [
+      `POST /lapi/rpc/scheduling/${base}/save`,
+      {
+        why: "a single course's or region's path ranking, over the paths of its set, by a user whose menu holds the set",
+        bodies: [{ user: 'ruth', body: { params: { paths: [...paths], schedule_path_set_id: set } } }],
+      },
+    ]),
+  ),
 };
 
 const LTI_TOOLS = (
@@ -1078,86 +1251,12 @@ const NEW_ON_EACH_CALL: Record<string, string> = {
 };
 
 /**
- * The routes no browser test of the app project sends and no body by hand reaches, with what they
- * are: the sweep has no real body for them, and lists them so that a new route cannot slip by
- * unlisted.
+ * The routes no body can call meaningfully, with why: the sweep has no taken call of them, and lists
+ * them so that a new route cannot slip by unlisted.
  */
 const NOT_REACHED: Record<string, string> = Object.fromEntries(
   (
     [
-      [
-        "the developer tools' user switcher and emulation (support staff and root users): no browser test of the app project sends it",
-        [
-          'POST /lapi/rpc/common/user-switcher/company',
-          'POST /lapi/rpc/common/user-switcher/level',
-          'POST /lapi/rpc/common/user-switcher/user',
-          'POST /lapi/rpc/common/user-switcher/emulate',
-        ],
-      ],
-      [
-        "the older host's user id, account switch and configuration loader: no browser test of the app project sends it",
-        [
-          'POST /dossiva/api/lite/system/get_user_id',
-          'POST /common/users/switch_account.php',
-          'POST /common/legacy_provider/ionic_ombrel_config.php',
-        ],
-      ],
-      [
-        "the preceptor's account setup: no browser test of the app project sends it",
-        ['POST /lapi/rpc/preceptors/finish-account-setup'],
-      ],
-      [
-        "a document's rename and removal in the newer uploads API: no browser test of the app project sends it",
-        ['POST /lapi/rpc/uploaded_docs/rename_file', 'POST /lapi/rpc/uploaded_docs/remove_file'],
-      ],
-      [
-        "the analytics notes' thread beyond its root (its replies, an edit, a removal): no browser test of the app project sends it",
-        [
-          'POST /lapi/rpc/corvex/comments/load-one',
-          'POST /lapi/rpc/corvex/comments/load',
-          'POST /lapi/rpc/corvex/comments/edit-reply',
-          'POST /lapi/rpc/corvex/comments/delete-reply',
-        ],
-      ],
-      [
-        "the older evaluations' rubric, configuration and status calls: no browser test of the app project sends it",
-        [
-          'POST /demo/rubric_actions.php',
-          'POST /meritan3/api/lite/my_evaluations/load_config',
-          'POST /vantrel_v4/api/lite/evaluation_statuses/load_statuses',
-          'POST /vantrel_v4/api/lite/evaluation_statuses/save_status',
-        ],
-      ],
-      [
-        "a site module's refresh: no browser test of the app project sends it",
-        ['POST /lapi/rpc/sites/modules/refresh'],
-      ],
-      [
-        "the calendar's export and the curriculum's access and standards calls: no browser test of the app project sends it",
-        [
-          'POST /syllarix3/api/lite/calendar/get_export_data_url',
-          'POST /dossiva/api/lite/curriculum/access',
-          'POST /dossiva/api/lite/curriculum/load_standards_alignment',
-        ],
-      ],
-      [
-        "the older host's schedule update: no browser test of the app project sends it",
-        ['POST /syllarix3/api/:type/update'],
-      ],
-      [
-        "the take list's status check of tests kept on a device and the lockdown launch: no browser test of the app project sends it",
-        [
-          'POST /lapi/rpc/deduzorez/testing/submission/check-statuses',
-          'POST /lapi/rpc/deduzorez/testing/submission/generate-lockdown-launch',
-        ],
-      ],
-      [
-        "a single course's or region's path preferences: no browser test of the app project sends it",
-        [
-          'POST /lapi/rpc/scheduling/single_course_paths/save',
-          'POST /lapi/rpc/scheduling/single_region_paths/save',
-        ],
-      ],
       [
         "the field kit's data source that refuses every caller (its refusal is what it is for): no body is taken",
         ['POST /common/api/lite/data_sources/denied'],
@@ -1225,8 +1324,6 @@ function keyedCall(real: RealBody, key: string): Rec {
 
 /** The demo password of a user, as the fixtures give them. */
 const passwordOf = (username: string) => `${username.split('.')[0]}-demo`;
-
-const DEMO_USERS = JSON.parse(readFileSync(resolve(FIXTURES, 'users.json'), 'utf8')) as Rec[];
 
 /** What a demo user's sign-in sends beside the name: the password, and the first factor's code where one is asked. */
 function signInSecrets(username: string): Rec {
