@@ -141,16 +141,21 @@ describe('the width road', () => {
     const emit = (type: string, event: Record<string, unknown> = {}) =>
       listeners.get(type)?.forEach((l) => l(event));
     let room = 0;
+    let destroyed = false;
     const handle = (c: Col) => ({
       getColId: () => c.id,
       getActualWidth: () => c.width,
       getPinned: () => c.pinned,
     });
     const api = {
-      isDestroyed: () => false,
+      isDestroyed: () => destroyed,
       getColumnState: () =>
         columns.map((c) => ({ colId: c.id, width: c.width, pinned: c.pinned, flex: null })),
-      getAllDisplayedColumns: () => columns.map(handle),
+      // The grid warns of a call once it is destroyed.
+      getAllDisplayedColumns: () => {
+        if (destroyed) throw new Error('getAllDisplayedColumns on a destroyed grid');
+        return columns.map(handle);
+      },
       getDisplayNameForColumn: (column: { getColId(): string }) =>
         columns.find((c) => c.id === column.getColId())!.header,
       applyColumnState: ({ state }: { state: { colId: string; width?: number; pinned?: Pinned }[] }) => {
@@ -220,6 +225,13 @@ describe('the width road', () => {
         emit('columnResized', { source: 'autosizeColumns', finished: true });
         flush();
       },
+      /** The grid destroyed while its last events are still on their way. */
+      destroy() {
+        destroyed = true;
+        emit('columnResized', { source: 'sizeColumnsToFit', finished: true, columns: columns.map(handle) });
+        emit('gridSizeChanged');
+        flush();
+      },
       widths: () => Object.fromEntries(columns.map((c) => [c.id, { width: c.width, pinned: c.pinned }])),
     };
   }
@@ -241,6 +253,10 @@ describe('the width road', () => {
     const travelled = grid(road[0]!);
     for (const width of road.slice(1)) travelled.resize(width);
     expect(travelled.widths()).toEqual(fresh);
+  });
+
+  it('asks nothing of a grid destroyed while its last events are on their way', () => {
+    for (const width of [390, 1280]) expect(() => grid(width).destroy()).not.toThrow();
   });
 
   it('a column sized to its content after the fitting is fitted again, as if sized before', () => {

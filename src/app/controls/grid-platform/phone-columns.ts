@@ -268,7 +268,13 @@ export function followPhoneWidths(
     if (frame === undefined) frame = requestAnimationFrame(fit);
   };
   const resized = (event: ColumnResizedEvent) => {
-    if (event.finished === false || event.source === 'api' || event.source === 'uiColumnResized') return;
+    if (
+      api.isDestroyed() ||
+      event.finished === false ||
+      event.source === 'api' ||
+      event.source === 'uiColumnResized'
+    )
+      return;
     // A fitting to the grid's width never becomes a column's own width, whichever road asked for it.
     if (event.source === 'sizeColumnsToFit')
       note('fit', event.columns ? new Set(event.columns.map((column) => column.getColId())) : undefined);
