@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
 import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
 import { expectDrawn } from './support/drawn';
@@ -13,6 +14,7 @@ import { expectDrawn } from './support/drawn';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
+const TABLET = { width: 800, height: 1024 };
 
 /** Each drawn header's column id and drawn width, once the grid has set its widths for its width now. */
 async function drawnWidths(grid: Locator): Promise<Record<string, number>> {
@@ -128,5 +130,35 @@ test.describe('at 390 × 844', () => {
     const grid = () => page.locator('.grading-main qdl-data-grid').first();
     const firstCell = () => page.locator('.grading-main .ag-row[row-index="0"] .ag-cell[col-id="student"]');
     await roundTrip(page, grid, firstCell, 'grading by question');
+  });
+});
+
+test.describe('at 1280 × 800', () => {
+  test.use({ viewport: DESKTOP });
+
+  test('My case logs: a desktop window narrowed to a tablet’s 800 px has the widths of a fresh load at 800', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    await new Shell(page).pickMenuEntry('Courses', 'My case logs');
+    await expect(page).toHaveURL(/\/hourvane\/case-logs$/);
+    const grid = () => page.locator('case-logs qdl-data-grid').first();
+    const firstCell = () => page.locator('case-logs .ag-row[row-index="0"] .ag-cell').first();
+    await expect(firstCell()).toBeVisible({ timeout: 20_000 });
+    const desktop = await drawnWidths(grid());
+    await page.setViewportSize(TABLET);
+    const narrowed = await drawnWidths(grid());
+    await expectDrawn(firstCell(), { name: 'My case logs: the first row’s first cell, narrowed to 800 px' });
+    await expectAccessible(page, { screen: 'My case logs narrowed to 800 px' });
+
+    await page.reload();
+    await expect(firstCell()).toBeVisible({ timeout: 20_000 });
+    const fresh = await drawnWidths(grid());
+    expect(
+      differing(narrowed, fresh),
+      `My case logs: 1280 → 800 ${JSON.stringify({ desktop, narrowed, fresh })}`,
+    ).toEqual([]);
   });
 });

@@ -134,8 +134,13 @@ describe('the width road', () => {
     { id: 'actions', width: 117, pinned: 'right', fixed: true, header: '' },
   ];
   const FIT_FROM = 1024;
+  /**
+   * When a listing asks for the fitting: `wide`, on a grid at least 1,024 px wide; `room`, whenever
+   * its columns' drawn widths leave room in the grid.
+   */
+  type Fits = 'wide' | 'room';
 
-  function grid(width: number, actions = 117) {
+  function grid(width: number, actions = 117, fits: Fits = 'wide') {
     const columns = DEFINED.map((c) => ({ ...c, width: c.id === 'actions' ? actions : c.width }));
     const listeners = new Map<string, Set<(event: Record<string, unknown>) => void>>();
     const emit = (type: string, event: Record<string, unknown> = {}) =>
@@ -147,8 +152,13 @@ describe('the width road', () => {
       getActualWidth: () => c.width,
       getPinned: () => c.pinned,
     });
+    const options: Record<string, unknown> = {};
+    /** Each column state written: with the grid's column animation on or not, and for how many columns. */
+    const writes: { animated: boolean; columns: number }[] = [];
     const api = {
       isDestroyed: () => destroyed,
+      getGridOption: (key: string) => options[key],
+      setGridOption: (key: string, value: unknown) => (options[key] = value),
       getColumnState: () =>
         columns.map((c) => ({ colId: c.id, width: c.width, pinned: c.pinned, flex: null })),
       // The grid warns of a call once it is destroyed.
@@ -159,6 +169,7 @@ describe('the width road', () => {
       getDisplayNameForColumn: (column: { getColId(): string }) =>
         columns.find((c) => c.id === column.getColId())!.header,
       applyColumnState: ({ state }: { state: { colId: string; width?: number; pinned?: Pinned }[] }) => {
+        writes.push({ animated: !options['suppressColumnMoveAnimation'], columns: state.length });
         for (const s of state) {
           const c = columns.find((each) => each.id === s.colId)!;
           if (s.width !== undefined) c.width = s.width;
@@ -207,7 +218,8 @@ describe('the width road', () => {
     screen(width);
     const road = followPhoneWidths(api as unknown as GridApi, host);
     const listingFits = () => {
-      if (room >= FIT_FROM) road.sizeColumnsToFit();
+      const drawn = columns.reduce((sum, c) => sum + c.width, 0);
+      if (fits === 'wide' ? room >= FIT_FROM : drawn <= room) road.sizeColumnsToFit();
     };
     flush();
     listingFits();
@@ -232,6 +244,7 @@ describe('the width road', () => {
         emit('gridSizeChanged');
         flush();
       },
+      writes,
       widths: () => Object.fromEntries(columns.map((c) => [c.id, { width: c.width, pinned: c.pinned }])),
     };
   }
@@ -241,18 +254,32 @@ describe('the width road', () => {
     document.body.innerHTML = '';
   });
 
-  it.each([
+  it.each<{ road: number[]; at: number; fits?: Fits }>([
     { road: [390, 1280, 390], at: 390 },
     { road: [1280, 390], at: 390 },
     { road: [390, 1280, 390, 1280, 390], at: 390 },
     { road: [390, 1280], at: 1280 },
     { road: [1280, 390, 1280], at: 1280 },
     { road: [390, 1280, 1100, 1280], at: 1280 },
-  ])('$road: the widths of a fresh load at $at', ({ road, at }) => {
-    const fresh = grid(at).widths();
-    const travelled = grid(road[0]!);
+    // A tablet's width after a desktop's: the fitting made for the desktop goes.
+    { road: [1280, 800], at: 800 },
+    { road: [390, 1280, 800], at: 800 },
+    { road: [1280, 800, 1280], at: 1280 },
+    { road: [1280, 800], at: 800, fits: 'room' },
+    { road: [1280, 1100], at: 1100, fits: 'room' },
+    { road: [390, 1280, 800, 390], at: 390, fits: 'room' },
+  ])('$road: the widths of a fresh load at $at (fitted: $fits)', ({ road, at, fits = 'wide' }) => {
+    const fresh = grid(at, 117, fits).widths();
+    const travelled = grid(road[0]!, 117, fits);
     for (const width of road.slice(1)) travelled.resize(width);
     expect(travelled.widths()).toEqual(fresh);
+  });
+
+  it('writes widths without the column animation, and only for columns whose widths differ', () => {
+    const travelled = grid(390);
+    for (const width of [1280, 800, 390, 1280]) travelled.resize(width);
+    expect(travelled.writes.length).toBeGreaterThan(0);
+    expect(travelled.writes.filter((write) => write.animated || !write.columns)).toEqual([]);
   });
 
   it('asks nothing of a grid destroyed while its last events are on their way', () => {

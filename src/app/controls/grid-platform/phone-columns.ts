@@ -185,6 +185,34 @@ export function followPhoneWidths(
     }
     return states;
   };
+  /**
+   * Writes widths and sides without the grid's column animation: a column state written opens the
+   * animation's window, and while it is open the grid holds back what follows a change of its rows
+   * (its scrollbars shown for the rows just loaded, and with them the next block's request).
+   */
+  const quietly = (write: () => void) => {
+    const animated = !api.getGridOption('suppressColumnMoveAnimation');
+    if (animated) api.setGridOption('suppressColumnMoveAnimation', true);
+    try {
+      write();
+    } finally {
+      if (animated && !api.isDestroyed()) api.setGridOption('suppressColumnMoveAnimation', false);
+    }
+  };
+  /** Sets the columns' widths and sides that differ from those drawn (a state drawn already is not written). */
+  const apply = (states: ColumnState[]) => {
+    const drawn = new Map(api.getAllDisplayedColumns().map((column) => [column.getColId(), column]));
+    const differ = states.filter((state) => {
+      const column = drawn.get(state.colId);
+      return (
+        !column ||
+        column.getActualWidth() !== state.width ||
+        pinnedOf(column) !== (state.pinned ?? null) ||
+        !!state.flex
+      );
+    });
+    if (differ.length) quietly(() => api.applyColumnState({ state: differ }));
+  };
   /** Puts back each column's own width and side where this road (by `by`, or either) changed them. */
   const restore = (by?: Given['by']) => {
     const back: ColumnState[] = [];
@@ -193,7 +221,7 @@ export function followPhoneWidths(
       if (state && (!by || last.by === by)) back.push(state);
       if (!by || last.by === by) given.delete(id);
     }
-    if (back.length) api.applyColumnState({ state: back });
+    apply(back);
   };
   /** Notes what the grid made of this road's widths (a column's own least or most width holds). */
   const note = (by: Given['by'], ids?: Set<string>) => {
@@ -201,19 +229,42 @@ export function followPhoneWidths(
       if (!ids || ids.has(column.getColId()))
         given.set(column.getColId(), { width: column.getActualWidth(), pinned: pinnedOf(column), by });
   };
+  /** Each column's readable width by its id and header, once measured in its own cells' and header's fonts. */
+  const readables = new Map<string, number>();
+  /**
+   * The narrowest a column is readable: its header's longest word in its header's font, and ten
+   * characters in its cells' font. Measured once from the column's own header and cells, so that
+   * whatever else is drawn (a column pinned or not, rows scrolled away, the rows stacked) never
+   * changes it; until both are drawn, from the grid's first cell and header.
+   */
+  const readableOf = (id: string, name: string, cell: HTMLElement | null, header: HTMLElement | null) => {
+    const key = `${id}\n${name}`;
+    const known = readables.get(key);
+    if (known !== undefined) return known;
+    const ownHeader =
+      Array.from(host.querySelectorAll<HTMLElement>(`.ag-header-cell[col-id="${CSS.escape(id)}"]`)).find(
+        mine,
+      ) ?? null;
+    const ownCell = cell?.getAttribute('col-id') === id ? cell : null;
+    const readable = Math.max(
+      textWidth(ownHeader ?? header, longestWord(name)) + HEADER_MARKS,
+      textWidth(ownCell ?? cell, '0'.repeat(READABLE_CHARACTERS)),
+    );
+    if (ownHeader && ownCell) readables.set(key, readable);
+    return readable;
+  };
   const layOut = () => {
     const states = reconcile();
     const viewport = Array.from(host.querySelectorAll<HTMLElement>('.ag-grid-viewport')).find(mine);
     if (!viewport || viewport.clientWidth <= 0) return;
     const cell = Array.from(host.querySelectorAll<HTMLElement>('.ag-row .ag-cell')).find(mine) ?? null;
     const header = Array.from(host.querySelectorAll<HTMLElement>('.ag-header-cell')).find(mine) ?? null;
-    const content = textWidth(cell, '0'.repeat(READABLE_CHARACTERS));
     const columns: ColumnMeasure[] = api.getAllDisplayedColumns().map((column) => {
       const id = column.getColId();
       const cells = Array.from(
         host.querySelectorAll<HTMLElement>(`.ag-row .ag-cell[col-id="${CSS.escape(id)}"]`),
-      );
-      const kind = CONTROL_IDS.has(id) || (controlsOnly(cells.filter(mine)) ?? kinds.get(id) ?? false);
+      ).filter(mine);
+      const kind = CONTROL_IDS.has(id) || (controlsOnly(cells) ?? kinds.get(id) ?? false);
       kinds.set(id, kind);
       const name = api.getDisplayNameForColumn(column, 'header') ?? '';
       const ownState = own.get(id);
@@ -221,7 +272,7 @@ export function followPhoneWidths(
         id,
         width: ownState?.width ?? column.getActualWidth(),
         pinned: ((ownState ? ownState.pinned : pinnedOf(column)) || null) as Pinned,
-        readable: Math.max(textWidth(header, longestWord(name)) + HEADER_MARKS, content),
+        readable: readableOf(id, name, cells[0] ?? cell, header),
         controls: kind,
       };
     });
@@ -234,7 +285,7 @@ export function followPhoneWidths(
       if (next.width !== column.getActualWidth() || next.pinned !== pinnedOf(column))
         changed.push({ colId: id, width: next.width, flex: null, pinned: next.pinned });
     }
-    if (changed.length) api.applyColumnState({ state: changed });
+    apply(changed);
     note('phone');
   };
   const fit = () => {
@@ -250,15 +301,32 @@ export function followPhoneWidths(
       // made again where a column took a width of its own since (sized to its content once drawn).
       reconcile();
       restore('phone');
-      if (moved && fitted?.at === host.clientWidth) fitNow(fitted.params);
+      if (fitted && fitted.at !== host.clientWidth) unfit();
+      else if (moved && fitted) fitNow(fitted.params);
     }
     settledAt();
+  };
+  /** A fitting made for another grid width goes: each column's own width and side come back. */
+  const unfit = () => {
+    reconcile();
+    restore('fit');
+    fitted = undefined;
+  };
+  /**
+   * The grid's size changed: a fitting made for the width before goes at once, before the listing
+   * hears of the change (the grid calls its own listeners first) and decides whether to fit again
+   * from the columns' own widths. On a phone the phone layout starts from them anyway.
+   */
+  const sized = () => {
+    if (api.isDestroyed()) return;
+    if (fitted && fitted.at !== host.clientWidth && !onPhone()) unfit();
+    schedule();
   };
   /** Fits the columns to the grid's width from their own widths and sides. */
   const fitNow = (params: Parameters<GridApi['sizeColumnsToFit']>[0]) => {
     reconcile();
     restore();
-    api.sizeColumnsToFit(params);
+    quietly(() => api.sizeColumnsToFit(params));
     note('fit');
     fitted = { at: host.clientWidth, params };
   };
@@ -280,13 +348,9 @@ export function followPhoneWidths(
       note('fit', event.columns ? new Set(event.columns.map((column) => column.getColId())) : undefined);
     schedule();
   };
-  const events = [
-    'firstDataRendered',
-    'rowDataUpdated',
-    'gridSizeChanged',
-    'displayedColumnsChanged',
-  ] as const;
+  const events = ['firstDataRendered', 'rowDataUpdated', 'displayedColumnsChanged'] as const;
   for (const type of events) api.addEventListener(type, schedule);
+  api.addEventListener('gridSizeChanged', sized);
   api.addEventListener('columnResized', resized);
   // The screen's width crossing the phone's edge, where the grid's own size stays (a zoom).
   const media =
@@ -301,6 +365,7 @@ export function followPhoneWidths(
       media?.removeEventListener('change', schedule);
       if (api.isDestroyed()) return;
       for (const type of events) api.removeEventListener(type, schedule);
+      api.removeEventListener('gridSizeChanged', sized);
       api.removeEventListener('columnResized', resized);
     },
     sizeColumnsToFit: (params) => {
