@@ -176,8 +176,13 @@ export function followPhoneWidths(
       const state = states.get(id);
       const last = given.get(id);
       if (!state) continue;
+      const before = own.get(id);
+      // A flexed column's width is its share of the room the grid has now, never a width of its own.
+      if (state.flex && before?.flex === state.flex && before.pinned === (state.pinned ?? null)) {
+        given.delete(id);
+        continue;
+      }
       if (!last || last.width !== column.getActualWidth() || last.pinned !== pinnedOf(column)) {
-        const before = own.get(id);
         if (before?.width !== state.width || before?.pinned !== (state.pinned ?? null)) moved = true;
         own.set(id, layoutOf(state));
         given.delete(id);
