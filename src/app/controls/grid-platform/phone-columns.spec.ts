@@ -125,7 +125,14 @@ describe('controlsOnly', () => {
 
 describe('the width road', () => {
   /** A grid's columns as a small stand-in of the grid's API: widths, sides, the fitting, events. */
-  type Col = { id: string; width: number; pinned: Pinned; fixed?: boolean; header: string };
+  type Col = {
+    id: string;
+    width: number;
+    pinned: Pinned;
+    fixed?: boolean;
+    header: string;
+    flex?: number | null;
+  };
   const DEFINED: Col[] = [
     { id: 'date', width: 120, pinned: null, header: 'Date' },
     { id: 'course', width: 150, pinned: null, header: 'Course' },
@@ -140,8 +147,18 @@ describe('the width road', () => {
    */
   type Fits = 'wide' | 'room';
 
-  function grid(width: number, actions = 117, fits: Fits = 'wide') {
-    const columns = DEFINED.map((c) => ({ ...c, width: c.id === 'actions' ? actions : c.width }));
+  function grid(width: number, actions = 117, fits: Fits = 'wide', flexed: string[] = []) {
+    const columns: Col[] = DEFINED.map((c) => ({
+      ...c,
+      width: c.id === 'actions' ? actions : c.width,
+      flex: flexed.includes(c.id) ? 1 : null,
+    }));
+    /** Flexed columns share the room the other columns leave, whatever width they were given. */
+    const flexNow = () => {
+      const shared = columns.filter((c) => c.flex);
+      const left = room - columns.filter((c) => !c.flex).reduce((sum, c) => sum + c.width, 0);
+      for (const c of shared) c.width = Math.max(50, Math.floor(left / shared.length));
+    };
     const listeners = new Map<string, Set<(event: Record<string, unknown>) => void>>();
     const emit = (type: string, event: Record<string, unknown> = {}) =>
       listeners.get(type)?.forEach((l) => l(event));
@@ -160,7 +177,7 @@ describe('the width road', () => {
       getGridOption: (key: string) => options[key],
       setGridOption: (key: string, value: unknown) => (options[key] = value),
       getColumnState: () =>
-        columns.map((c) => ({ colId: c.id, width: c.width, pinned: c.pinned, flex: null })),
+        columns.map((c) => ({ colId: c.id, width: c.width, pinned: c.pinned, flex: c.flex ?? null })),
       // The grid warns of a call once it is destroyed.
       getAllDisplayedColumns: () => {
         if (destroyed) throw new Error('getAllDisplayedColumns on a destroyed grid');
@@ -168,18 +185,24 @@ describe('the width road', () => {
       },
       getDisplayNameForColumn: (column: { getColId(): string }) =>
         columns.find((c) => c.id === column.getColId())!.header,
-      applyColumnState: ({ state }: { state: { colId: string; width?: number; pinned?: Pinned }[] }) => {
+      applyColumnState: ({
+        state,
+      }: {
+        state: { colId: string; width?: number; pinned?: Pinned; flex?: number | null }[];
+      }) => {
         writes.push({ animated: !options['suppressColumnMoveAnimation'], columns: state.length });
         for (const s of state) {
           const c = columns.find((each) => each.id === s.colId)!;
           if (s.width !== undefined) c.width = s.width;
           if (s.pinned !== undefined) c.pinned = s.pinned ?? null;
+          if (s.flex !== undefined) c.flex = s.flex;
         }
+        flexNow();
       },
       // Spreads the room over the columns that take part, in proportion to their widths now.
       sizeColumnsToFit: () => {
-        const free = columns.filter((c) => !c.fixed);
-        const left = room - columns.filter((c) => c.fixed).reduce((sum, c) => sum + c.width, 0);
+        const free = columns.filter((c) => !c.fixed && !c.flex);
+        const left = room - columns.filter((c) => c.fixed || c.flex).reduce((sum, c) => sum + c.width, 0);
         const sum = free.reduce((total, c) => total + c.width, 0);
         for (const c of free) c.width = Math.floor((c.width * left) / sum);
         emit('columnResized', { source: 'sizeColumnsToFit', finished: true, columns: free.map(handle) });
@@ -208,6 +231,7 @@ describe('the width road', () => {
     /** The screen at a width: the grid's size follows, and the listing fits on a desktop's width. */
     const screen = (to: number) => {
       room = to - 2;
+      flexNow();
       vi.stubGlobal('matchMedia', (query: string) => ({
         matches: to <= parseFloat(/max-width:\s*([\d.]+)/.exec(query)![1]),
         addEventListener: () => undefined,
@@ -254,7 +278,7 @@ describe('the width road', () => {
     document.body.innerHTML = '';
   });
 
-  it.each<{ road: number[]; at: number; fits?: Fits }>([
+  it.each<{ road: number[]; at: number; fits?: Fits; flexed?: string[] }>([
     { road: [390, 1280, 390], at: 390 },
     { road: [1280, 390], at: 390 },
     { road: [390, 1280, 390, 1280, 390], at: 390 },
@@ -268,12 +292,19 @@ describe('the width road', () => {
     { road: [1280, 800], at: 800, fits: 'room' },
     { road: [1280, 1100], at: 1100, fits: 'room' },
     { road: [390, 1280, 800, 390], at: 390, fits: 'room' },
-  ])('$road: the widths of a fresh load at $at (fitted: $fits)', ({ road, at, fits = 'wide' }) => {
-    const fresh = grid(at, 117, fits).widths();
-    const travelled = grid(road[0]!, 117, fits);
-    for (const width of road.slice(1)) travelled.resize(width);
-    expect(travelled.widths()).toEqual(fresh);
-  });
+    // Columns that share the room: their shares at another width are never their own widths.
+    { road: [390, 1280, 390], at: 390, fits: 'room', flexed: ['course', 'site'] },
+    { road: [1280, 390], at: 390, fits: 'room', flexed: ['course', 'site'] },
+    { road: [390, 1280, 390], at: 390, flexed: ['course'] },
+  ])(
+    '$road: the widths of a fresh load at $at (fitted: $fits, flexed: $flexed)',
+    ({ road, at, fits = 'wide', flexed = [] }) => {
+      const fresh = grid(at, 117, fits, flexed).widths();
+      const travelled = grid(road[0]!, 117, fits, flexed);
+      for (const width of road.slice(1)) travelled.resize(width);
+      expect(travelled.widths()).toEqual(fresh);
+    },
+  );
 
   it('writes widths without the column animation, and only for columns whose widths differ', () => {
     const travelled = grid(390);

@@ -264,7 +264,18 @@ export function followPhoneWidths(
     if (!viewport || viewport.clientWidth <= 0) return;
     const cell = Array.from(host.querySelectorAll<HTMLElement>('.ag-row .ag-cell')).find(mine) ?? null;
     const header = Array.from(host.querySelectorAll<HTMLElement>('.ag-header-cell')).find(mine) ?? null;
-    const columns: ColumnMeasure[] = api.getAllDisplayedColumns().map((column) => {
+    const shown = api.getAllDisplayedColumns();
+    const flexes = shown.map((column) => own.get(column.getColId())?.flex ?? 0);
+    const flexTotal = flexes.reduce((sum, flex) => sum + flex, 0);
+    const unflexed = shown.reduce(
+      (sum, column, at) =>
+        flexes[at] ? sum : sum + (own.get(column.getColId())?.width ?? column.getActualWidth()),
+      0,
+    );
+    /** A flexed column's own width at this grid's width: its share of the room the others leave. */
+    const share = (flex: number) =>
+      Math.max(0, Math.floor(((viewport.clientWidth - unflexed) * flex) / flexTotal));
+    const columns: ColumnMeasure[] = shown.map((column) => {
       const id = column.getColId();
       const cells = Array.from(
         host.querySelectorAll<HTMLElement>(`.ag-row .ag-cell[col-id="${CSS.escape(id)}"]`),
@@ -275,7 +286,7 @@ export function followPhoneWidths(
       const ownState = own.get(id);
       return {
         id,
-        width: ownState?.width ?? column.getActualWidth(),
+        width: ownState?.flex ? share(ownState.flex) : (ownState?.width ?? column.getActualWidth()),
         pinned: ((ownState ? ownState.pinned : pinnedOf(column)) || null) as Pinned,
         readable: readableOf(id, name, cells[0] ?? cell, header),
         controls: kind,
