@@ -7,13 +7,21 @@ import { sweepGrids } from './support/grid-sweep';
 // reason, at a phone's width, at a desktop's, and after a resize between them. The host page draws
 // the grids in the order of `GRIDS`; the sweep names a grid by its place on the page.
 
-const GRIDS = ['sound', 'headerless', 'planted-off-screen', 'planted-covered', 'planted-header'] as const;
+const GRIDS = [
+  'sound',
+  'headerless',
+  'planted-off-screen',
+  'planted-covered',
+  'planted-stale-widths',
+  'planted-header',
+] as const;
 /** What the sweep must say of each grid: nothing for those drawn soundly. */
 const FAILS: Record<(typeof GRIDS)[number], RegExp | null> = {
   sound: null,
   headerless: null,
   'planted-off-screen': /its first cell \(title\) is what its middle shows|first cell is drawn/,
   'planted-covered': /no pinned column over its first cell \(title\)/,
+  'planted-stale-widths': /back at \d+ px its columns are as wide as when loaded at it: status /,
   'planted-header': /its Tab stop is drawn: .* × 0 px, in a header/,
 };
 const PHONE = { width: 390, height: 844 };
@@ -33,18 +41,18 @@ for (const [size, other] of [
     await expectDrawn(page.locator('#sound qdl-data-grid'), { name: 'the sound grid' });
     await expectAccessible(page, { screen: `the grid sweep host at ${size.width} px` });
     const findings: string[] = [];
-    await sweepGrids(page, 'the grid sweep host', { resizeTo: other, findings });
+    await sweepGrids(page, 'the grid sweep host', { resizeTo: other, findings, backToLoaded: true });
     for (const [at, id] of GRIDS.entries()) {
       const own = findings.filter((finding) => finding.startsWith(`grid ${at + 1} of `));
       const fails = FAILS[id];
       if (!fails) expect(own, `what the sweep says of the grid "${id}"`).toEqual([]);
       else {
-        // At the first size and again after the resize.
+        // At the first size and again after the resize; the widths once, back at the first size.
         const said = own.filter((finding) => fails.test(finding));
         expect(
           said.length,
           `the sweep names the planted grid "${id}" (it said ${JSON.stringify(own)})`,
-        ).toBeGreaterThanOrEqual(2);
+        ).toBeGreaterThanOrEqual(id === 'planted-stale-widths' ? 1 : 2);
       }
     }
   });

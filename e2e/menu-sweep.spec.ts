@@ -385,6 +385,7 @@ for (const { user, headers } of SWEEP)
               await checkDrawn(page, `${user.username}${at}: ${header.name}`);
               await sweepGrids(page, `${user.username}${at}: ${header.name}`, {
                 resizeTo: otherSize(user.username, size),
+                backToLoaded: true,
               });
               await sweepWindows(page, `${user.username}${at}: ${header.name}`, header.name);
               checkWindowFaults(`${user.username}${at}: ${header.name}`, faults);
@@ -411,7 +412,10 @@ for (const { user, headers } of SWEEP)
                 await openEntry(page, header.name, index, entry?.link ?? '');
                 await checkState(page, screen, faults);
                 await checkDrawn(page, screen);
-                await sweepGrids(page, screen, { resizeTo: otherSize(user.username, size) });
+                await sweepGrids(page, screen, {
+                  resizeTo: otherSize(user.username, size),
+                  backToLoaded: true,
+                });
                 await sweepWindows(page, screen, name);
                 await closeWindows(page);
                 checkWindowFaults(screen, faults);

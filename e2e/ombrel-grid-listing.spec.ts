@@ -278,9 +278,19 @@ test.describe('the notifications grid', () => {
   }) => {
     const listing = new GridListingPage(page);
     const faults = consoleFaults(page);
-    const mine = (body: Record<string, any>) => body?.['type'] === 'notifications';
+    // The blocks this page asks for (another page signed in as ann may load the same grid meanwhile).
+    const starts: unknown[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/lapi/rpc/ombrel/execute')) return;
+      const body = request.postDataJSON() as {
+        method?: string;
+        type?: string;
+        params?: { start?: number };
+      } | null;
+      if (body?.['method'] === 'loadList' && body['type'] === 'notifications')
+        starts.push(body['params']?.['start']);
+    });
     await listing.signIn('ann');
-    const before = (await listing.screenCalls('loadList', mine)).length;
     await page
       .getByRole('button', { name: /unread notifications|Notifications/ })
       .first()
@@ -288,8 +298,7 @@ test.describe('the notifications grid', () => {
     await expect(listing.rowCount).toHaveText('Showing 50 of 240 records', { timeout: 15_000 });
     await listing.scroll('end');
     await expect(listing.rowCount).toHaveText('Showing 100 of 240 records');
-    const loads = (await listing.screenCalls('loadList', mine)).slice(before);
-    expect(loads.map((c) => c['start'])).toEqual([0, 50]);
+    expect(starts).toEqual([0, 50]);
 
     await listing.scroll('top');
     await listing.checkbox(0).check();

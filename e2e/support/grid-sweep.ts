@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { contrast } from './contrast';
 import { expectDrawn } from './drawn';
+import { settledWidths, widthsOff } from './grid-widths';
 
 /**
  * Every grid of the screen now shown, as a user of a phone or a desktop meets it: the first row's
@@ -390,16 +391,20 @@ async function settled(page: Page, args: { mark: string; index: number }): Promi
 /**
  * Sweeps every grid of the screen now shown; answers what it found, for the run's record. With
  * `resizeTo`, the screen is then made that size and swept again (a grid must follow the width
- * both ways), and set back. With `findings`, failures are listed there instead of failing the test.
+ * both ways), and set back; with `backToLoaded` too, each grid's columns back at the first size
+ * must be as wide as the screen drew them when loaded at it. With `findings`, failures are listed
+ * there instead of failing the test.
  */
 export async function sweepGrids(
   page: Page,
   screen: string,
-  options: { resizeTo?: { width: number; height: number }; findings?: string[] } = {},
+  options: { resizeTo?: { width: number; height: number }; findings?: string[]; backToLoaded?: boolean } = {},
 ): Promise<SweptGrid[]> {
   const swept = await sweepAtSize(page, screen, options.findings);
   const size = page.viewportSize();
   if (!options.resizeTo || !swept.length || !size) return swept;
+  // The columns' drawn widths as the screen was loaded at this size: the widths back at it must match.
+  const loaded = options.backToLoaded ? await settledWidths(page, GRID_MARK, true) : {};
   await page.setViewportSize(options.resizeTo);
   try {
     const resized = `${screen}, resized to ${options.resizeTo.width} × ${options.resizeTo.height}`;
@@ -410,6 +415,14 @@ export async function sweepGrids(
     // two after the resize they still stand as at the other size.
     const count = await page.evaluate(markGrids, GRID_MARK);
     for (let index = 0; index < count; index++) await settled(page, { mark: GRID_MARK, index });
+    const back = options.backToLoaded ? await settledWidths(page, GRID_MARK) : {};
+    for (const [index, off] of widthsOff(loaded, back))
+      report(
+        options.findings,
+        false,
+        `grid ${index + 1} of "${screen}": back at ${size.width} px its columns are as wide as when loaded at it`,
+        off,
+      );
   }
 }
 

@@ -42,9 +42,10 @@ const CONTENT: ColDef<Visit>[] = [
 ];
 
 /**
- * Grids for the grid sweep: a sound one and one drawn with no header (each must pass), and three
+ * Grids for the grid sweep: a sound one and one drawn with no header (each must pass), and four
  * planted wrong ones (each must fail it, naming what is wrong): content moved off the screen, a
- * pinned column standing over the first cell, and a Tab stop on a header drawn 0 px high.
+ * pinned column standing over the first cell, a column that keeps a width from each resize, and a
+ * Tab stop on a header drawn 0 px high.
  */
 @Component({
   imports: [QdlDataGridComponent],
@@ -128,6 +129,20 @@ export class GridSweepHostComponent {
         ...CONTENT,
       ],
       options: { getRowId: (p) => String(p.data.id), suppressCellFocus: true },
+    },
+    {
+      id: 'planted-stale-widths',
+      title: 'Planted: a column that keeps a width of its own from each resize',
+      columns: CONTENT,
+      options: {
+        getRowId: (p) => String(p.data.id),
+        suppressCellFocus: true,
+        // Each change of the grid's size widens a column, as widths kept from another width.
+        onGridSizeChanged: (event) => {
+          const status = event.api.getColumn('status');
+          if (status) event.api.setColumnWidths([{ key: 'status', newWidth: status.getActualWidth() + 60 }]);
+        },
+      },
     },
     {
       id: 'planted-header',

@@ -104,6 +104,8 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   /** Shows the mixed groups on the grid's boxes; the grid component provides it. */
   drawMixed: (mixed: ReadonlySet<string>) => void = () => undefined;
   mixedGroups: ReadonlySet<string> = new Set();
+  /** Fits the columns to the grid's width; the grid component routes it through its width road. */
+  fitColumns: ((params?: Parameters<GridApi['sizeColumnsToFit']>[0]) => void) | null = null;
   /** Copies text through the app's clipboard call; the grid component provides it. */
   copyText: (text: string) => void = () => undefined;
 
@@ -385,6 +387,8 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         if (source) api.setGridOption('datasource', this.blockSource(source));
         else api.purgeInfiniteCache();
       },
+      sizeColumnsToFit: (params?: Parameters<GridApi['sizeColumnsToFit']>[0]) =>
+        this.fitColumns ? this.fitColumns(params) : api.sizeColumnsToFit(params),
       expandAll: () => setAll(true),
       collapseAll: () => setAll(false),
       setRowNodeExpanded: (node: IRowNode, open: boolean) => this.toggle(node, open),

@@ -38,7 +38,7 @@ import { GridKeyboard } from './grid-keyboard';
 import { CutTextTipsDirective } from './cut-text-tips';
 import { ShortTextPipe } from '../pipes/short-text.pipe';
 import { followKeyedFocus } from './keyed-focus';
-import { followPhoneWidths } from './phone-columns';
+import { followPhoneWidths, type WidthRoad } from './phone-columns';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -229,7 +229,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   private panelDrag: GroupPanelDrag | undefined;
   private stopNaming: () => void = () => undefined;
   private stopKeyed: () => void = () => undefined;
-  private stopPhone: () => void = () => undefined;
+  private widths: WidthRoad = { stop: () => undefined, sizeColumnsToFit: () => undefined };
   private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private keyboard: GridKeyboard | undefined;
 
@@ -398,10 +398,13 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
       onGridReady: (event) => {
         ownReady?.(event);
         this.platformApi = event.api;
-        this.stopPhone();
-        this.stopPhone = this.zone.runOutsideAngular(() =>
-          followPhoneWidths(event.api, this.hostElement, (phone) => this.stackRows(phone)),
+        this.widths.stop();
+        const raw = this.layer.raw as GridApi;
+        this.widths = this.zone.runOutsideAngular(() =>
+          followPhoneWidths(raw, this.hostElement, (phone) => this.stackRows(phone)),
         );
+        // Every fitting of the columns to the grid's width goes by the width road.
+        this.layer.fitColumns = (params) => this.widths.sizeColumnsToFit(params);
         this.gridReady.emit(event.api);
         this.changes.markForCheck();
       },
@@ -424,7 +427,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.panelDrag?.destroy();
     this.stopNaming();
     this.stopKeyed();
-    this.stopPhone();
+    this.widths.stop();
     this.layer.destroy();
   }
 }
