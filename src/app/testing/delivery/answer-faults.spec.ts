@@ -166,6 +166,11 @@ describe('answers are never lost', () => {
   ];
 
   describe.each<Setting>(['offline store', 'journal'])('with the %s', (setting) => {
+    // A failed upload's log goes to the object store through its client, a large module the app
+    // fetches on its first such upload. It is loaded here once, so that its first load on a busy
+    // machine is not timed as part of the first case.
+    beforeAll(() => import('@aws-sdk/client-s3'), 120_000);
+
     it.each(faults)(
       '%s: an HTTP error that keeps everything; the next upload carries all, each row once',
       async (_case, fault, goOffline) => {
