@@ -60,6 +60,12 @@ export function widthsOff(
   for (const [index, widths] of Object.entries(loaded)) {
     const now = back[index];
     if (!now) continue;
+    // A grid that never marks its widths set for its width has widths nobody can compare.
+    const unset = [widths, now].some((read) => 'unset' in read);
+    if (unset) {
+      found.push([Number(index), 'the grid never marked its widths set for its width (data-widths-at)']);
+      continue;
+    }
     const ids = [...new Set([...Object.keys(widths), ...Object.keys(now)])];
     const off = ids.filter((id) => !(Math.abs((widths[id] ?? -99) - (now[id] ?? 99)) <= 2));
     if (off.length)

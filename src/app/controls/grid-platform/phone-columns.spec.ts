@@ -172,8 +172,12 @@ describe('the width road', () => {
     const options: Record<string, unknown> = {};
     /** Each column state written: with the grid's column animation on or not, and for how many columns. */
     const writes: { animated: boolean; columns: number }[] = [];
+    /** The rows the grid shows (none, unless a case gives some). */
+    let rows = 0;
     const api = {
       isDestroyed: () => destroyed,
+      getDisplayedRowCount: () => rows,
+      getRenderedNodes: () => [],
       getGridOption: (key: string) => options[key],
       setGridOption: (key: string, value: unknown) => (options[key] = value),
       getColumnState: () =>
@@ -261,6 +265,17 @@ describe('the width road', () => {
         emit('columnResized', { source: 'autosizeColumns', finished: true });
         flush();
       },
+      /** Rows given to the grid: the model has them at once, their cells are drawn a frame later. */
+      giveRows(count: number) {
+        rows = count;
+        emit('rowDataUpdated');
+      },
+      /** A frame passes, and with it what the grid does in it (`firstDataRendered` among them). */
+      frame(...events: string[]) {
+        for (const type of events) emit(type);
+        flush();
+      },
+      mark: () => host.getAttribute('data-widths-at'),
       /** The grid destroyed while its last events are still on their way. */
       destroy() {
         destroyed = true;
@@ -311,6 +326,24 @@ describe('the width road', () => {
     for (const width of [1280, 800, 390, 1280]) travelled.resize(width);
     expect(travelled.writes.length).toBeGreaterThan(0);
     expect(travelled.writes.filter((write) => write.animated || !write.columns)).toEqual([]);
+  });
+
+  it('marks the width its columns are set for only once the rows they are measured by are drawn', () => {
+    const grid800 = grid(800);
+    // A grid with no rows has its widths: nothing is left to measure.
+    expect(grid800.mark()).toBe('798');
+    // Rows given: the mark goes at once, and stays off until the grid has drawn its first rows.
+    grid800.giveRows(3);
+    expect(grid800.mark()).toBeNull();
+    grid800.frame();
+    expect(grid800.mark()).toBeNull();
+    grid800.frame('firstDataRendered');
+    expect(grid800.mark()).toBe('798');
+    // Later rows take the mark off until their frame has set the widths again.
+    grid800.giveRows(5);
+    expect(grid800.mark()).toBeNull();
+    grid800.frame();
+    expect(grid800.mark()).toBe('798');
   });
 
   it('asks nothing of a grid destroyed while its last events are on their way', () => {

@@ -346,8 +346,30 @@ export function followPhoneWidths(
     note('fit');
     fitted = { at: host.clientWidth, params };
   };
-  /** Marks the host with the width its columns were last set for (tests wait on it). */
-  const settledAt = () => host.setAttribute(WIDTHS_MARK, String(host.clientWidth));
+  /**
+   * Whether the grid has drawn its first rows (a listing sizes its columns to their cells then); a
+   * grid given its rows with its settings may have drawn them before its width road starts.
+   */
+  let rowsDrawn = api.getRenderedNodes().length > 0;
+  /**
+   * Marks the host with the width its columns were last set for (tests wait on it). Rows not yet
+   * drawn have cells not yet measured: until the first are drawn, widths set for them are not the
+   * grid's widths yet, and the mark waits.
+   */
+  const settledAt = () => {
+    if (rowsDrawn || api.getDisplayedRowCount() === 0)
+      host.setAttribute(WIDTHS_MARK, String(host.clientWidth));
+    else host.removeAttribute(WIDTHS_MARK);
+  };
+  /** New rows: the widths set before are set again for them (at the next frame) before the mark says so. */
+  const rowsChanged = () => {
+    host.removeAttribute(WIDTHS_MARK);
+    schedule();
+  };
+  const firstRowsDrawn = () => {
+    rowsDrawn = true;
+    schedule();
+  };
   const schedule = () => {
     if (frame === undefined) frame = requestAnimationFrame(fit);
   };
@@ -364,8 +386,10 @@ export function followPhoneWidths(
       note('fit', event.columns ? new Set(event.columns.map((column) => column.getColId())) : undefined);
     schedule();
   };
-  const events = ['firstDataRendered', 'rowDataUpdated', 'displayedColumnsChanged'] as const;
+  const events = ['displayedColumnsChanged'] as const;
   for (const type of events) api.addEventListener(type, schedule);
+  api.addEventListener('firstDataRendered', firstRowsDrawn);
+  api.addEventListener('rowDataUpdated', rowsChanged);
   api.addEventListener('gridSizeChanged', sized);
   api.addEventListener('columnResized', resized);
   // The screen's width crossing the phone's edge, where the grid's own size stays (a zoom).
@@ -381,6 +405,8 @@ export function followPhoneWidths(
       media?.removeEventListener('change', schedule);
       if (api.isDestroyed()) return;
       for (const type of events) api.removeEventListener(type, schedule);
+      api.removeEventListener('firstDataRendered', firstRowsDrawn);
+      api.removeEventListener('rowDataUpdated', rowsChanged);
       api.removeEventListener('gridSizeChanged', sized);
       api.removeEventListener('columnResized', resized);
     },

@@ -112,11 +112,17 @@ export class QdlSelectPopupComponent implements OnInit {
     this.owner?._attachPopup(this);
   }
 
-  /** The popover has finished opening: count the marks and draw the list. */
+  /**
+   * The popover has finished opening: count the marks and draw the list, then put the focus in the
+   * search box, so that the arrow keys pressed from it always find the options drawn.
+   */
   presented(): void {
     this.ready = true;
     this.numSelected = this.items.filter((record) => record.selected).length;
     this.refresh();
+    if (this.suppressSearch || this.host.nativeElement.contains(document.activeElement)) return;
+    this.cdr.detectChanges();
+    this.filter?.focus();
   }
 
   setItems(items: SelectItemRecord[]): void {

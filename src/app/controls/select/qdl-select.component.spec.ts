@@ -109,6 +109,26 @@ describe('QdlSelectComponent', () => {
     expect(text()).toBe('Chemistry');
   });
 
+  it('takes the arrow keys from its search box from the moment the box has the focus', async () => {
+    start();
+    const opening = host.select.popup(new MouseEvent('click'));
+    await vi.waitFor(() => expect(popovers.opened.length).toBeGreaterThan(0));
+    const popupFixture = TestBed.createComponent(QdlSelectPopupComponent);
+    Object.assign(popupFixture.componentInstance, popovers.last.options['componentProps']);
+    popupFixture.detectChanges();
+    const root = popupFixture.nativeElement as HTMLElement;
+    const search = root.querySelector<HTMLInputElement>('.qdl-select-search input')!;
+    // Until the popover has opened the list is not drawn, and the search box waits for it.
+    expect(root.querySelectorAll('.qdl-select-option')).toHaveLength(0);
+    expect(document.activeElement).not.toBe(search);
+    popupFixture.componentInstance.presented();
+    expect(document.activeElement).toBe(search);
+    search.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    expect(document.activeElement?.textContent?.trim()).toBe('Anatomy');
+    popovers.last.close(undefined);
+    await opening;
+  });
+
   it('restores the marks after a tap outside and emits only closed', async () => {
     start((h) => {
       h.multi.set(true);

@@ -163,6 +163,9 @@ export abstract class GridListingDataBase extends GridListingColumnsBase {
   firstDataRendered(_event?: unknown): void {
     this._buildCharts();
     this._calulatePrintableColumns();
+    // The columns sized before any row was drawn (the actions, the columns sized to their content)
+    // were measured without cells: they are measured now, in the frame the rows are first drawn in.
+    this._sizeColumnsToFit();
     this._later(() => {
       this._showPinned();
       this._sizeColumnsToFit();
