@@ -128,10 +128,17 @@ export class QdlDynamicSelectPopComponent implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  /** The overlay has finished opening: show the All tab. */
+  /**
+   * The overlay has finished opening: show the All tab, then put the focus in the search box (not on
+   * a phone, where it would raise the keyboard), so that nothing typed into it is written over by
+   * the list's own query.
+   */
   presented(): void {
     this.ready = true;
     this.showAll();
+    if (this.isMobile || this.host.nativeElement.contains(document.activeElement)) return;
+    this.cdr.detectChanges();
+    this.filter?.focus();
   }
 
   private showAll(): void {

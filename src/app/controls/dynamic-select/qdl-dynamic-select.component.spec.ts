@@ -90,6 +90,29 @@ describe('QdlDynamicSelectComponent', () => {
     expect(option(4)!.selected).toBe(false);
   });
 
+  it('focuses its search box only once the list has opened, so that nothing typed is written over', async () => {
+    const popping = host.select.pop();
+    await vi.waitFor(() => expect(modals.opened.length).toBeGreaterThan(0));
+    const listFixture = TestBed.createComponent(QdlDynamicSelectPopComponent);
+    const list = listFixture.componentInstance;
+    Object.assign(list, modals.last.options['componentProps']);
+    list.close = async (result?: DynamicOption[]) => modals.last.close(result);
+    listFixture.detectChanges();
+    const search = (listFixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+      '.dsp-filter input',
+    )!;
+    expect(document.activeElement).not.toBe(search);
+    list.presented();
+    expect(document.activeElement).toBe(search);
+    // Typed once it has the focus, the text stays: the list's opening is behind it.
+    search.value = 'Diaz';
+    search.dispatchEvent(new Event('input'));
+    listFixture.detectChanges();
+    expect(search.value).toBe('Diaz');
+    await list.close();
+    await popping;
+  });
+
   it('writes nothing while the form has the control disabled', async () => {
     host.control.disable();
     await openList((list) => list.onItemClicked(option(7)), 'done');
