@@ -49,8 +49,8 @@ describe('QdlDynamicSelectComponent', () => {
   const display = () =>
     (fixture.nativeElement.querySelector('.qdl-dynamic-select-values') as HTMLElement).textContent?.trim();
 
-  /** Opens the list, lets `act` click in it, and closes it with `close`. */
-  async function openList(act: (list: QdlDynamicSelectPopComponent) => void, close: 'done' | 'icon') {
+  /** Asks the select to open its list, and makes the list as the overlay does, not yet opened. */
+  async function listOnItsWay(made: (element: HTMLElement) => void = () => undefined) {
     const popping = host.select.pop();
     await vi.waitFor(() => expect(modals.opened.length).toBeGreaterThan(0));
     const listFixture = TestBed.createComponent(QdlDynamicSelectPopComponent);
@@ -58,6 +58,13 @@ describe('QdlDynamicSelectComponent', () => {
     Object.assign(list, modals.last.options['componentProps']);
     list.close = async (result?: DynamicOption[]) => modals.last.close(result);
     listFixture.detectChanges();
+    made(listFixture.nativeElement as HTMLElement);
+    return { popping, listFixture, list };
+  }
+
+  /** Opens the list, lets `act` click in it, and closes it with `close`. */
+  async function openList(act: (list: QdlDynamicSelectPopComponent) => void, close: 'done' | 'icon') {
+    const { popping, listFixture, list } = await listOnItsWay();
     list.presented();
     listFixture.detectChanges();
     act(list);
@@ -91,17 +98,12 @@ describe('QdlDynamicSelectComponent', () => {
   });
 
   it('focuses its search box only once the list has opened, so that nothing typed is written over', async () => {
-    const popping = host.select.pop();
-    await vi.waitFor(() => expect(modals.opened.length).toBeGreaterThan(0));
-    const listFixture = TestBed.createComponent(QdlDynamicSelectPopComponent);
-    const list = listFixture.componentInstance;
-    Object.assign(list, modals.last.options['componentProps']);
-    list.close = async (result?: DynamicOption[]) => modals.last.close(result);
-    listFixture.detectChanges();
-    const search = (listFixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
-      '.dsp-filter input',
-    )!;
-    expect(document.activeElement).not.toBe(search);
+    const searchOf = (element: HTMLElement) => element.querySelector<HTMLInputElement>('.dsp-filter input')!;
+    // Made, but not yet opened: the search box waits.
+    const { popping, listFixture, list } = await listOnItsWay((element) =>
+      expect(document.activeElement).not.toBe(searchOf(element)),
+    );
+    const search = searchOf(listFixture.nativeElement as HTMLElement);
     list.presented();
     expect(document.activeElement).toBe(search);
     // Typed once it has the focus, the text stays: the list's opening is behind it.
